@@ -1,0 +1,98 @@
+import * as data from "./curriculumData";
+
+/** Difficulty levels; the values are the stored names (curriculum keys, score-map keys, store keys). */
+export const LEVELS = {
+  BEGINNER: "Beginner",
+  INTERMEDIATE: "Intermediate",
+  ADVANCED: "Advanced",
+} as const;
+export type LevelName = (typeof LEVELS)[keyof typeof LEVELS];
+
+/** Topic categories, the same five at every level. */
+export const CATEGORIES = {
+  BASIC: "Basic",
+  TRAVEL: "Travel",
+  BUSINESS: "Business",
+  LEISURE: "Leisure",
+  EMERGENCIES: "Emergencies",
+} as const;
+export type CategoryName = (typeof CATEGORIES)[keyof typeof CATEGORIES];
+
+/** Level and category names in their fixed order; the stored copy and every scan follow it. */
+export const LEVEL_NAMES: readonly LevelName[] = [LEVELS.BEGINNER, LEVELS.INTERMEDIATE, LEVELS.ADVANCED];
+export const CATEGORY_NAMES: readonly CategoryName[] = [
+  CATEGORIES.BASIC,
+  CATEGORIES.TRAVEL,
+  CATEGORIES.BUSINESS,
+  CATEGORIES.LEISURE,
+  CATEGORIES.EMERGENCIES,
+];
+
+export interface WordEntry {
+  /** The English text, kept exactly as written: entries are found again by comparing it. */
+  name: string;
+  complete: boolean;
+}
+
+export interface CategoryRecord {
+  words: WordEntry[];
+  complete: boolean;
+}
+
+export type LevelRecord = Record<CategoryName, CategoryRecord>;
+export type Curriculum = Record<LevelName, LevelRecord>;
+
+/** Level → category → value; used for the point table and, by the progress book, for scores. */
+export type CategoryTable<T> = Record<LevelName, Record<CategoryName, T>>;
+
+/** The built-in English lists, level → category. */
+export const WORD_LISTS: Readonly<CategoryTable<readonly string[]>> = {
+  Beginner: {
+    Basic: data.BEGINNER_BASIC,
+    Travel: data.BEGINNER_TRAVEL,
+    Business: data.BEGINNER_BUSINESS,
+    Leisure: data.BEGINNER_LEISURE,
+    Emergencies: data.BEGINNER_EMERGENCIES,
+  },
+  Intermediate: {
+    Basic: data.INTERMEDIATE_BASIC,
+    Travel: data.INTERMEDIATE_TRAVEL,
+    Business: data.INTERMEDIATE_BUSINESS,
+    Leisure: data.INTERMEDIATE_LEISURE,
+    Emergencies: data.INTERMEDIATE_EMERGENCIES,
+  },
+  Advanced: {
+    Basic: data.ADVANCED_BASIC,
+    Travel: data.ADVANCED_TRAVEL,
+    Business: data.ADVANCED_BUSINESS,
+    Leisure: data.ADVANCED_LEISURE,
+    Emergencies: data.ADVANCED_EMERGENCIES,
+  },
+};
+
+function perCategory<T>(value: (level: LevelName, category: CategoryName) => T): CategoryTable<T> {
+  const table = {} as CategoryTable<T>;
+  for (const level of LEVEL_NAMES) {
+    const row = {} as Record<CategoryName, T>;
+    for (const category of CATEGORY_NAMES) row[category] = value(level, category);
+    table[level] = row;
+  }
+  return table;
+}
+
+/** Entries per list, counted from the data so a score can never outrun its list. */
+export const POINTS: Readonly<CategoryTable<number>> = perCategory(
+  (level, category) => WORD_LISTS[level][category].length,
+);
+
+/**
+ * A fresh copy of the built-in curriculum: every level and category in their fixed key order,
+ * every entry and category with `complete` false. Each call returns new objects, so callers may
+ * mark them complete and store them without touching the built-in data.
+ */
+export function buildCurriculum(): Curriculum {
+  return perCategory((level, category) => ({
+    words: WORD_LISTS[level][category].map((name) => ({ name, complete: false })),
+    complete: false,
+  }));
+}
