@@ -1,0 +1,55 @@
+import { LinearGradient } from "expo-linear-gradient";
+import { memo, type ReactNode } from "react";
+import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
+import Svg, { Path } from "react-native-svg";
+import { WORLD_MAP_PATH, WORLD_MAP_VIEWBOX } from "../assets/worldMapPaths";
+import { backgroundGradient, colors } from "../theme";
+
+export type GradientBackgroundProps = {
+  children?: ReactNode;
+  /** The faint world map over the gradient; on by default. */
+  showMap?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+// The map never changes: draw it once and keep it out of the screens' re-renders.
+const WorldMap = memo(function WorldMap() {
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="world-map">
+      <Svg
+        width="100%"
+        height="100%"
+        viewBox={`0 0 ${WORLD_MAP_VIEWBOX.width} ${WORLD_MAP_VIEWBOX.height}`}
+        preserveAspectRatio="xMidYMid meet"
+      >
+        <Path d={WORLD_MAP_PATH} fill={colors.worldMap} fillOpacity={0.12} />
+      </Svg>
+    </View>
+  );
+});
+
+/** The recurring screen background: a diagonal blue gradient under a world map. */
+export function GradientBackground({
+  children,
+  showMap = true,
+  style,
+  testID = "gradient-background",
+}: GradientBackgroundProps) {
+  return (
+    <LinearGradient
+      testID={testID}
+      colors={backgroundGradient}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={[styles.fill, style]}
+    >
+      {showMap ? <WorldMap /> : null}
+      {children}
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,15 @@
+import { ActivityIndicator, StyleSheet, View } from "react-native";
+import { colors } from "../theme";
+
+/** Shown while a screen's pictures and fonts load. */
+export function LoadingPlaceholder() {
+  return (
+    <View style={styles.screen} testID="loading-placeholder" accessibilityLabel="Loading">
+      <ActivityIndicator size="large" color={colors.white} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.placeholder, alignItems: "center", justifyContent: "center" },
+});

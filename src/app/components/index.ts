@@ -1,0 +1,8 @@
+export { AnimatedGradient, type AnimatedGradientProps, type ColorPair } from "./AnimatedGradient";
+export { GradientBackground, type GradientBackgroundProps } from "./GradientBackground";
+export { HeaderBar, type HeaderBarProps } from "./HeaderBar";
+export { LoadingPlaceholder } from "./LoadingPlaceholder";
+export { PrimaryButton, type PrimaryButtonProps } from "./PrimaryButton";
+export { ProgressBar, type ProgressBarProps } from "./ProgressBar";
+export { progressWidths } from "./progressWidths";
+export { appFonts, loadScreenAssets, useScreenAssets, type FontMap } from "./useScreenAssets";

@@ -1,0 +1,51 @@
+import Ionicons from "@expo/vector-icons/Ionicons";
+import { Montserrat_400Regular } from "@expo-google-fonts/montserrat/400Regular";
+import { Montserrat_700Bold } from "@expo-google-fonts/montserrat/700Bold";
+import { Asset } from "expo-asset";
+import * as Font from "expo-font";
+import { useEffect, useState } from "react";
+import { log } from "../log";
+import { fonts } from "../theme";
+
+export type FontMap = Record<string, Font.FontSource>;
+
+/** The two text fonts under the names the styles use, and the header's icon font. */
+export const appFonts: FontMap = {
+  [fonts.regular]: Montserrat_400Regular,
+  [fonts.bold]: Montserrat_700Bold,
+  ...Ionicons.font,
+};
+
+/** Loads pictures and fonts; never fails: a failure is logged and the screen shows anyway. */
+export async function loadScreenAssets(pictures: readonly number[], extraFonts?: FontMap): Promise<void> {
+  try {
+    await Promise.all([
+      pictures.length > 0 ? Asset.loadAsync([...pictures]) : Promise.resolve(),
+      Font.loadAsync({ ...appFonts, ...extraFonts }),
+    ]);
+  } catch (err) {
+    log.warn("loadAssets: ", err);
+  }
+}
+
+/**
+ * Loads a screen's pictures (require()d modules) and the app fonts once, when the screen
+ * mounts; until then the screen shows LoadingPlaceholder.
+ */
+export function useScreenAssets(pictures: readonly number[] = [], extraFonts?: FontMap): { ready: boolean } {
+  // Screens pass literal arrays; load what the first drawing asked for.
+  const [request] = useState(() => ({ pictures, extraFonts }));
+  const [ready, setReady] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    void loadScreenAssets(request.pictures, request.extraFonts).then(() => {
+      if (live) setReady(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [request]);
+
+  return { ready };
+}
