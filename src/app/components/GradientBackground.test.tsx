@@ -1,0 +1,15 @@
+import { render, screen } from "@testing-library/react-native";
+import { Text } from "react-native";
+import { GradientBackground } from "./GradientBackground";
+
+describe("GradientBackground", () => {
+  test("draws the world map under its content", () => {
+    render(
+      <GradientBackground>
+        <Text>content</Text>
+      </GradientBackground>,
+    );
+    expect(screen.getByTestId("world-map")).toBeTruthy();
+    expect(screen.getByText("content")).toBeTruthy();
+  });
+});
