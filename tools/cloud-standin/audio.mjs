@@ -1,4 +1,5 @@
 // Offline speech: eSpeak NG (WebAssembly) for synthesis, PCM helpers for the answers and for
+/* global WebAssembly */
 // telling speech from silence in recordings.
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
