@@ -425,6 +425,15 @@ export async function startStandin({ port = 8790, host = '127.0.0.1', googleKey,
     return riff ? bytes(200, wavFile(pcm, rate), 'audio/x-wav') : bytes(200, wavFile(pcm, rate).subarray(44), 'audio/basic');
   }
 
+  // ----- review endpoint -----
+
+  function feedback(url, body) {
+    if (!url.searchParams.get('key')) return json(401, { error: 'missing key' }, 'application/json');
+    const { value, error } = parseJson(body);
+    const ok = !error && value && typeof value.review === 'string' && typeof value.os === 'string' && value.version !== undefined;
+    return ok ? json(200, { ok: true }, 'application/json') : json(400, { error: 'expected { review, os, version }' }, 'application/json');
+  }
+
   // ----- routing -----
 
   async function route(req, url, body) {
@@ -459,6 +468,11 @@ export async function startStandin({ port = 8790, host = '127.0.0.1', googleKey,
       }
       if (p === '/cognitiveservices/v1' && m === 'POST') return msAuthorised(req, r[1]) ? msSynthesize(req, body) : empty(401);
       return empty(404);
+    }
+    // The maker's review endpoint and support page, which the development settings also point here.
+    if (hostSeg === 'feedback' && p === '/reviews-api' && m === 'POST') return feedback(url, body);
+    if (hostSeg === 'support' && m === 'GET') {
+      return bytes(200, Buffer.from('<!DOCTYPE html><html lang="en"><title>Support</title><h1>Support</h1><p>Offline support page.</p></html>\n'), 'text/html; charset=utf-8');
     }
     return json(404, { error: `unknown service "${hostSeg}"; see tools/cloud-standin/README.md` }, 'application/json');
   }

@@ -376,3 +376,13 @@ describe("control", () => {
     }
   });
 });
+
+describe("review endpoint", () => {
+  test.each([
+    ["?key=abcdefgh12345678", { review: "more words", os: "android", version: 34 }, 200],
+    ["?key=abcdefgh12345678", { review: "more words" }, 400],
+    ["", { review: "more words", os: "ios", version: "17.4" }, 401],
+  ])("POST /feedback/reviews-api%s answers %#", async (query, body, status) => {
+    expect((await post(open, `/feedback/reviews-api${query}`, body)).status).toBe(status);
+  });
+});
