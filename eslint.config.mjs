@@ -1,0 +1,59 @@
+import js from "@eslint/js";
+import reactHooks from "eslint-plugin-react-hooks";
+import tseslint from "typescript-eslint";
+
+// A call like log.info("token: ", token) or console.log(apiKey) must never print a secret.
+const SECRET_NAME = "/^(.*[Tt]oken|.*[Kk]ey|.*[Ss]ecret|[Aa]uthorization|.*[Pp]assword|dsn|DSN)$/";
+const secretLogging = ["log", "console"].flatMap((object) =>
+  [
+    `> Identifier[name=${SECRET_NAME}]`,
+    `> MemberExpression[property.name=${SECRET_NAME}]`,
+    `> TemplateLiteral > Identifier[name=${SECRET_NAME}]`,
+    `> TemplateLiteral > MemberExpression[property.name=${SECRET_NAME}]`,
+  ].map((arg) => ({
+    selector: `CallExpression[callee.object.name='${object}'] ${arg}`,
+    message: "Do not log tokens, keys or authorisation values.",
+  })),
+);
+
+export default tseslint.config(
+  {
+    ignores: [
+      "node_modules/**",
+      "dist/**",
+      "dist-*/**",
+      ".expo/**",
+      "bench/blank-app/**",
+      "e2e/screenshots/**",
+      "**/*.config.js",
+      "babel.config.js",
+      "jest.config.js",
+    ],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ["**/*.{ts,tsx}"],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    plugins: { "react-hooks": reactHooks },
+    rules: {
+      "@typescript-eslint/no-floating-promises": "error",
+      "@typescript-eslint/no-explicit-any": "error",
+      "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
+      "react-hooks/rules-of-hooks": "error",
+      "react-hooks/exhaustive-deps": "warn",
+      "no-restricted-syntax": ["error", ...secretLogging],
+    },
+  },
+  {
+    files: ["**/*.test.{ts,tsx}", "jest/**", "__mocks__/**", "e2e/**", "bench/**"],
+    rules: { "@typescript-eslint/no-explicit-any": "off", "@typescript-eslint/no-require-imports": "off" },
+  },
+  {
+    files: ["**/*.{js,mjs,cjs}"],
+    languageOptions: {
+      globals: { process: "readonly", console: "readonly", Buffer: "readonly", setTimeout: "readonly", clearTimeout: "readonly", URL: "readonly", require: "readonly", module: "writable", __dirname: "readonly", fetch: "readonly", setInterval: "readonly", clearInterval: "readonly", AbortController: "readonly", TextEncoder: "readonly", TextDecoder: "readonly", performance: "readonly" },
+    },
+    rules: { "no-restricted-syntax": ["error", ...secretLogging] },
+  },
+);

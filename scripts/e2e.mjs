@@ -1,0 +1,63 @@
+// Browser journeys: exports the web build of each variant, serves it and the cloud stand-in on loopback,
+// then runs the Playwright journeys in e2e/ with Jest. E2E_SKIP_BUILD=1 reuses earlier exports.
+import { spawn, spawnSync } from "node:child_process";
+import { existsSync } from "node:fs";
+import { findChromium } from "./chromium.mjs";
+import { serveStatic } from "./serve-static.mjs";
+
+const STANDIN_PORT = process.env.E2E_STANDIN_PORT ?? "8791";
+const variants = (process.env.E2E_VARIANTS ?? "mo orvel").split(/\s+/).filter(Boolean);
+
+function exportVariant(variant, platform) {
+  const out = `dist-e2e-${variant}-${platform}`;
+  if (process.env.E2E_SKIP_BUILD && existsSync(out)) return out;
+  const env = { ...process.env, APP_VARIANT: variant, WEB_PLATFORM: platform, STANDIN_PORT, EXPO_NO_TELEMETRY: "1" };
+  for (const name of ["GOOGLE_CLOUD_API_KEY", "MS_SPEECH_KEY", "GOOGLE_TTS_URL", "GOOGLE_TRANSLATE_URL", "GOOGLE_STT_URL", "MS_TOKEN_URL", "MS_TTS_URL", "FEEDBACK_HOST"]) delete env[name];
+  const r = spawnSync("npx", ["expo", "export", "--platform", "web", "--output-dir", out], { stdio: "inherit", env });
+  if (r.status !== 0) throw new Error(`web export of ${variant} failed`);
+  return out;
+}
+
+async function startStandin() {
+  if (!existsSync("tools/cloud-standin/server.mjs")) return undefined;
+  const child = spawn(process.execPath, ["tools/cloud-standin/server.mjs"], {
+    env: { ...process.env, STANDIN_PORT },
+    stdio: ["ignore", "pipe", "inherit"],
+  });
+  await new Promise((ok, fail) => {
+    const timer = setTimeout(() => fail(new Error("cloud stand-in did not start")), 30000);
+    child.stdout.on("data", (chunk) => {
+      if (String(chunk).includes("listening")) {
+        clearTimeout(timer);
+        ok();
+      }
+    });
+    child.on("exit", (code) => fail(new Error(`cloud stand-in exited with ${code}`)));
+  });
+  return child;
+}
+
+const chromium = findChromium();
+const builds = {};
+for (const variant of variants) for (const platform of ["android", "ios"]) {
+  if (platform === "ios" && !process.env.E2E_IOS && variant !== "mo") continue;
+  builds[`${variant}-${platform}`] = exportVariant(variant, platform);
+}
+const standin = await startStandin();
+const servers = {};
+const env = { ...process.env, CHROMIUM_PATH: chromium, E2E_STANDIN_URL: `http://127.0.0.1:${STANDIN_PORT}` };
+for (const [name, dir] of Object.entries(builds)) {
+  servers[name] = await serveStatic(dir, 0);
+  env[`E2E_URL_${name.replace("-", "_").toUpperCase()}`] = servers[name].url;
+}
+let status = 1;
+try {
+  const args = ["jest", "--config", "jest.e2e.config.js", "--ci", ...process.argv.slice(2)];
+  // Not spawnSync: this process serves the builds while the journeys run.
+  const child = spawn("npx", args, { stdio: "inherit", env });
+  status = await new Promise((done) => child.on("exit", (code) => done(code ?? 1)));
+} finally {
+  for (const s of Object.values(servers)) await s.close();
+  standin?.kill();
+}
+process.exit(status);

@@ -1,0 +1,84 @@
+import { NavigationContainer } from "@react-navigation/native";
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from "@react-navigation/native-stack";
+import { useEffect, useState, type ReactElement } from "react";
+import { ActivityIndicator, Platform, StyleSheet, Text, View } from "react-native";
+import { backAction } from "../platform/backAction/backAction";
+import { KeyStore, StoredKeys } from "../store/keyStore";
+import { navigationRef } from "./navigation";
+import { routeSet } from "./routeTable";
+import type { RootStackParamList } from "./routes";
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export const HEADER_STYLE: NativeStackNavigationOptions = {
+  headerStyle: { backgroundColor: "#2754fb" },
+  headerTintColor: "#fff9fb",
+  headerTitleStyle: { fontWeight: "bold" },
+  gestureEnabled: false,
+};
+
+/** Builds the stack for this start's first-run answer; called once per start. */
+export function createRouter(firstRun: boolean): () => ReactElement {
+  const { routes, initialRoute } = routeSet(firstRun);
+  // The browser journeys read which routes this start registered.
+  if (Platform.OS === "web") (globalThis as { __taviRoutes?: string[] }).__taviRoutes = routes.map((r) => r.name);
+  function Router() {
+    useEffect(
+      () =>
+        backAction.install(() => {
+          if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+        }),
+      [],
+    );
+    return (
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator initialRouteName={initialRoute} screenOptions={HEADER_STYLE}>
+          {routes.map((r) => (
+            <Stack.Screen
+              key={r.name}
+              name={r.name}
+              component={r.component}
+              options={{ headerShown: r.headerShown, gestureEnabled: false }}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    );
+  }
+  return Router;
+}
+
+type NavigatorState = { spinner: boolean; firstRun?: boolean; Router?: () => ReactElement };
+
+export function AppNavigator() {
+  const [state, setState] = useState<NavigatorState>(() => {
+    KeyStore.incrementRuns();
+    return { spinner: true };
+  });
+
+  useEffect(() => {
+    let live = true;
+    void KeyStore.isFirstRun(StoredKeys.firstRun).then((firstRun) => {
+      if (live) setState({ spinner: false, firstRun, Router: createRouter(firstRun) });
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  if (state.spinner || !state.Router) {
+    return (
+      <View style={styles.overlay} testID="loading-overlay">
+        <ActivityIndicator size="large" color="#ffffff" />
+        <Text style={styles.loading}>Loading...</Text>
+      </View>
+    );
+  }
+  const { Router } = state;
+  return <Router />;
+}
+
+const styles = StyleSheet.create({
+  overlay: { flex: 1, backgroundColor: "#2754fb", alignItems: "center", justifyContent: "center" },
+  loading: { color: "#ffffff", fontSize: 25, marginTop: 12 },
+});

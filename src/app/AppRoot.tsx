@@ -1,0 +1,19 @@
+import { StyleSheet, View } from "react-native";
+import { SafeAreaProvider } from "react-native-safe-area-context";
+import { DialogHost } from "../platform/alerts/DialogHost";
+import { AppNavigator } from "./AppNavigator";
+import { DevicePanelSlot } from "./DevicePanelSlot";
+
+export function AppRoot() {
+  return (
+    <SafeAreaProvider>
+      <View style={styles.root}>
+        <AppNavigator />
+        <DevicePanelSlot />
+        <DialogHost />
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

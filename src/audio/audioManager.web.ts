@@ -1,0 +1,6 @@
+import type { MyAudioManager } from "./myAudioManager";
+import { webAudioManager } from "./webAudioManager";
+
+export function audioManager(): MyAudioManager {
+  return webAudioManager;
+}

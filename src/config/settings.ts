@@ -1,0 +1,54 @@
+import Constants from "expo-constants";
+
+/** Values supplied with the build (app.config.ts reads them from the environment). */
+export type Settings = {
+  sentryDsnMo: string;
+  sentryDsnOrvel: string;
+  googleApiKey: string;
+  msSpeechKey: string;
+  msRegion: string;
+  googleTtsUrl: string;
+  googleTranslateUrl: string;
+  googleSttUrl: string;
+  msTokenUrl: string;
+  msTtsUrl: string;
+  feedbackHost: string;
+  feedbackKey: string;
+  supportPageUrl: string;
+  tipVideoUrl: string;
+  howToVideoUrl: string;
+  webPlatform: "android" | "ios";
+};
+
+const EMPTY: Settings = {
+  sentryDsnMo: "",
+  sentryDsnOrvel: "",
+  googleApiKey: "",
+  msSpeechKey: "",
+  msRegion: "centralus",
+  googleTtsUrl: "",
+  googleTranslateUrl: "",
+  googleSttUrl: "",
+  msTokenUrl: "",
+  msTtsUrl: "",
+  feedbackHost: "",
+  feedbackKey: "",
+  supportPageUrl: "",
+  tipVideoUrl: "",
+  howToVideoUrl: "",
+  webPlatform: "android",
+};
+
+function readSettings(): Settings {
+  const extra: unknown = Constants.expoConfig?.extra?.settings;
+  if (!extra || typeof extra !== "object") return EMPTY;
+  const given = extra as Record<string, unknown>;
+  const out: Record<string, unknown> = { ...EMPTY };
+  for (const name of Object.keys(EMPTY)) {
+    if (typeof given[name] === "string") out[name] = given[name];
+  }
+  if (out.webPlatform !== "ios") out.webPlatform = "android";
+  return out as Settings;
+}
+
+export const settings: Settings = readSettings();

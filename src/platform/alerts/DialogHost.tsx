@@ -1,0 +1,76 @@
+import { useState, useSyncExternalStore } from "react";
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
+import { dialogQueue } from "./dialogQueue";
+
+/** Draws the dialogs raised through `alerts` where the platform has no native dialog of its own. */
+export function DialogHost() {
+  const entry = useSyncExternalStore(dialogQueue.subscribe, dialogQueue.current, dialogQueue.current);
+  const [text, setText] = useState("");
+  if (!entry) return null;
+  const { dialog, id } = entry;
+  const close = () => {
+    setText("");
+    dialogQueue.close(id);
+  };
+  const dismissBeside = () => {
+    if (!dialog.cancelable) return;
+    close();
+    if (dialog.kind === "alert") dialog.onDismiss?.();
+  };
+  const buttons =
+    dialog.kind === "alert"
+      ? (dialog.buttons?.length ? dialog.buttons : [{ text: "OK" }]).map((b) => ({
+          text: b.text,
+          press: () => b.onPress?.(),
+        }))
+      : dialog.buttons.map((b) => ({ text: b.text, press: () => b.onPress?.(text) }));
+
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={dismissBeside}>
+      <Pressable style={styles.backdrop} onPress={dismissBeside} testID="dialog-backdrop">
+        <Pressable style={styles.box} role="alertdialog" aria-label={dialog.title} testID="dialog">
+          <Text style={styles.title}>{dialog.title}</Text>
+          {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
+          {dialog.kind === "prompt" ? (
+            <TextInput
+              style={styles.input}
+              value={text}
+              onChangeText={setText}
+              placeholder={dialog.placeholder}
+              multiline
+              autoFocus
+              testID="dialog-input"
+            />
+          ) : null}
+          <View style={styles.buttons}>
+            {buttons.map((b, i) => (
+              <Pressable
+                key={`${b.text}-${i}`}
+                role="button"
+                testID={`dialog-button-${b.text}`}
+                style={styles.button}
+                onPress={() => {
+                  close();
+                  b.press();
+                }}
+              >
+                <Text style={styles.buttonText}>{b.text}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: "rgba(0,0,0,0.45)", alignItems: "center", justifyContent: "center" },
+  box: { width: "86%", maxWidth: 420, backgroundColor: "#fff", borderRadius: 8, padding: 20 },
+  title: { fontSize: 19, fontWeight: "bold", color: "#222", marginBottom: 8 },
+  message: { fontSize: 15, color: "#444", marginBottom: 12 },
+  input: { minHeight: 80, borderWidth: 1, borderColor: "#ccc", borderRadius: 6, padding: 8, marginBottom: 12 },
+  buttons: { flexDirection: "row", justifyContent: "flex-end", flexWrap: "wrap" },
+  button: { paddingVertical: 8, paddingHorizontal: 12 },
+  buttonText: { fontSize: 15, color: "#2754fb", fontWeight: "bold", textTransform: "uppercase" },
+});

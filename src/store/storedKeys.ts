@@ -1,0 +1,29 @@
+/** Every key the app keeps between starts. Values are JSON texts; the layout is the app's persistent format. */
+export const StoredKeys = {
+  firstRun: "firstRun",
+  runs: "runs",
+  reviewAskedTimes: "reviewAskedTimes",
+  dateAsked: "dateAsked",
+  reviewed: "reviewed",
+  guideSeen: "guideSeen",
+  languagesSelected: "languageLearningLanguagesSelected",
+  levelSelected: "languageLearningLevelSelected",
+  categorySelected: "categorySelected",
+  firstLanguage: "firstLanguage",
+  secondLanguage: "secondLanguage",
+  languages: "languages",
+  voices: "voices",
+  msToken: "msToken",
+  googleTts: "google_tts",
+  msTts: "ms_tts",
+  googleTrn: "google_trn",
+  data: "data",
+  beginner: "Beginner",
+  intermediate: "Intermediate",
+  advanced: "Advanced",
+} as const;
+
+export type StoredKey = (typeof StoredKeys)[keyof typeof StoredKeys];
+
+/** The day the rating prompt was last shown, in local time; `month` counts from 0. */
+export type AskedDate = { year: number; month: number; day: number };
