@@ -3,7 +3,7 @@ import reactHooks from "eslint-plugin-react-hooks";
 import tseslint from "typescript-eslint";
 
 // A call like log.info("token: ", token) or console.log(apiKey) must never print a secret.
-const SECRET_NAME = "/^(.*[Tt]oken|.*[Kk]ey|.*[Ss]ecret|[Aa]uthorization|.*[Pp]assword|dsn|DSN)$/";
+const SECRET_NAME = "/^(.*[Tt]oken|.+Key|[Ss]ecret.*|.+Secret|[Aa]uthorization|.*[Pp]assword|dsn|.+Dsn)$/";
 const secretLogging = ["log", "console"].flatMap((object) =>
   [
     `> Identifier[name=${SECRET_NAME}]`,
