@@ -1,13 +1,18 @@
-// npm run bench: runs every benchmark in bench/ (each prints its own figures) and never fails on a time.
-import { spawnSync } from "node:child_process";
-import { readdirSync } from "node:fs";
+// npm run bench: runs the benchmarks in bench/ and prints one table of their figures. Never fails on a time.
+import { spawn } from "node:child_process";
+import { existsSync, readFileSync, rmSync } from "node:fs";
 
-const benches = readdirSync("bench").filter((f) => /\.bench\.mjs$/.test(f)).sort();
-let failed = 0;
-for (const file of benches) {
-  console.log(`\n## ${file}`);
-  const r = spawnSync(process.execPath, [`bench/${file}`], { stdio: "inherit" });
-  if (r.status !== 0) failed++;
+const rows = "bench/results/rows.jsonl";
+rmSync(rows, { force: true });
+const child = spawn("npx", ["jest", "--config", "jest.bench.config.js", "--ci", ...process.argv.slice(2)], { stdio: "inherit" });
+const status = await new Promise((done) => child.on("exit", (code) => done(code ?? 1)));
+
+if (existsSync(rows)) {
+  const table = readFileSync(rows, "utf8").trim().split("\n").map((l) => JSON.parse(l));
+  console.log("\n| benchmark | measured | reference | note |\n|---|---|---|---|");
+  for (const r of table) {
+    const ref = r.reference === undefined ? "" : `${r.reference} ${r.unit}`;
+    console.log(`| ${r.name} | ${r.value} ${r.unit} | ${ref} | ${r.note ?? ""} |`);
+  }
 }
-if (!benches.length) console.log("no benchmarks yet");
-process.exit(failed ? 1 : 0);
+process.exit(status);

@@ -1,10 +1,5 @@
-import type { ComponentType } from "react";
-import { placeholder } from "../app/PlaceholderScreen";
+import { screens as loading } from "./loadingScreens";
+import { screens as selection } from "./selectionScreens";
 
 /** The screens of this folder, by route name. */
-export const screens = {
-  LanguageLoadingScreen: placeholder("LanguageLoadingScreen") as ComponentType,
-  LanguageSelectScreen: placeholder("LanguageSelectScreen") as ComponentType,
-  DifficultySelectScreen: placeholder("DifficultySelectScreen") as ComponentType,
-  CategorySelectScreen: placeholder("CategorySelectScreen") as ComponentType,
-};
+export const screens = { ...loading, ...selection };
