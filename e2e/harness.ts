@@ -27,10 +27,26 @@ export type Session = {
 const APP_LOG_LINE = /^[A-Za-z][\w .-]*: /;
 
 /** Launches Chromium with a fresh profile; `microphoneWav` feeds the fake capture device. */
-export async function launch(options: { microphoneWav?: string; permissions?: string[] } = {}): Promise<Session> {
-  const args = ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync", "--autoplay-policy=no-user-gesture-required", "--use-fake-ui-for-media-stream", "--use-fake-device-for-media-stream"];
+export async function launch(
+  options: { microphoneWav?: string; permissions?: string[] } = {},
+): Promise<Session> {
+  const args = [
+    "--disable-gpu",
+    "--disable-quic",
+    "--no-first-run",
+    "--disable-background-networking",
+    "--disable-component-update",
+    "--disable-sync",
+    "--autoplay-policy=no-user-gesture-required",
+    "--use-fake-ui-for-media-stream",
+    "--use-fake-device-for-media-stream",
+  ];
   if (options.microphoneWav) args.push(`--use-file-for-fake-audio-capture=${options.microphoneWav}`);
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? "chromium", headless: true, args });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? "chromium",
+    headless: true,
+    args,
+  });
   const context = await browser.newContext({
     viewport: { width: 412, height: 860 },
     permissions: options.permissions ?? ["microphone"],
@@ -87,7 +103,8 @@ export async function routeNames(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __taviRoutes?: string[] }).__taviRoutes ?? []);
 }
 
-export const text = (page: Page, value: string | RegExp) => page.getByText(value, { exact: typeof value === "string" });
+export const text = (page: Page, value: string | RegExp) =>
+  page.getByText(value, { exact: typeof value === "string" });
 
 /** Records, from the first paint on, which of the given texts were ever on screen (even briefly). */
 export async function trackTexts(context: BrowserContext, texts: string[]) {
@@ -113,7 +130,8 @@ export async function eventually<T>(read: () => Promise<T>, expected: T, ms = 10
   for (;;) {
     last = await read();
     if (JSON.stringify(last) === JSON.stringify(expected)) return;
-    if (Date.now() > until) throw new Error(`expected ${JSON.stringify(expected)}, last saw ${JSON.stringify(last)}`);
+    if (Date.now() > until)
+      throw new Error(`expected ${JSON.stringify(expected)}, last saw ${JSON.stringify(last)}`);
     await new Promise((r) => setTimeout(r, 100));
   }
 }

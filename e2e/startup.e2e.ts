@@ -1,4 +1,16 @@
-import { buildUrl, eventually, launch, plant, routeNames, seenTexts, shot, stored, text, trackTexts, type Session } from "./harness";
+import {
+  buildUrl,
+  eventually,
+  launch,
+  plant,
+  routeNames,
+  seenTexts,
+  shot,
+  stored,
+  text,
+  trackTexts,
+  type Session,
+} from "./harness";
 
 describe("start-up", () => {
   let s: Session;
@@ -32,7 +44,9 @@ describe("start-up", () => {
     expect(routes).not.toContain("Permissions");
     expect(routes).toContain("Updates");
     await eventually(() => stored(s.page, "runs"), 8);
-    await text(s.page, /Checking for updates|Updates/).first().waitFor();
+    await text(s.page, /Checking for updates|Updates/)
+      .first()
+      .waitFor();
     await shot(s.page, "startup-later-run");
   });
 });

@@ -4,11 +4,16 @@ import { existsSync, readFileSync, rmSync } from "node:fs";
 
 const rows = "bench/results/rows.jsonl";
 rmSync(rows, { force: true });
-const child = spawn("npx", ["jest", "--config", "jest.bench.config.js", "--ci", ...process.argv.slice(2)], { stdio: "inherit" });
+const child = spawn("npx", ["jest", "--config", "jest.bench.config.js", "--ci", ...process.argv.slice(2)], {
+  stdio: "inherit",
+});
 const status = await new Promise((done) => child.on("exit", (code) => done(code ?? 1)));
 
 if (existsSync(rows)) {
-  const table = readFileSync(rows, "utf8").trim().split("\n").map((l) => JSON.parse(l));
+  const table = readFileSync(rows, "utf8")
+    .trim()
+    .split("\n")
+    .map((l) => JSON.parse(l));
   console.log("\n| benchmark | measured | reference | note |\n|---|---|---|---|");
   for (const r of table) {
     const ref = r.reference === undefined ? "" : `${r.reference} ${r.unit}`;

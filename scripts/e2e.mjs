@@ -11,9 +11,28 @@ const variants = (process.env.E2E_VARIANTS ?? "mo orvel").split(/\s+/).filter(Bo
 function exportVariant(variant, platform) {
   const out = `dist-e2e-${variant}-${platform}`;
   if (process.env.E2E_SKIP_BUILD && existsSync(out)) return out;
-  const env = { ...process.env, APP_VARIANT: variant, WEB_PLATFORM: platform, STANDIN_PORT, EXPO_NO_TELEMETRY: "1" };
-  for (const name of ["GOOGLE_CLOUD_API_KEY", "MS_SPEECH_KEY", "GOOGLE_TTS_URL", "GOOGLE_TRANSLATE_URL", "GOOGLE_STT_URL", "MS_TOKEN_URL", "MS_TTS_URL", "FEEDBACK_HOST"]) delete env[name];
-  const r = spawnSync("npx", ["expo", "export", "--platform", "web", "--output-dir", out], { stdio: "inherit", env });
+  const env = {
+    ...process.env,
+    APP_VARIANT: variant,
+    WEB_PLATFORM: platform,
+    STANDIN_PORT,
+    EXPO_NO_TELEMETRY: "1",
+  };
+  for (const name of [
+    "GOOGLE_CLOUD_API_KEY",
+    "MS_SPEECH_KEY",
+    "GOOGLE_TTS_URL",
+    "GOOGLE_TRANSLATE_URL",
+    "GOOGLE_STT_URL",
+    "MS_TOKEN_URL",
+    "MS_TTS_URL",
+    "FEEDBACK_HOST",
+  ])
+    delete env[name];
+  const r = spawnSync("npx", ["expo", "export", "--platform", "web", "--output-dir", out], {
+    stdio: "inherit",
+    env,
+  });
   if (r.status !== 0) throw new Error(`web export of ${variant} failed`);
   return out;
 }
@@ -39,10 +58,11 @@ async function startStandin() {
 
 const chromium = findChromium();
 const builds = {};
-for (const variant of variants) for (const platform of ["android", "ios"]) {
-  if (platform === "ios" && !process.env.E2E_IOS && variant !== "mo") continue;
-  builds[`${variant}-${platform}`] = exportVariant(variant, platform);
-}
+for (const variant of variants)
+  for (const platform of ["android", "ios"]) {
+    if (platform === "ios" && !process.env.E2E_IOS && variant !== "mo") continue;
+    builds[`${variant}-${platform}`] = exportVariant(variant, platform);
+  }
 const standin = await startStandin();
 const servers = {};
 const env = { ...process.env, CHROMIUM_PATH: chromium, E2E_STANDIN_URL: `http://127.0.0.1:${STANDIN_PORT}` };

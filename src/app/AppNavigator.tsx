@@ -1,5 +1,8 @@
 import { NavigationContainer } from "@react-navigation/native";
-import { createNativeStackNavigator, type NativeStackNavigationOptions } from "@react-navigation/native-stack";
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from "@react-navigation/native-stack";
 import { useEffect, useState, type ReactElement } from "react";
 import { ActivityIndicator, Platform, StyleSheet, Text, View } from "react-native";
 import { backAction } from "../platform/backAction/backAction";
@@ -21,7 +24,8 @@ export const HEADER_STYLE: NativeStackNavigationOptions = {
 export function createRouter(firstRun: boolean): () => ReactElement {
   const { routes, initialRoute } = routeSet(firstRun);
   // The browser journeys read which routes this start registered.
-  if (Platform.OS === "web") (globalThis as { __taviRoutes?: string[] }).__taviRoutes = routes.map((r) => r.name);
+  if (Platform.OS === "web")
+    (globalThis as { __taviRoutes?: string[] }).__taviRoutes = routes.map((r) => r.name);
   function Router() {
     useEffect(
       () =>

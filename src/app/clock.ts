@@ -37,4 +37,5 @@ export function realClock(): Clock {
   };
 }
 
-export const delay = (clock: Clock, ms: number) => new Promise<void>((resolve) => clock.setTimeout(resolve, ms));
+export const delay = (clock: Clock, ms: number) =>
+  new Promise<void>((resolve) => clock.setTimeout(resolve, ms));

@@ -17,6 +17,45 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 type StackNavigation = NavigationProp<RootStackParamList>;
 
+// The device link's reset operation and characteristic handles travel in params, but the navigator state
+// must stay plain data: such values are kept here and the state holds a reference to them.
+type LiveRef = { $live: number };
+const liveValues = new Map<number, unknown>();
+const liveIds = new WeakMap<object, number>();
+let nextLive = 1;
+
+function toLive(value: object): LiveRef {
+  let id = liveIds.get(value);
+  if (id === undefined) {
+    id = nextLive++;
+    liveIds.set(value, id);
+    liveValues.set(id, value);
+  }
+  return { $live: id };
+}
+
+const isLiveRef = (v: unknown): v is LiveRef =>
+  typeof v === "object" && v !== null && typeof (v as LiveRef).$live === "number";
+
+function pack(params: RouteParams | undefined): Record<string, unknown> | undefined {
+  if (!params) return params;
+  const out: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(params)) {
+    out[name] =
+      typeof value === "function" || (typeof value === "object" && value !== null) ? toLive(value) : value;
+  }
+  return out;
+}
+
+/** A route's params as the screens see them, with the kept values resolved. */
+export function unpackParams(stored: unknown): RouteParams | undefined {
+  if (!stored || typeof stored !== "object") return undefined;
+  const out: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(stored))
+    out[name] = isLiveRef(value) ? liveValues.get(value.$live) : value;
+  return out as RouteParams;
+}
+
 /** The facade over one screen's React Navigation handle; params are read live from the navigator state. */
 export function makeNavigationHandle(
   navigation: StackNavigation,
@@ -24,11 +63,11 @@ export function makeNavigationHandle(
 ): NavigationHandle {
   const liveParams = (): RouteParams | undefined => {
     const found = navigation.getState()?.routes.find((r) => r.key === route.key);
-    return (found?.params as RouteParams | undefined) ?? undefined;
+    return unpackParams(found?.params);
   };
   return {
     navigate(target, params) {
-      navigation.navigate(target, params, { pop: true, merge: true });
+      navigation.navigate(target, pack(params) as RouteParams, { pop: true, merge: true });
     },
     getParam(name) {
       return liveParams()?.[name];

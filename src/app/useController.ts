@@ -8,7 +8,9 @@ type Readable<S> = {
 };
 
 /** Creates the screen's controller once, calls its created/removed hooks and re-renders on every state change. */
-export function useController<C extends Readable<S>, S = ReturnType<C["getSnapshot"]>>(make: () => C): [C, S] {
+export function useController<C extends Readable<S>, S = ReturnType<C["getSnapshot"]>>(
+  make: () => C,
+): [C, S] {
   const ref = useRef<C | null>(null);
   if (ref.current === null) ref.current = make();
   const controller = ref.current;

@@ -32,6 +32,15 @@ export function useTextStore(next: TextStore) {
   tail = Promise.resolve();
 }
 
+/**
+ * The platform store's raw texts through the same queue, for callers that must tell a failed read
+ * from a damaged value (the progress book's direct score-map reads and writes). Failures propagate.
+ */
+export const PlatformText = {
+  read: (key: string): Promise<string | null> => serial(() => backend.getItem(key)),
+  write: (key: string, text: string): Promise<void> => serial(() => backend.setItem(key, text)),
+};
+
 /** JSON text of a value; `undefined` (absence) becomes the JSON null literal. Throws on a cyclic value. */
 export function encode(value: unknown): string {
   return value === undefined ? "null" : JSON.stringify(value);

@@ -12,7 +12,11 @@ export const alerts = {
       Alert.prompt(
         request.title,
         request.message,
-        request.buttons.map((b) => ({ text: b.text, style: b.style, onPress: (v?: string) => b.onPress?.(v ?? "") })),
+        request.buttons.map((b) => ({
+          text: b.text,
+          style: b.style,
+          onPress: (v?: string) => b.onPress?.(v ?? ""),
+        })),
         "plain-text",
         "",
         "default",

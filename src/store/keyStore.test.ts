@@ -1,0 +1,202 @@
+import AsyncStorage from "@react-native-async-storage/async-storage";
+import { setLogSink } from "../app/log";
+import { KeyStore, StoredKeys, useTextStore, type TextStore } from "./keyStore";
+
+const raw = (key: string) => AsyncStorage.getItem(key);
+let lines: string[];
+let restoreLog: () => void;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  lines = [];
+  restoreLog = setLogSink((_level, line) => lines.push(line));
+});
+afterEach(() => restoreLog());
+
+describe("encoding", () => {
+  test.each([
+    ["the number 1", 1, "1"],
+    ["true", true, "true"],
+    ["a text with its quotes", "false", '"false"'],
+    ["a record", { year: 2026, month: 11, day: 23 }, '{"year":2026,"month":11,"day":23}'],
+    ["absence", undefined, "null"],
+  ])("setItem stores %s as its JSON text and getItem reads it back", async (_name, value, text) => {
+    await KeyStore.setItem("k", value);
+    expect(await raw("k")).toBe(text);
+    expect(await KeyStore.getItem("k")).toEqual(value);
+  });
+
+  test.each([
+    ["JSON null", "null"],
+    ["text that is not JSON", "{not json"],
+  ])(
+    "a key holding %s reads as absent, does not exist, and is replaced by cacheItem",
+    async (_name, text) => {
+      await AsyncStorage.setItem("k", text);
+      expect(await KeyStore.getItem("k")).toBeUndefined();
+      expect(await KeyStore.getItemSync("k")).toBeUndefined();
+      expect(await KeyStore.exists("k")).toBe(false);
+      const producer = jest.fn(async () => ["fresh"]);
+      expect(await KeyStore.cacheItem("k", producer)).toEqual(["fresh"]);
+      expect(producer).toHaveBeenCalledTimes(1);
+      expect(await KeyStore.getItem("k")).toEqual(["fresh"]);
+    },
+  );
+
+  test("an undecodable text is logged; a cyclic value is logged and the write completes", async () => {
+    await AsyncStorage.setItem("k", "oops");
+    await KeyStore.getItem("k");
+    expect(lines.some((l) => l.startsWith("getItem k: "))).toBe(true);
+    const cyclic: Record<string, unknown> = {};
+    cyclic.self = cyclic;
+    await expect(KeyStore.setItem("k", cyclic)).resolves.toBeUndefined();
+    expect(await raw("k")).toBe("oops");
+    expect(lines.some((l) => l.startsWith("setItem k: "))).toBe(true);
+  });
+
+  test("a failing platform store never makes an operation fail", async () => {
+    const failing: TextStore = {
+      getItem: () => Promise.reject(new Error("disk")),
+      setItem: () => Promise.reject(new Error("disk")),
+      multiRemove: () => Promise.reject(new Error("disk")),
+    };
+    useTextStore(failing);
+    try {
+      await expect(KeyStore.getItem("runs")).resolves.toBeUndefined();
+      await expect(KeyStore.setItem("runs", 1)).resolves.toBeUndefined();
+      await expect(KeyStore.isFirstRun("firstRun")).resolves.toBe(true);
+      await expect(KeyStore.askedToday()).resolves.toBe(false);
+      await expect(KeyStore.clearKeys()).resolves.toBeUndefined();
+    } finally {
+      useTextStore({
+        getItem: (k) => AsyncStorage.getItem(k),
+        setItem: (k, v) => AsyncStorage.setItem(k, v),
+        multiRemove: (ks) => AsyncStorage.multiRemove([...ks]),
+      });
+    }
+  });
+});
+
+describe("ordering", () => {
+  test("a read issued after an unawaited write sees the write, whatever the platform's timing", async () => {
+    // A platform store whose writes finish later than reads issued after them.
+    const map = new Map<string, string>();
+    const slow: TextStore = {
+      getItem: async (k) => map.get(k) ?? null,
+      setItem: (k, v) => new Promise((ok) => setTimeout(() => (map.set(k, v), ok()), 20)),
+      multiRemove: async (ks) => ks.forEach((k) => map.delete(k)),
+    };
+    useTextStore(slow);
+    void KeyStore.setItem("k", 1);
+    void KeyStore.setItem("k", 2);
+    const read = KeyStore.getItem("k");
+    void KeyStore.setItem("k", 3);
+    expect(await read).toBe(2);
+    expect(await KeyStore.getItem("k")).toBe(3);
+    useTextStore({
+      getItem: (k) => AsyncStorage.getItem(k),
+      setItem: (k, v) => AsyncStorage.setItem(k, v),
+      multiRemove: (ks) => AsyncStorage.multiRemove([...ks]),
+    });
+  });
+});
+
+describe("cacheItem", () => {
+  test("yields the stored value without running the producer", async () => {
+    await KeyStore.setItem("google_tts", [{ name: "a" }]);
+    const producer = jest.fn(async () => [{ name: "b" }]);
+    expect(await KeyStore.cacheItem("google_tts", producer)).toEqual([{ name: "a" }]);
+    expect(producer).not.toHaveBeenCalled();
+  });
+
+  test("a failing producer fails the call and stores nothing", async () => {
+    await expect(
+      KeyStore.cacheItem("ms_tts", async () => Promise.reject(new Error("offline"))),
+    ).rejects.toThrow("offline");
+    expect(await raw("ms_tts")).toBeNull();
+  });
+});
+
+describe("isFirstRun", () => {
+  test('with the mark on an absent key: stores the text "false" and yields true; then false', async () => {
+    expect(await KeyStore.isFirstRun("firstRun", true)).toBe(true);
+    expect(await raw("firstRun")).toBe('"false"');
+    expect(await KeyStore.isFirstRun("firstRun", true)).toBe(false);
+  });
+
+  test.each([
+    ["absent", null, true],
+    ["the text true", '"true"', true],
+    ["the text false", '"false"', false],
+    ["JSON null", "null", true],
+    ["the boolean false", "false", false],
+  ])("without the mark, %s (stored %s) yields %s and writes nothing", async (_n, text, expected) => {
+    if (text !== null) await AsyncStorage.setItem("firstRun", text);
+    expect(await KeyStore.isFirstRun("firstRun")).toBe(expected);
+    expect(await raw("firstRun")).toBe(text);
+  });
+});
+
+describe("counters", () => {
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  test.each([
+    ["absent", null, "1"],
+    ["7", "7", "8"],
+    ['the text "12abc"', '"12abc"', "13"],
+    ["text that is not a number", '"abc"', "1"],
+  ])("runs %s: stored %s becomes %s", async (_n, before, after) => {
+    if (before !== null) await AsyncStorage.setItem(StoredKeys.runs, before);
+    KeyStore.incrementRuns();
+    await KeyStore.getItem(StoredKeys.runs);
+    await settle();
+    expect(await raw(StoredKeys.runs)).toBe(after);
+  });
+
+  test("incrementReviews counts reviewAskedTimes", async () => {
+    KeyStore.incrementReviews();
+    await settle();
+    await KeyStore.getItem(StoredKeys.reviewAskedTimes);
+    KeyStore.incrementReviews();
+    await settle();
+    expect(await KeyStore.getItem(StoredKeys.reviewAskedTimes)).toBe(2);
+  });
+});
+
+describe("askedToday and reviewed", () => {
+  const now = new Date(2026, 11, 23, 0, 30);
+  const days = (n: number) => new Date(now.getFullYear(), now.getMonth(), now.getDate() - n);
+  const asked = (d: Date) => ({ year: d.getFullYear(), month: d.getMonth(), day: d.getDate() });
+
+  test.each([
+    ["today", asked(days(0)), true],
+    ["yesterday", asked(days(1)), false],
+    ["a week ago", asked(days(7)), false],
+    ["absent", undefined, false],
+    ["a damaged record", { year: "x" }, false],
+  ])("dateAsked %s (%j) yields %s", async (_n, value, expected) => {
+    if (value !== undefined) await KeyStore.setItem(StoredKeys.dateAsked, value);
+    expect(await KeyStore.askedToday(now)).toBe(expected);
+  });
+
+  test("the same calendar day late at night still counts as today", async () => {
+    await KeyStore.setItem(StoredKeys.dateAsked, asked(now));
+    expect(await KeyStore.askedToday(new Date(2026, 11, 23, 23, 59))).toBe(true);
+  });
+
+  test("reviewed is false when absent and true once stored", async () => {
+    expect(await KeyStore.reviewed()).toBe(false);
+    await KeyStore.setItem(StoredKeys.reviewed, true);
+    expect(await KeyStore.reviewed()).toBe(true);
+  });
+
+  test("clearKeys removes the two selection keys only", async () => {
+    await KeyStore.setItem(StoredKeys.languagesSelected, true);
+    await KeyStore.setItem(StoredKeys.levelSelected, "Beginner");
+    await KeyStore.setItem(StoredKeys.categorySelected, "Basic");
+    await KeyStore.clearKeys();
+    expect(await KeyStore.exists(StoredKeys.languagesSelected)).toBe(false);
+    expect(await KeyStore.exists(StoredKeys.levelSelected)).toBe(false);
+    expect(await KeyStore.getItem(StoredKeys.categorySelected)).toBe("Basic");
+  });
+});
