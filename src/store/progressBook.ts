@@ -1,0 +1,190 @@
+import { log } from "../app/log";
+import {
+  buildCurriculum,
+  CATEGORY_NAMES,
+  LEVEL_NAMES,
+  POINTS,
+  type CategoryName,
+  type CategoryRecord,
+  type Curriculum,
+  type LevelName,
+  type WordEntry,
+} from "./curriculum";
+import { encode, KeyStore, PlatformText, StoredKeys } from "./keyStore";
+
+/** The stored copy of the curriculum under "data", with the learner's complete marks. */
+export type ProgressBook = Curriculum;
+
+/** One level's scores: category name → number of entries answered correctly. */
+export type ScoreMap = Record<CategoryName, number>;
+
+/** A (level, category) pair, as `setCategory` yields it. */
+export type CategoryPair = readonly [level: LevelName, category: CategoryName];
+
+export function isLevelName(value: unknown): value is LevelName {
+  return typeof value === "string" && (LEVEL_NAMES as readonly string[]).includes(value);
+}
+
+export function isCategoryName(value: unknown): value is CategoryName {
+  return typeof value === "string" && (CATEGORY_NAMES as readonly string[]).includes(value);
+}
+
+function checkNames(step: string, level: unknown, category: unknown): asserts level is LevelName {
+  if (!isLevelName(level)) throw new Error(`${step}unknown level ${String(level)}`);
+  if (!isCategoryName(category)) throw new Error(`${step}unknown category ${String(category)}`);
+}
+
+function freshScores(): ScoreMap {
+  const map = {} as ScoreMap;
+  for (const category of CATEGORY_NAMES) map[category] = 0;
+  return map;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/**
+ * A level's score map as stored. Absent (or JSON null) is an empty record; a text that is not JSON, or
+ * JSON that is not a record, is a damaged map and fails, so that no caller builds on a wrong score.
+ * A read failure fails too: treating it as "no scores" would let the next write wipe the level.
+ */
+async function readScores(step: string, level: LevelName): Promise<Partial<Record<CategoryName, unknown>>> {
+  const text = await PlatformText.read(level);
+  if (text === null) return {};
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new Error(`${step}score map of ${level} is not JSON`);
+  }
+  if (value === null) return {};
+  if (!isRecord(value)) throw new Error(`${step}score map of ${level} is not a record`);
+  return value;
+}
+
+/** A stored score as a whole number within its list; anything that is not a number counts as 0. */
+function scoreValue(value: unknown, points: number): number {
+  if (typeof value !== "number" || !Number.isFinite(value)) return 0;
+  return Math.min(points, Math.max(0, Math.floor(value)));
+}
+
+function writeScoresUnobserved(step: string, level: LevelName, map: unknown) {
+  // Started and not waited for; a failure leaves the previous map in place.
+  PlatformText.write(level, encode(map)).catch((err: unknown) => log.error(`${step}${level} `, err));
+}
+
+function isCategoryRecord(value: unknown): value is CategoryRecord {
+  if (!isRecord(value) || typeof value.complete !== "boolean" || !Array.isArray(value.words)) return false;
+  return value.words.every((w: unknown) => isRecord(w) && typeof w.name === "string" && typeof w.complete === "boolean");
+}
+
+/**
+ * The stored copy under "data". A read failure fails (a rewrite from a failed read would drop every mark);
+ * an absent or damaged copy, or a damaged level or category inside it, is taken from the built-in
+ * curriculum, so the next write repairs it. The result always has every level and category in order.
+ */
+async function readBook(step: string): Promise<ProgressBook> {
+  const text = await PlatformText.read(StoredKeys.data);
+  let stored: unknown = undefined;
+  if (text !== null) {
+    try {
+      stored = JSON.parse(text);
+    } catch (err) {
+      log.warn(`${step}`, "stored data is not JSON; starting from the built-in curriculum", err);
+    }
+  }
+  const fresh = buildCurriculum();
+  const book = {} as ProgressBook;
+  for (const level of LEVEL_NAMES) {
+    const storedLevel = isRecord(stored) ? stored[level] : undefined;
+    const row = {} as ProgressBook[LevelName];
+    for (const category of CATEGORY_NAMES) {
+      const record = isRecord(storedLevel) ? storedLevel[category] : undefined;
+      row[category] = isCategoryRecord(record) ? record : fresh[level][category];
+    }
+    book[level] = row;
+  }
+  return book;
+}
+
+/**
+ * Writes the fresh curriculum copy and all-zero score maps when no first-run mark exists yet, or always
+ * with `force`. The writes are started, not waited for; the store's queue orders every later read after them.
+ */
+export async function initCategories(force = false): Promise<void> {
+  if (!force) {
+    let text: string | null;
+    try {
+      text = await PlatformText.read(StoredKeys.firstRun);
+    } catch (err) {
+      // An unreadable mark must not wipe the learner's progress.
+      log.error("initCategories: ", err);
+      return;
+    }
+    // Only a missing mark (or JSON null) means a first run; any other text, even undecodable, means progress exists.
+    if (text !== null && text !== "null") return;
+  }
+  void KeyStore.setItem(StoredKeys.data, buildCurriculum());
+  for (const level of LEVEL_NAMES) writeScoresUnobserved("initCategories: ", level, freshScores());
+}
+
+/** The category's score at that level, 0 when none is stored. Fails on a damaged or unreadable score map. */
+export async function getScore(level: LevelName, category: CategoryName): Promise<number> {
+  checkNames("getScore: ", level, category);
+  const map = await readScores("getScore: ", level);
+  return scoreValue(map[category], POINTS[level][category]);
+}
+
+/**
+ * Stores a correct answer: the score (capped at the list's length), the entry's complete mark and, once the
+ * score reaches the list's length, the category's. "data" is written first and waited for; the score map's
+ * write is then started, so a `getScore` issued right after this resolves reads the new score.
+ * Fails, writing nothing, for an unknown name, a word not in the list, or a damaged score map.
+ */
+export async function setScore(
+  level: LevelName,
+  category: CategoryName,
+  score: number | undefined,
+  word: Pick<WordEntry, "name">,
+): Promise<ProgressBook> {
+  checkNames("setScore: ", level, category);
+  const points = POINTS[level][category];
+  const stored = await readScores("setScore: ", level);
+  const given = typeof score === "number" && Number.isFinite(score) ? Math.floor(score) : 0;
+  const value = Math.min(points, Math.max(0, given));
+  const map: Record<string, unknown> = { ...stored };
+  // Keep the map's layout whole: a category never written before counts 0.
+  for (const name of CATEGORY_NAMES) if (map[name] === undefined) map[name] = 0;
+  map[category] = value;
+
+  const book = await readBook("setScore: ");
+  const record = book[level][category];
+  const entry = record.words.find((w) => w.name === word?.name);
+  if (!entry) throw new Error(`setScore: "${String(word?.name)}" is not in ${level} / ${category}`);
+  if (given >= points) record.complete = true;
+  entry.complete = true;
+
+  await KeyStore.setItemSync(StoredKeys.data, book);
+  writeScoresUnobserved("setScore: ", level, map);
+  return book;
+}
+
+/**
+ * Closes a category and yields the first category, in level and category order, that is still not
+ * complete; absent when every one is.
+ */
+export async function setCategory(level: LevelName, category: CategoryName): Promise<CategoryPair | undefined> {
+  checkNames("setCategory: ", level, category);
+  const book = await readBook("setCategory: ");
+  book[level][category].complete = true;
+  await KeyStore.setItemSync(StoredKeys.data, book);
+  for (const l of LEVEL_NAMES) {
+    for (const c of CATEGORY_NAMES) if (!book[l][c].complete) return [l, c];
+  }
+  return undefined;
+}
+
+/** The four progress operations together, for callers that take them as a dependency. */
+export const progressBook = { initCategories, getScore, setScore, setCategory };
+export type ProgressOperations = typeof progressBook;
