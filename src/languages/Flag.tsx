@@ -1,0 +1,27 @@
+import { memo } from "react";
+import { View, type StyleProp, type ViewStyle } from "react-native";
+import { SvgXml } from "react-native-svg";
+import { flag } from "./flags";
+
+export type FlagProps = {
+  /** Locale code such as "ja-JP". */
+  code: string;
+  /** Side of the square the flag is fitted into. */
+  size: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** The flag of a locale code, fitted whole into a square. */
+export const Flag = memo(function Flag({ code, size, style, testID }: FlagProps) {
+  const picture = flag(code);
+  return (
+    <View
+      style={[{ width: size, height: size, alignItems: "center", justifyContent: "center" }, style]}
+      testID={testID}
+      accessibilityLabel={`flag ${picture.name}`}
+    >
+      <SvgXml xml={picture.xml} width={size} height={(size * 2) / 3} />
+    </View>
+  );
+});
