@@ -15,4 +15,5 @@ const run = (cmd, args) => {
 
 if (existsSync("tools/cloud-standin/server.mjs")) run(process.execPath, ["tools/cloud-standin/server.mjs"]);
 run("npx", ["expo", "start", "--web", ...process.argv.slice(2)]);
+console.log("The app will be at http://localhost:8081 (the Expo web server) once Metro has started.");
 for (const signal of ["SIGINT", "SIGTERM"]) process.on(signal, () => children.forEach((c) => c.kill(signal)));
