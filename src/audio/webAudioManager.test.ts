@@ -1,0 +1,93 @@
+import { createWebAudioManager, type BrowserAudio } from "./webAudioManager";
+
+type FakePlayer = {
+  src: string;
+  volume: number;
+  error: { message: string } | null;
+  onended: (() => void) | null;
+  onerror: (() => void) | null;
+  play: jest.Mock<Promise<void>, []>;
+};
+
+function fakeBrowser(playResult: () => Promise<void> = async () => undefined) {
+  const players: FakePlayer[] = [];
+  const browser = {
+    getUserMedia: jest.fn(async () => {
+      throw Object.assign(new Error("Permission denied"), { name: "NotAllowedError" });
+    }),
+    createContext: jest.fn(),
+    createWorkletUrl: jest.fn(() => "blob:worklet"),
+    createPlayer: jest.fn((src: string) => {
+      const player: FakePlayer = { src, volume: 0.3, error: null, onended: null, onerror: null, play: jest.fn(playResult) };
+      players.push(player);
+      return player as unknown as HTMLAudioElement;
+    }),
+  };
+  return { browser: browser as unknown as BrowserAudio, players, mocks: browser };
+}
+
+const MP3 = "SUQzBAAAAAAAI1RTU0UAAAAPAAADTGF2ZjU4";
+const WAV = "UklGRiQAAABXQVZFZm10IBAAAAABAAEA";
+
+describe("web audio playback", () => {
+  test("completes when the sound has ended, at the set volume", async () => {
+    const { browser, players } = fakeBrowser();
+    const manager = createWebAudioManager(() => browser);
+    manager.setVolume(1);
+    let done = false;
+    const playing = manager.playRecordingNew(MP3).then(() => (done = true));
+    await Promise.resolve();
+    expect(players[0].src).toBe(`data:audio/mpeg;base64,${MP3}`);
+    expect(players[0].volume).toBe(1);
+    expect(done).toBe(false);
+    players[0].onended?.();
+    await playing;
+    expect(done).toBe(true);
+  });
+
+  test("plays WAV through the older path as well", async () => {
+    const { browser, players } = fakeBrowser();
+    const manager = createWebAudioManager(() => browser);
+    const playing = manager.playRecordingOld(WAV);
+    expect(players[0].src.startsWith("data:audio/wav;base64,")).toBe(true);
+    players[0].onended?.();
+    await expect(playing).resolves.toBeUndefined();
+  });
+
+  test("fails on a decode error", async () => {
+    const { browser, players } = fakeBrowser();
+    const playing = createWebAudioManager(() => browser).playRecordingNew(MP3);
+    players[0].onerror?.();
+    await expect(playing).rejects.toThrow("cannot play the audio");
+  });
+
+  test("fails when the browser refuses to play", async () => {
+    const { browser } = fakeBrowser(async () => {
+      throw new Error("NotAllowedError");
+    });
+    await expect(createWebAudioManager(() => browser).playRecordingNew(MP3)).rejects.toThrow("NotAllowedError");
+  });
+
+  test("fails on data that is no sound (an error body), without making a player", async () => {
+    const { browser, mocks } = fakeBrowser();
+    await expect(createWebAudioManager(() => browser).playRecordingNew("eyJlcnJvciI6e319")).rejects.toThrow("neither MP3 nor WAV");
+    expect(mocks.createPlayer).not.toHaveBeenCalled();
+  });
+});
+
+describe("web audio recording", () => {
+  test("a refused microphone fails the start, and a stop without a recording fails", async () => {
+    const { browser } = fakeBrowser();
+    const manager = createWebAudioManager(() => browser);
+    await expect(manager.startRecordingOld()).rejects.toThrow("Permission denied");
+    await expect(manager.stopRecordingOld()).rejects.toThrow("no recording runs");
+    await expect(manager.forceStopRecording()).resolves.toBeUndefined();
+  });
+
+  test("offers no operation a browser cannot serve", () => {
+    const manager = createWebAudioManager();
+    for (const op of ["deactivateSCO", "openBtSettings", "gpUpdate", "isDiscovering", "checkBle"]) {
+      expect(op in manager).toBe(false);
+    }
+  });
+});
