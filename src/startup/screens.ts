@@ -1,9 +1,11 @@
 import type { ComponentType } from "react";
-import { placeholder } from "../app/PlaceholderScreen";
+import { PermissionsScreen } from "./PermissionsScreen";
+import { UpdatesScreen } from "./UpdatesScreen";
+import { WelcomeScreen } from "./WelcomeScreen";
 
 /** The screens of this folder, by route name. */
 export const screens = {
-  Welcome: placeholder("Welcome") as ComponentType,
-  Permissions: placeholder("Permissions") as ComponentType,
-  Updates: placeholder("Updates") as ComponentType,
+  Welcome: WelcomeScreen as ComponentType,
+  Permissions: PermissionsScreen as ComponentType,
+  Updates: UpdatesScreen as ComponentType,
 };

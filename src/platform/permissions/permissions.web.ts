@@ -1,4 +1,5 @@
-import { AndroidPermission, type MicrophoneState, type PermissionAnswer, type Permissions } from "./permissions";
+import { AndroidPermission } from "./permissionNames";
+import type { MicrophoneState, PermissionAnswer, Permissions } from "./permissions";
 
 // The browser asks only for the microphone; Bluetooth and location belong to the simulated assistant.
 async function askMicrophone(): Promise<MicrophoneState> {

@@ -1,0 +1,31 @@
+import { StyleSheet, Text, View } from "react-native";
+import { PrimaryButton } from "../app/components";
+import { colors, fonts, spacing } from "../app/theme";
+import { NEEDS_ACCESS, type PermissionItem } from "./startupTexts";
+
+export type PermissionListProps = { items: PermissionItem[]; buttonText: string; onPress: () => void };
+
+/** The explanation of the permissions and the button that asks for them. */
+export function PermissionList({ items, buttonText, onPress }: PermissionListProps) {
+  return (
+    <View style={styles.content}>
+      <Text style={styles.heading}>{NEEDS_ACCESS}</Text>
+      {items.map((item) => (
+        <View key={item.title} style={styles.item}>
+          <Text style={styles.itemTitle}>{item.title}</Text>
+          <Text style={styles.itemDetail}>{item.detail}</Text>
+        </View>
+      ))}
+      <PrimaryButton title={buttonText} onPress={onPress} testID="permissions-button" style={styles.button} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flex: 1, justifyContent: "center", paddingHorizontal: spacing.xl },
+  heading: { color: colors.white, fontFamily: fonts.bold, fontSize: 22, marginBottom: spacing.lg },
+  item: { marginBottom: spacing.md },
+  itemTitle: { color: colors.white, fontFamily: fonts.bold, fontSize: 18 },
+  itemDetail: { color: colors.white, fontFamily: fonts.regular, fontSize: 15, marginTop: 2, marginLeft: spacing.md },
+  button: { marginTop: spacing.xl, alignSelf: "center" },
+});

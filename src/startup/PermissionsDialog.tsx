@@ -1,0 +1,52 @@
+import { Pressable, StyleSheet, Text, View } from "react-native";
+import { PERMISSIONS_DIALOG } from "./startupTexts";
+
+export type PermissionsDialogProps = { onCancel: () => void; onToSettings: () => void };
+
+/**
+ * The "Permissions" dialog, drawn by the screen rather than through the alerts facility: "To Settings" must
+ * leave it open, and a system dialog closes on every button.
+ */
+export function PermissionsDialog({ onCancel, onToSettings }: PermissionsDialogProps) {
+  return (
+    <View style={styles.backdrop} testID="permissions-dialog-backdrop">
+      <View style={styles.box} role="alertdialog" aria-label={PERMISSIONS_DIALOG.title} testID="dialog">
+        <Text style={styles.title}>{PERMISSIONS_DIALOG.title}</Text>
+        <Text style={styles.message}>{PERMISSIONS_DIALOG.message}</Text>
+        <View style={styles.buttons}>
+          <Pressable
+            role="button"
+            testID={`dialog-button-${PERMISSIONS_DIALOG.cancel}`}
+            style={styles.button}
+            onPress={onCancel}
+          >
+            <Text style={styles.buttonText}>{PERMISSIONS_DIALOG.cancel}</Text>
+          </Pressable>
+          <Pressable
+            role="button"
+            testID={`dialog-button-${PERMISSIONS_DIALOG.toSettings}`}
+            style={styles.button}
+            onPress={onToSettings}
+          >
+            <Text style={styles.buttonText}>{PERMISSIONS_DIALOG.toSettings}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: "rgba(0,0,0,0.45)",
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  box: { width: "86%", maxWidth: 420, backgroundColor: "#fff", borderRadius: 8, padding: 20 },
+  title: { fontSize: 19, fontWeight: "bold", color: "#222", marginBottom: 8 },
+  message: { fontSize: 15, color: "#444", marginBottom: 12 },
+  buttons: { flexDirection: "row", justifyContent: "flex-end", flexWrap: "wrap" },
+  button: { paddingVertical: 8, paddingHorizontal: 12 },
+  buttonText: { fontSize: 15, color: "#2754fb", fontWeight: "bold", textTransform: "uppercase" },
+});

@@ -1,0 +1,42 @@
+import { useEffect } from "react";
+import { Modal } from "react-native";
+import { GradientBackground, LoadingPlaceholder, useScreenAssets } from "../app/components";
+import { useController } from "../app/useController";
+import { useNavigationHandle } from "../app/useNavigationHandle";
+import { checkPermissionsScreenPermissions } from "./permissionChecks";
+import { PermissionList } from "./PermissionList";
+import { PermissionsDialog } from "./PermissionsDialog";
+import { PermissionsController } from "./permissions.controller";
+import { audioManager, log, platformPermissionDeps } from "./platformDeps";
+import { PERMISSIONS_ITEMS } from "./startupTexts";
+
+export function PermissionsScreen() {
+  const navigation = useNavigationHandle();
+  const [controller, state] = useController(() => {
+    const permissionDeps = platformPermissionDeps();
+    return new PermissionsController({
+      navigation,
+      checkPermissions: () => checkPermissionsScreenPermissions(permissionDeps),
+      audio: audioManager,
+      log,
+    });
+  });
+  const { ready } = useScreenAssets();
+  useEffect(() => {
+    if (ready) controller.assetsLoaded();
+  }, [ready, controller]);
+
+  if (!state.isLoadingComplete) return <LoadingPlaceholder />;
+  return (
+    <GradientBackground testID="permissions-screen">
+      <PermissionList
+        items={PERMISSIONS_ITEMS}
+        buttonText={state.buttonText}
+        onPress={() => void controller.pressButton()}
+      />
+      <Modal transparent visible={state.permissionsDialogVisible} onRequestClose={controller.dialogCancel}>
+        <PermissionsDialog onCancel={controller.dialogCancel} onToSettings={controller.dialogToSettings} />
+      </Modal>
+    </GradientBackground>
+  );
+}

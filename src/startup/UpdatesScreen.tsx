@@ -1,0 +1,38 @@
+import { useEffect } from "react";
+import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
+import { realClock } from "../app/clock";
+import { GradientBackground, LoadingPlaceholder, useScreenAssets } from "../app/components";
+import { colors, fonts, spacing } from "../app/theme";
+import { useController } from "../app/useController";
+import { useNavigationHandle } from "../app/useNavigationHandle";
+import { platformOS } from "../platform/os";
+import { updates } from "../platform/updates/updates";
+import { audioManager, log } from "./platformDeps";
+import { CHECKING_FOR_UPDATES } from "./startupTexts";
+import { UpdatesController } from "./updates.controller";
+
+export function UpdatesScreen() {
+  const navigation = useNavigationHandle();
+  const [controller, state] = useController(
+    () => new UpdatesController({ clock: realClock(), navigation, updates, audio: audioManager, os: platformOS(), log }),
+  );
+  const { ready } = useScreenAssets();
+  useEffect(() => {
+    if (ready) controller.assetsLoaded();
+  }, [ready, controller]);
+
+  if (!state.isLoadingComplete) return <LoadingPlaceholder />;
+  return (
+    <GradientBackground testID="updates-screen">
+      <View style={styles.centre}>
+        <ActivityIndicator size={40} color={colors.white} />
+        <Text style={styles.text}>{CHECKING_FOR_UPDATES}</Text>
+      </View>
+    </GradientBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: "center", justifyContent: "center" },
+  text: { color: colors.white, fontFamily: fonts.bold, fontSize: 20, marginTop: spacing.md },
+});

@@ -1,0 +1,72 @@
+import { Modal, StyleSheet, Text, View } from "react-native";
+import { GradientBackground, LoadingPlaceholder, PrimaryButton, useScreenAssets } from "../app/components";
+import { colors, fonts, spacing } from "../app/theme";
+import { useController } from "../app/useController";
+import { useNavigationHandle } from "../app/useNavigationHandle";
+import { useEffect } from "react";
+import { checkWelcomePermissions } from "./permissionChecks";
+import { PermissionList } from "./PermissionList";
+import { PermissionsDialog } from "./PermissionsDialog";
+import { audioManager, log, platformPermissionDeps } from "./platformDeps";
+import { PROCEED, WELCOME_TITLE, welcomeItems } from "./startupTexts";
+import { WelcomeController } from "./welcome.controller";
+import { WelcomePicture } from "./WelcomePicture";
+
+export function WelcomeScreen() {
+  const navigation = useNavigationHandle();
+  const [controller, state] = useController(() => {
+    const permissionDeps = platformPermissionDeps();
+    return new WelcomeController({
+      navigation,
+      checkPermissions: () => checkWelcomePermissions(permissionDeps),
+      audio: audioManager,
+      log,
+    });
+  });
+  const { ready } = useScreenAssets();
+  useEffect(() => {
+    if (ready) controller.assetsLoaded();
+  }, [ready, controller]);
+
+  if (!state.isLoadingComplete) return <LoadingPlaceholder />;
+  return (
+    <View style={styles.root} testID="welcome-screen">
+      <WelcomePicture />
+      <View style={styles.upper} />
+      <View style={styles.lower}>
+        <Text style={styles.title}>{WELCOME_TITLE}</Text>
+        <PrimaryButton title={PROCEED} onPress={controller.proceed} testID="welcome-proceed" />
+      </View>
+      <Modal
+        visible={state.modalVisible}
+        animationType="slide"
+        supportedOrientations={["portrait"]}
+        onRequestClose={controller.backOnModal}
+      >
+        <GradientBackground testID="permission-view">
+          <PermissionList
+            items={welcomeItems(platformPermissionDeps().os)}
+            buttonText={state.buttonText}
+            onPress={() => void controller.pressButton()}
+          />
+          {state.permissionsDialogVisible ? (
+            <PermissionsDialog onCancel={controller.dialogCancel} onToSettings={controller.dialogToSettings} />
+          ) : null}
+        </GradientBackground>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.gradientEnd },
+  upper: { flex: 1 },
+  lower: { flex: 1, alignItems: "center", justifyContent: "center", paddingHorizontal: spacing.lg },
+  title: {
+    color: colors.white,
+    fontFamily: fonts.bold,
+    fontSize: 26,
+    textAlign: "center",
+    marginBottom: spacing.xl,
+  },
+});
