@@ -1,6 +1,6 @@
 import type { ComponentType } from "react";
-import { placeholder } from "../app/PlaceholderScreen";
+import { LanguageLoadingScreen } from "./LanguageLoadingScreen";
 
 export const screens = {
-  LanguageLoadingScreen: placeholder("LanguageLoadingScreen") as ComponentType,
+  LanguageLoadingScreen: LanguageLoadingScreen as ComponentType,
 };

@@ -1,0 +1,81 @@
+import { useEffect } from "react";
+import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
+import { realClock } from "../app/clock";
+import { GradientBackground, LoadingPlaceholder, useScreenAssets } from "../app/components";
+import { colors, fonts, spacing } from "../app/theme";
+import { useController } from "../app/useController";
+import { useNavigationHandle } from "../app/useNavigationHandle";
+import { ScreenFlow } from "../flow/screenFlow";
+import { KeyStore } from "../store/keyStore";
+import { voiceMap } from "./catalogue";
+import { catalogueRequests } from "./catalogueRequests";
+import { LanguageLoadingController, type LanguageLoadingDeps } from "./languageLoading.controller";
+import { LogoPicture, LowerBackgroundPicture } from "./LoadingPictures";
+
+export const WELCOME_LINES = ["WELCOME", "TO LANGUAGE LEARNING APP"] as const;
+export const MOTTO_LINES = ["YOU LIVE A NEW LIFE FOR EVERY", "LANGUAGE YOU SPEAK"] as const;
+
+export type LanguageLoadingScreenProps = {
+  /** Tests hand in fakes; the app takes the real store, requests, flow and clock. */
+  deps?: Partial<Omit<LanguageLoadingDeps, "navigation">>;
+};
+
+export function LanguageLoadingScreen({ deps }: LanguageLoadingScreenProps = {}) {
+  const navigation = useNavigationHandle();
+  const [controller, state] = useController(
+    () =>
+      new LanguageLoadingController({
+        store: KeyStore,
+        requests: catalogueRequests,
+        flow: ScreenFlow,
+        clock: realClock(),
+        voiceMap,
+        ...deps,
+        navigation,
+      }),
+  );
+  const { ready } = useScreenAssets();
+  useEffect(() => {
+    if (ready) controller.assetsLoaded();
+  }, [ready, controller]);
+
+  if (!state.isLoadingComplete) return <LoadingPlaceholder />;
+  return (
+    <GradientBackground testID="language-loading-screen">
+      <View style={styles.upper}>
+        <ActivityIndicator style={styles.spinner} size="small" color={colors.white} testID="language-loading-spinner" />
+        <View style={styles.centre}>
+          <LogoPicture />
+          {WELCOME_LINES.map((line) => (
+            <Text key={line} style={styles.title}>
+              {line}
+            </Text>
+          ))}
+          <Text style={styles.message} testID="loading-message">
+            {state.loadingMessage}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.lower}>
+        <LowerBackgroundPicture />
+        <View style={styles.centre}>
+          {MOTTO_LINES.map((line) => (
+            <Text key={line} style={styles.motto}>
+              {line}
+            </Text>
+          ))}
+        </View>
+      </View>
+    </GradientBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  upper: { flex: 1 },
+  lower: { flex: 1 },
+  spinner: { position: "absolute", top: spacing.xl + spacing.md, left: spacing.lg },
+  centre: { flex: 1, alignItems: "center", justifyContent: "center", paddingHorizontal: spacing.lg },
+  title: { color: colors.text, fontFamily: fonts.bold, fontSize: 24, textAlign: "center", marginTop: spacing.sm },
+  message: { color: colors.text, fontFamily: fonts.regular, fontSize: 16, textAlign: "center", marginTop: spacing.md },
+  motto: { color: colors.text, fontFamily: fonts.bold, fontSize: 18, textAlign: "center", marginTop: spacing.xs },
+});

@@ -1,0 +1,75 @@
+import { endpointsFrom, type CloudEndpoints } from "../cloud/endpoints";
+import { HttpClient } from "../cloud/http";
+import { msTokens, type MsTokenHolder } from "../cloud/msToken";
+import type { GoogleVoiceRecord, MsVoiceRecord, TranslationLanguageRecord } from "./catalogueTypes";
+
+/** What the Microsoft voice list is cached as: the answer body under `data`. */
+export type MsVoiceListResponse = { data: MsVoiceRecord[] };
+
+export type CatalogueRequests = {
+  googleTextToSpeechSupportedVoices(): Promise<GoogleVoiceRecord[]>;
+  msIssueToken(): Promise<string>;
+  msTextToSpeechSupportedLanguages(token: string): Promise<MsVoiceListResponse>;
+  googleTranslateSupportedLanguages(): Promise<TranslationLanguageRecord[] | undefined>;
+};
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === "object" && v !== null && !Array.isArray(v);
+
+/** The four catalogue requests: Google voices, Microsoft token and voices, Google translation languages. */
+export function createCatalogueRequests(
+  http: HttpClient,
+  tokens: MsTokenHolder,
+  endpoints: () => CloudEndpoints = () => endpointsFrom(),
+): CatalogueRequests {
+  return {
+    async googleTextToSpeechSupportedVoices() {
+      const ep = endpoints();
+      const answer = await http.json({
+        step: "googleTextToSpeechSupportedVoices",
+        method: "GET",
+        url: `${ep.googleTts}/v1/voices`,
+        query: { key: ep.googleApiKey },
+      });
+      if (!isRecord(answer) || !Array.isArray(answer.voices)) {
+        throw new TypeError("googleTextToSpeechSupportedVoices: the answer holds no voices");
+      }
+      return answer.voices as GoogleVoiceRecord[];
+    },
+
+    msIssueToken() {
+      return tokens.renew();
+    },
+
+    async msTextToSpeechSupportedLanguages(token) {
+      const ep = endpoints();
+      const answer = await http.json({
+        step: "msTextToSpeechSupportedLanguages",
+        method: "GET",
+        url: `${ep.msTts}/cognitiveservices/voices/list`,
+        headers: { Authorization: `Bearer ${token}` },
+      });
+      if (!Array.isArray(answer))
+        throw new TypeError("msTextToSpeechSupportedLanguages: the answer is not a list");
+      return { data: answer as MsVoiceRecord[] };
+    },
+
+    async googleTranslateSupportedLanguages() {
+      const ep = endpoints();
+      const answer = await http.json({
+        step: "googleTranslateSupportedLanguages",
+        method: "POST",
+        url: `${ep.googleTranslate}/language/translate/v2/languages`,
+        query: { key: ep.googleApiKey },
+        headers: { "Content-Type": "application/json; charset=utf-8" },
+        body: "{}",
+      });
+      if (!isRecord(answer) || !isRecord(answer.data)) return undefined;
+      return Array.isArray(answer.data.languages)
+        ? (answer.data.languages as TranslationLanguageRecord[])
+        : undefined;
+    },
+  };
+}
+
+export const catalogueRequests: CatalogueRequests = createCatalogueRequests(new HttpClient(), msTokens);

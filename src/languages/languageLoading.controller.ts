@@ -1,0 +1,155 @@
+import type { Clock, TimerId } from "../app/clock";
+import { Controller } from "../app/controller";
+import { log } from "../app/log";
+import type { NavigationHandle } from "../app/navigation";
+import type { ScreenFlowOperations } from "../flow/screenFlow";
+import type { KeyStore } from "../store/keyStore";
+import { StoredKeys } from "../store/storedKeys";
+import { googleTrnDataProcess, googleTtsDataProcess, msTtsDataProcess, offeredLanguages } from "./catalogue";
+import type { GoogleVoiceRecord, LanguageEntry, TranslationLanguageRecord, VoiceMap } from "./catalogueTypes";
+import type { CatalogueRequests, MsVoiceListResponse } from "./catalogueRequests";
+
+export const LOADING_MESSAGE = "LOADING LANGUAGES";
+export const CONNECTION_MESSAGE = "CHECK YOUR INTERNET CONNECTION";
+export const CONNECTION_MESSAGE_AFTER_MS = 20000;
+
+/** Pause before the next attempt after a failed one: 1 s, doubling up to 30 s. */
+export const RETRY_FIRST_MS = 1000;
+export const RETRY_MAX_MS = 30000;
+export const retryDelay = (failures: number) => Math.min(RETRY_FIRST_MS * 2 ** Math.max(0, failures - 1), RETRY_MAX_MS);
+
+export type LanguageLoadingState = {
+  languages: LanguageEntry[];
+  loadingMessage: string;
+  isLoadingComplete: boolean;
+};
+
+export const initialLanguageLoadingState: LanguageLoadingState = {
+  languages: [],
+  loadingMessage: LOADING_MESSAGE,
+  isLoadingComplete: false,
+};
+
+export type LanguageLoadingDeps = {
+  store: Pick<typeof KeyStore, "cacheItem" | "setItem" | "setItemSync">;
+  requests: CatalogueRequests;
+  flow: Pick<ScreenFlowOperations, "determinePath">;
+  navigation: NavigationHandle;
+  clock: Clock;
+  /** The run's voice map, which outlives the screen. */
+  voiceMap: VoiceMap;
+};
+
+/** Loads the voice and language catalogue, stores it and hands over to the screen flow. */
+export class LanguageLoadingController extends Controller<LanguageLoadingState> {
+  private loadingTimeoutHandle: TimerId | undefined;
+  private retryHandle: TimerId | undefined;
+  /** The screen's languages, appended to by every attempt; the state holds copies. */
+  private readonly languageList: LanguageEntry[] = [];
+  private failures = 0;
+  private inFlight = false;
+  private succeeded = false;
+  private started = false;
+  private live = false;
+
+  constructor(private readonly deps: LanguageLoadingDeps) {
+    super(initialLanguageLoadingState);
+  }
+
+  created() {
+    this.live = true;
+    if (!this.started) {
+      this.started = true;
+      // An earlier version kept the access token in the store; it is a secret and lives in memory now.
+      void this.deps.store.setItem(StoredKeys.msToken, null);
+      this.loadingTimeoutHandle = this.deps.clock.setTimeout(() => {
+        this.loadingTimeoutHandle = undefined;
+        this.set({ loadingMessage: CONNECTION_MESSAGE });
+      }, CONNECTION_MESSAGE_AFTER_MS);
+    }
+    if (!this.inFlight && !this.succeeded && this.retryHandle === undefined) void this.languageLoad();
+  }
+
+  /** Stops further attempts; an attempt in flight still stores what it loaded and hands over. */
+  removed() {
+    this.live = false;
+    this.deps.clock.clearTimeout(this.retryHandle);
+    this.retryHandle = undefined;
+  }
+
+  assetsLoaded() {
+    this.set({ isLoadingComplete: true });
+  }
+
+  /** One whole load attempt; a failure schedules the next one. */
+  async languageLoad(): Promise<void> {
+    if (this.inFlight || this.succeeded) return;
+    this.inFlight = true;
+    const { store, requests, voiceMap } = this.deps;
+
+    const google = store
+      .cacheItem<GoogleVoiceRecord[]>(StoredKeys.googleTts, () => requests.googleTextToSpeechSupportedVoices())
+      .then((voices) => googleTtsDataProcess(voices, voiceMap));
+
+    // The token is asked for on every attempt; the cached list is read while it is on its way, and the
+    // Microsoft voices are added only after it has come, as when the list had to wait for it.
+    const token = requests.msIssueToken();
+    const ms = Promise.all([
+      store.cacheItem<MsVoiceListResponse>(StoredKeys.msTts, () =>
+        token.then((t) => requests.msTextToSpeechSupportedLanguages(t)),
+      ),
+      token,
+    ]).then(([response]) => msTtsDataProcess(response, voiceMap));
+
+    const translation = store
+      .cacheItem<TranslationLanguageRecord[] | undefined>(StoredKeys.googleTrn, () =>
+        requests.googleTranslateSupportedLanguages(),
+      )
+      .then((list) => {
+        googleTrnDataProcess(list, this.languageList);
+        this.set({ languages: [...this.languageList] });
+      });
+
+    // Wait for every branch to end, so that no branch of this attempt still runs beside the next one.
+    const results = await Promise.allSettled([google, ms, translation]);
+    const failed = results.filter((r): r is PromiseRejectedResult => r.status === "rejected");
+    if (failed.length > 0) {
+      for (const f of failed) log.error("languages2: ", f.reason);
+      this.retry();
+      return;
+    }
+
+    let offered: LanguageEntry[];
+    try {
+      offered = offeredLanguages(this.languageList, voiceMap);
+    } catch (err) {
+      log.error("languages1: ", err);
+      this.retry();
+      return;
+    }
+
+    this.succeeded = true;
+    this.inFlight = false;
+    this.deps.clock.clearTimeout(this.loadingTimeoutHandle);
+    this.loadingTimeoutHandle = undefined;
+    await Promise.all([
+      store.setItemSync(StoredKeys.voices, voiceMap),
+      store.setItemSync(StoredKeys.languages, offered),
+    ]);
+    try {
+      this.deps.flow.determinePath({ currentScreen: "LanguageLoadingScreen" }, this.deps.navigation);
+    } catch (err) {
+      log.error("determinePath: ", err);
+    }
+  }
+
+  private retry() {
+    this.inFlight = false;
+    this.failures += 1;
+    if (!this.live) return;
+    this.retryHandle = this.deps.clock.setTimeout(() => {
+      this.retryHandle = undefined;
+      void this.languageLoad();
+    }, retryDelay(this.failures));
+  }
+}
