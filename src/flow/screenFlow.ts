@@ -146,7 +146,10 @@ export function createScreenFlow(deps: ScreenFlowDeps) {
       case "LanguageSelectScreen":
         if (previousScreen === "LearningScreen") {
           navigateToScreen(navigation, { screenToNavigate: "LearningScreen", previousScreen: currentScreen });
-        } else if (previousScreen === "DifficultySelectScreen" || previousScreen === "LanguageLoadingScreen") {
+        } else if (
+          previousScreen === "DifficultySelectScreen" ||
+          previousScreen === "LanguageLoadingScreen"
+        ) {
           const resetConnection = navigation.getParam("resetConnection");
           if (typeof resetConnection === "function") {
             try {
@@ -167,7 +170,10 @@ export function createScreenFlow(deps: ScreenFlowDeps) {
           previousScreen === "LanguageSelectScreen" ||
           previousScreen === "CategorySelectScreen"
         ) {
-          navigateToScreen(navigation, { screenToNavigate: "LanguageSelectScreen", previousScreen: currentScreen });
+          navigateToScreen(navigation, {
+            screenToNavigate: "LanguageSelectScreen",
+            previousScreen: currentScreen,
+          });
         }
         return undefined;
       case "CategorySelectScreen":
@@ -184,7 +190,13 @@ export function createScreenFlow(deps: ScreenFlowDeps) {
     }
   }
 
-  return { navigateToScreen, checkInitialConfiguration, returnBackToLearningScreen, determinePath, determinePathBack };
+  return {
+    navigateToScreen,
+    checkInitialConfiguration,
+    returnBackToLearningScreen,
+    determinePath,
+    determinePathBack,
+  };
 }
 
 export type ScreenFlowOperations = ReturnType<typeof createScreenFlow>;

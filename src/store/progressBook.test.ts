@@ -67,7 +67,9 @@ describe("initCategories", () => {
     expect(text).not.toMatch(/\n|": /);
     expect(Object.keys(book())).toEqual([...LEVEL_NAMES]);
     expect(Object.keys(book().Advanced)).toEqual([...CATEGORY_NAMES]);
-    expect(store.texts.get("Beginner")).toBe('{"Basic":0,"Travel":0,"Business":0,"Leisure":0,"Emergencies":0}');
+    expect(store.texts.get("Beginner")).toBe(
+      '{"Basic":0,"Travel":0,"Business":0,"Leisure":0,"Emergencies":0}',
+    );
   });
 
   test("a JSON null first-run mark counts as absent", async () => {
@@ -77,15 +79,18 @@ describe("initCategories", () => {
     expect(book()).toEqual(buildCurriculum());
   });
 
-  test.each([['"false"'], ['"true"'], ["not json"]])("without force, a first-run mark of %s writes nothing", async (mark) => {
-    store.texts.set(StoredKeys.firstRun, mark);
-    store.texts.set("Beginner", '{"Basic":7}');
-    await initCategories();
-    await settle();
-    expect(store.writes).toEqual([]);
-    expect(store.texts.get("Beginner")).toBe('{"Basic":7}');
-    expect(store.texts.has(StoredKeys.data)).toBe(false);
-  });
+  test.each([['"false"'], ['"true"'], ["not json"]])(
+    "without force, a first-run mark of %s writes nothing",
+    async (mark) => {
+      store.texts.set(StoredKeys.firstRun, mark);
+      store.texts.set("Beginner", '{"Basic":7}');
+      await initCategories();
+      await settle();
+      expect(store.writes).toEqual([]);
+      expect(store.texts.get("Beginner")).toBe('{"Basic":7}');
+      expect(store.texts.has(StoredKeys.data)).toBe(false);
+    },
+  );
 
   test("an unreadable first-run mark does not wipe the progress", async () => {
     store.texts.set("Beginner", '{"Basic":7}');
@@ -96,18 +101,21 @@ describe("initCategories", () => {
     expect(logLines.some((l) => l.startsWith("error initCategories: "))).toBe(true);
   });
 
-  test.each([[undefined], ['"false"'], ['"true"']])("with force resets everything (first-run mark %s)", async (mark) => {
-    if (mark) store.texts.set(StoredKeys.firstRun, mark);
-    await freshBook();
-    await setScore("Beginner", "Basic", 1, word("Beginner", "Basic"));
-    await setCategory("Advanced", "Leisure");
-    store.texts.set("Intermediate", "damaged");
-    await initCategories(true);
-    await settle();
-    expect(book()).toEqual(buildCurriculum());
-    for (const [level, category] of allPairs) expect(await getScore(level, category)).toBe(0);
-    expect(store.texts.get(StoredKeys.firstRun)).toBe(mark);
-  });
+  test.each([[undefined], ['"false"'], ['"true"']])(
+    "with force resets everything (first-run mark %s)",
+    async (mark) => {
+      if (mark) store.texts.set(StoredKeys.firstRun, mark);
+      await freshBook();
+      await setScore("Beginner", "Basic", 1, word("Beginner", "Basic"));
+      await setCategory("Advanced", "Leisure");
+      store.texts.set("Intermediate", "damaged");
+      await initCategories(true);
+      await settle();
+      expect(book()).toEqual(buildCurriculum());
+      for (const [level, category] of allPairs) expect(await getScore(level, category)).toBe(0);
+      expect(store.texts.get(StoredKeys.firstRun)).toBe(mark);
+    },
+  );
 
   test("completes before its writes apply, yet a read issued next sees them", async () => {
     store.writeDelay = 3;
@@ -148,10 +156,13 @@ describe("getScore", () => {
     expect(await getScore("Beginner", "Basic")).toBe(expected);
   });
 
-  test.each([["{Basic: 3"], ["[1,2]"], ["5"], ['"Basic"']])("fails on a damaged score map %s", async (text) => {
-    store.texts.set("Intermediate", text);
-    await expect(getScore("Intermediate", "Basic")).rejects.toThrow(/^getScore: /);
-  });
+  test.each([["{Basic: 3"], ["[1,2]"], ["5"], ['"Basic"']])(
+    "fails on a damaged score map %s",
+    async (text) => {
+      store.texts.set("Intermediate", text);
+      await expect(getScore("Intermediate", "Basic")).rejects.toThrow(/^getScore: /);
+    },
+  );
 
   test("fails when the map cannot be read, instead of reporting a score of 0", async () => {
     store.failReads.add("Beginner");
@@ -162,7 +173,9 @@ describe("getScore", () => {
     ["data", "Basic"],
     ["Beginner", "Sports"],
   ])("fails on unknown names (%s / %s)", async (level, category) => {
-    await expect(getScore(level as LevelName, category as CategoryName)).rejects.toThrow(/^getScore: unknown/);
+    await expect(getScore(level as LevelName, category as CategoryName)).rejects.toThrow(
+      /^getScore: unknown/,
+    );
   });
 });
 
@@ -193,13 +206,16 @@ describe("setScore", () => {
     ["Intermediate", "Leisure", -4, 0, false],
     ["Intermediate", "Leisure", Number.NaN, 0, false],
     ["Intermediate", "Leisure", 2.7, 2, false],
-  ] as const)("%s / %s given %p stores %d (category complete: %p)", async (level, category, given, stored, done) => {
-    const answered = word(level, category, 5);
-    await setScore(level, category, given, answered);
-    expect(await getScore(level, category)).toBe(stored);
-    expect(book()[level][category].complete).toBe(done);
-    expect(book()[level][category].words[5].complete).toBe(true);
-  });
+  ] as const)(
+    "%s / %s given %p stores %d (category complete: %p)",
+    async (level, category, given, stored, done) => {
+      const answered = word(level, category, 5);
+      await setScore(level, category, given, answered);
+      expect(await getScore(level, category)).toBe(stored);
+      expect(book()[level][category].complete).toBe(done);
+      expect(book()[level][category].words[5].complete).toBe(true);
+    },
+  );
 
   test("the point table follows the data: 99 for Advanced / Emergencies, 100 for every other list", () => {
     for (const [level, category] of allPairs) {
@@ -212,7 +228,11 @@ describe("setScore", () => {
     await setScore("Beginner", "Business", 1, word("Beginner", "Business", 0));
     await setScore("Beginner", "Basic", 2, word("Beginner", "Basic", 1));
     expect(store.json("Beginner")).toEqual({ Basic: 2, Travel: 0, Business: 1, Leisure: 0, Emergencies: 0 });
-    expect(book().Beginner.Basic.words.slice(0, 3).map((w) => w.complete)).toEqual([true, true, false]);
+    expect(
+      book()
+        .Beginner.Basic.words.slice(0, 3)
+        .map((w) => w.complete),
+    ).toEqual([true, true, false]);
     expect(book().Beginner.Business.words[0].complete).toBe(true);
   });
 
@@ -239,31 +259,41 @@ describe("setScore", () => {
 
   test.each([
     ["a name from another list", () => word("Beginner", "Travel", 0)],
-    ["a name with an extra blank", () => ({ name: `${word("Beginner", "Basic", 0).name} `, complete: false })],
+    [
+      "a name with an extra blank",
+      () => ({ name: `${word("Beginner", "Basic", 0).name} `, complete: false }),
+    ],
     ["no word", () => undefined],
   ])("fails for %s and writes nothing", async (_label, makeWord) => {
     const before = snapshot();
-    await expect(
-      setScore("Beginner", "Basic", 1, makeWord() as unknown as { name: string }),
-    ).rejects.toThrow(/^setScore: .* is not in Beginner \/ Basic/);
+    await expect(setScore("Beginner", "Basic", 1, makeWord() as unknown as { name: string })).rejects.toThrow(
+      /^setScore: .* is not in Beginner \/ Basic/,
+    );
     await settle();
     expect(store.writes).toEqual([]);
     expect(store.texts).toEqual(before);
   });
 
-  test.each([["{Basic: 3"], ["[1,2]"], ["5"]])("fails on a damaged score map %s and writes nothing", async (text) => {
-    store.texts.set("Beginner", text);
-    const before = snapshot();
-    await expect(setScore("Beginner", "Basic", 1, word("Beginner", "Basic"))).rejects.toThrow(/^setScore: score map/);
-    await settle();
-    expect(store.writes).toEqual([]);
-    expect(store.texts).toEqual(before);
-  });
+  test.each([["{Basic: 3"], ["[1,2]"], ["5"]])(
+    "fails on a damaged score map %s and writes nothing",
+    async (text) => {
+      store.texts.set("Beginner", text);
+      const before = snapshot();
+      await expect(setScore("Beginner", "Basic", 1, word("Beginner", "Basic"))).rejects.toThrow(
+        /^setScore: score map/,
+      );
+      await settle();
+      expect(store.writes).toEqual([]);
+      expect(store.texts).toEqual(before);
+    },
+  );
 
   test.each([["Beginner"], ["data"]])("fails and writes nothing when %s cannot be read", async (key) => {
     store.failReads.add(key);
     const before = snapshot();
-    await expect(setScore("Beginner", "Basic", 1, word("Beginner", "Basic"))).rejects.toThrow(`read of ${key} failed`);
+    await expect(setScore("Beginner", "Basic", 1, word("Beginner", "Basic"))).rejects.toThrow(
+      `read of ${key} failed`,
+    );
     await settle();
     expect(store.writes).toEqual([]);
     expect(store.texts).toEqual(before);
@@ -277,17 +307,19 @@ describe("setScore", () => {
     expect(store.writes).toEqual([]);
   });
 
-  test.each([["absent", undefined], ["not JSON", "{broken"], ["JSON null", "null"], ["a list", "[]"]])(
-    "rebuilds the copy from the built-in curriculum when it is %s",
-    async (_label, text) => {
-      if (text === undefined) store.texts.delete(StoredKeys.data);
-      else store.texts.set(StoredKeys.data, text);
-      await setScore("Advanced", "Basic", 1, word("Advanced", "Basic"));
-      const expected = buildCurriculum();
-      expected.Advanced.Basic.words[0].complete = true;
-      expect(book()).toEqual(expected);
-    },
-  );
+  test.each([
+    ["absent", undefined],
+    ["not JSON", "{broken"],
+    ["JSON null", "null"],
+    ["a list", "[]"],
+  ])("rebuilds the copy from the built-in curriculum when it is %s", async (_label, text) => {
+    if (text === undefined) store.texts.delete(StoredKeys.data);
+    else store.texts.set(StoredKeys.data, text);
+    await setScore("Advanced", "Basic", 1, word("Advanced", "Basic"));
+    const expected = buildCurriculum();
+    expected.Advanced.Basic.words[0].complete = true;
+    expect(book()).toEqual(expected);
+  });
 
   test("repairs only the damaged parts of the copy", async () => {
     await setScore("Beginner", "Basic", 1, word("Beginner", "Basic"));
@@ -346,6 +378,8 @@ describe("setCategory", () => {
   });
 
   test("fails on unknown names", async () => {
-    await expect(setCategory("Beginner", "Sports" as CategoryName)).rejects.toThrow(/^setCategory: unknown category/);
+    await expect(setCategory("Beginner", "Sports" as CategoryName)).rejects.toThrow(
+      /^setCategory: unknown category/,
+    );
   });
 });

@@ -76,7 +76,9 @@ function writeScoresUnobserved(step: string, level: LevelName, map: unknown) {
 
 function isCategoryRecord(value: unknown): value is CategoryRecord {
   if (!isRecord(value) || typeof value.complete !== "boolean" || !Array.isArray(value.words)) return false;
-  return value.words.every((w: unknown) => isRecord(w) && typeof w.name === "string" && typeof w.complete === "boolean");
+  return value.words.every(
+    (w: unknown) => isRecord(w) && typeof w.name === "string" && typeof w.complete === "boolean",
+  );
 }
 
 /**
@@ -174,7 +176,10 @@ export async function setScore(
  * Closes a category and yields the first category, in level and category order, that is still not
  * complete; absent when every one is.
  */
-export async function setCategory(level: LevelName, category: CategoryName): Promise<CategoryPair | undefined> {
+export async function setCategory(
+  level: LevelName,
+  category: CategoryName,
+): Promise<CategoryPair | undefined> {
   checkNames("setCategory: ", level, category);
   const book = await readBook("setCategory: ");
   book[level][category].complete = true;
