@@ -421,7 +421,10 @@ describe("determinePathBack", () => {
     (previousScreen) => {
       const nav = fromConnection("LanguageSelectScreen");
       resetConnection.mockImplementation(() => expect(nav.requests).toEqual([]));
-      ScreenFlow.determinePathBack({ currentScreen: "LanguageSelectScreen", previousScreen }, nav.handle());
+      void ScreenFlow.determinePathBack(
+        { currentScreen: "LanguageSelectScreen", previousScreen },
+        nav.handle(),
+      );
       expect(resetConnection).toHaveBeenCalledTimes(1);
       expect(nav.requests).toEqual([
         { from: "LanguageSelectScreen", route: "Connection", params: undefined },
@@ -433,7 +436,7 @@ describe("determinePathBack", () => {
   test("a missing or throwing reset operation still leads to Connection", () => {
     const bare = new FakeNavigator("Connection");
     bare.stack.push({ route: "LanguageSelectScreen", params: {} });
-    ScreenFlow.determinePathBack(
+    void ScreenFlow.determinePathBack(
       { currentScreen: "LanguageSelectScreen", previousScreen: "LanguageLoadingScreen" },
       bare.handle(),
     );
@@ -443,7 +446,7 @@ describe("determinePathBack", () => {
     resetConnection.mockImplementation(() => {
       throw new Error("already disconnected");
     });
-    ScreenFlow.determinePathBack(
+    void ScreenFlow.determinePathBack(
       { currentScreen: "LanguageSelectScreen", previousScreen: "LanguageLoadingScreen" },
       nav.handle(),
     );
@@ -527,7 +530,7 @@ describe("progress reset", () => {
       currentScreen: "DifficultySelectScreen",
       previousScreen: nav.top.params.previousScreen,
     } as const;
-    ScreenFlow.determinePathBack(context, nav.handle());
+    void ScreenFlow.determinePathBack(context, nav.handle());
     expect(nav.requests).toHaveLength(2);
     ScreenFlow.determinePath(context, nav.handle());
     await flush();
@@ -631,12 +634,12 @@ describe("journeys through the flow", () => {
         { currentScreen: nav.top.route, previousScreen: nav.top.params.previousScreen },
         nav.handle(),
       );
-    back();
+    void back();
     expect(nav.top.route).toBe("DifficultySelectScreen");
-    back();
+    void back();
     expect(nav.top.route).toBe("LanguageSelectScreen");
     expect(resetConnection).not.toHaveBeenCalled();
-    back();
+    void back();
     expect(resetConnection).toHaveBeenCalledTimes(1);
     expect(nav.stack.map((e) => e.route)).toEqual(["Connection"]);
   });
