@@ -1,15 +1,10 @@
 import type { NavigationHandle } from "../app/navigation";
-import type { RouteName, RouteParams } from "../app/routes";
+import type { RouteName } from "../app/routes";
+import type { FlowContext, ScreenFlowOperations } from "../flow/screenFlow";
 import type { StoredKey } from "../store/keyStore";
 
-/** What a selection screen tells the flow rules: who calls, and where that screen was entered from. */
-export type SelectionContext = { currentScreen: RouteName; previousScreen: RouteParams["previousScreen"] };
-
-/** The two flow operations the selection screens call (served by ScreenFlow). */
-export interface SelectionFlow {
-  determinePath(context: SelectionContext, navigation: NavigationHandle): unknown;
-  determinePathBack(context: SelectionContext, navigation: NavigationHandle): unknown;
-}
+/** The two flow operations the selection screens call. */
+export type SelectionFlow = Pick<ScreenFlowOperations, "determinePath" | "determinePathBack">;
 
 /** The part of the key-value store the selection screens use. */
 export interface SelectionStore {
@@ -24,6 +19,7 @@ export type SelectionDeps = {
   navigation: NavigationHandle;
 };
 
-export function selectionContext(currentScreen: RouteName, navigation: NavigationHandle): SelectionContext {
+/** Who calls the flow rules, and where that screen was entered from. */
+export function selectionContext(currentScreen: RouteName, navigation: NavigationHandle): FlowContext {
   return { currentScreen, previousScreen: navigation.getParam("previousScreen") };
 }

@@ -1,0 +1,151 @@
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react-native";
+import { Modal } from "react-native";
+import type { NavigationHandle } from "../app/navigation";
+import { ScreenFlow } from "../flow/screenFlow";
+import { useTextStore as installTextStore } from "../store/keyStore";
+import { MemoryTextStore } from "../store/memoryTextStore";
+import type { LanguageEntry } from "./catalogueTypes";
+import { LanguageSelectScreen } from "./LanguageSelectScreen";
+
+jest.mock("../flow/screenFlow", () => ({
+  ScreenFlow: { determinePath: jest.fn(), determinePathBack: jest.fn() },
+}));
+const mockFlow = jest.mocked(ScreenFlow);
+
+const mockNavigation: NavigationHandle = {
+  navigate: jest.fn(),
+  getParam: (name) => (name === "previousScreen" ? "LanguageLoadingScreen" : undefined),
+  goBack: jest.fn(),
+  addListener: () => () => undefined,
+};
+jest.mock("../app/useNavigationHandle", () => ({ useNavigationHandle: () => mockNavigation }));
+
+const LANGUAGES: LanguageEntry[] = [
+  { language: "de-DE", name: "German (Germany)" },
+  { language: "es-AR", name: "Spanish (Argentina)" },
+  { language: "es-ES", name: "Spanish (Spain)" },
+  { language: "es-US", name: "Spanish (United States)" },
+  { language: "ja-JP", name: "Japanese (Japan)" },
+];
+
+let backend: MemoryTextStore;
+
+async function show(initial: Record<string, unknown> = { languages: LANGUAGES }) {
+  backend = new MemoryTextStore(
+    Object.fromEntries(Object.entries(initial).map(([k, v]) => [k, JSON.stringify(v)])),
+  );
+  installTextStore(backend);
+  render(<LanguageSelectScreen />);
+  await screen.findByText("CHOOSE LANGUAGE");
+}
+
+const rowNames = () =>
+  screen.queryAllByTestId(/^language-row-/).map((row) => within(row).getByText(/./).props.children as string);
+
+beforeEach(() => {
+  mockFlow.determinePath.mockClear();
+  mockFlow.determinePathBack.mockClear();
+});
+
+describe("LanguageSelectScreen", () => {
+  test("first visit: the default cards with their flags, and CONTINUE stores only the confirmation", async () => {
+    await show();
+    expect(screen.getByText("Select native language")).toBeTruthy();
+    expect(screen.getByText("Language to Learn")).toBeTruthy();
+    expect(screen.getByText("Japanese (Japan)")).toBeTruthy();
+    expect(screen.getByText("English (United States)")).toBeTruthy();
+    expect(screen.getByTestId("first-language-card-flag").props.accessibilityLabel).toBe("flag japan");
+    expect(screen.getByTestId("second-language-card-flag").props.accessibilityLabel).toBe(
+      "flag united-states",
+    );
+    expect(screen.queryByTestId("language-picker")).toBeNull();
+
+    fireEvent.press(screen.getByText("CONTINUE"));
+    await waitFor(() => expect(mockFlow.determinePath).toHaveBeenCalledTimes(1));
+    expect(mockFlow.determinePath).toHaveBeenCalledWith(
+      { currentScreen: "LanguageSelectScreen", previousScreen: "LanguageLoadingScreen" },
+      mockNavigation,
+    );
+    expect(backend.writes).toEqual(["languageLearningLanguagesSelected"]);
+    expect(backend.texts.get("languageLearningLanguagesSelected")).toBe("true");
+  });
+
+  test("search in any letter case, an empty result, then a pick from the narrowed list", async () => {
+    await show();
+    fireEvent.press(screen.getByTestId("second-language-card"));
+    expect(screen.getByTestId("language-picker")).toBeTruthy();
+    expect(screen.getByPlaceholderText("Search...")).toBeTruthy();
+    expect(rowNames()).toEqual(LANGUAGES.map((l) => l.name));
+
+    fireEvent.changeText(screen.getByTestId("language-search"), "span");
+    expect(rowNames()).toEqual(["Spanish (Argentina)", "Spanish (Spain)", "Spanish (United States)"]);
+    fireEvent.changeText(screen.getByTestId("language-search"), "spanq");
+    expect(rowNames()).toEqual([]);
+    fireEvent.changeText(screen.getByTestId("language-search"), "SPAIN");
+    expect(rowNames()).toEqual(["Spanish (Spain)"]);
+
+    fireEvent.press(screen.getByTestId("language-row-0"));
+    expect(screen.queryByTestId("language-picker")).toBeNull();
+    expect(screen.getByText("Spanish (Spain)")).toBeTruthy();
+    await waitFor(() => expect(backend.texts.get("secondLanguage")).toBe(JSON.stringify(LANGUAGES[2])));
+
+    fireEvent.press(screen.getByTestId("first-language-card"));
+    expect(screen.getByTestId("language-search").props.value).toBe("");
+    expect(rowNames()).toEqual(LANGUAGES.map((l) => l.name));
+  });
+
+  test("the picker's Back and the system back close it and reset the search", async () => {
+    await show();
+    fireEvent.press(screen.getByTestId("first-language-card"));
+    fireEvent.changeText(screen.getByTestId("language-search"), "ger");
+    expect(rowNames()).toEqual(["German (Germany)"]);
+    act(() => {
+      screen.UNSAFE_getByType(Modal).props.onRequestClose();
+    });
+    expect(screen.queryByTestId("language-picker")).toBeNull();
+    fireEvent.press(screen.getByTestId("first-language-card"));
+    expect(screen.getByTestId("language-search").props.value).toBe("");
+    expect(rowNames()).toHaveLength(LANGUAGES.length);
+
+    fireEvent.changeText(screen.getByTestId("language-search"), "jap");
+    fireEvent.press(within(screen.getByTestId("language-picker")).getByTestId("header-back"));
+    expect(screen.queryByTestId("language-picker")).toBeNull();
+    expect(screen.getByText("Japanese (Japan)")).toBeTruthy();
+    expect(backend.writes).toEqual([]);
+  });
+
+  test("rows keep taps while the keyboard is open, and the list is virtualised", async () => {
+    await show();
+    fireEvent.press(screen.getByTestId("first-language-card"));
+    const list = screen.getByTestId("language-list");
+    expect(list.props.keyboardShouldPersistTaps).toBe("handled");
+    expect(list.props.getItemLayout).toBeDefined();
+  });
+
+  test("a long list draws only a window of rows", async () => {
+    const many = Array.from({ length: 120 }, (_, i) => ({ language: `en-${i}`, name: `Language ${i}` }));
+    await show({ languages: many });
+    fireEvent.press(screen.getByTestId("first-language-card"));
+    const drawn = screen.queryAllByTestId(/^language-row-/).length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(many.length);
+  });
+
+  test("no stored list: the picker is empty and typing changes nothing", async () => {
+    await show({});
+    fireEvent.press(screen.getByTestId("first-language-card"));
+    expect(rowNames()).toEqual([]);
+    fireEvent.changeText(screen.getByTestId("language-search"), "span");
+    expect(screen.getByTestId("language-search").props.value).toBe("");
+  });
+
+  test("Back in the header calls the flow's back step", async () => {
+    await show({ languages: LANGUAGES, firstLanguage: LANGUAGES[0] });
+    expect(screen.getByText("German (Germany)")).toBeTruthy();
+    fireEvent.press(screen.getByTestId("header-back"));
+    expect(mockFlow.determinePathBack).toHaveBeenCalledWith(
+      { currentScreen: "LanguageSelectScreen", previousScreen: "LanguageLoadingScreen" },
+      mockNavigation,
+    );
+  });
+});

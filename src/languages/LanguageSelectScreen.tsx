@@ -1,0 +1,226 @@
+import Ionicons from "@expo/vector-icons/Ionicons";
+import { useCallback, useEffect } from "react";
+import {
+  FlatList,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ListRenderItemInfo,
+} from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+import {
+  GradientBackground,
+  HeaderBar,
+  LoadingPlaceholder,
+  PrimaryButton,
+  useScreenAssets,
+} from "../app/components";
+import { colors, fonts, fontSizes, radii, spacing } from "../app/theme";
+import { useController } from "../app/useController";
+import { useNavigationHandle } from "../app/useNavigationHandle";
+import { ScreenFlow } from "../flow/screenFlow";
+import { KeyStore } from "../store/keyStore";
+import type { LanguageEntry } from "./catalogueTypes";
+import { Flag } from "./Flag";
+import { LanguageSelectController, type LanguageSelectState } from "./languageSelect.controller";
+
+const ROW_HEIGHT = 56;
+const CARD_FLAG = 36;
+const ROW_FLAG = 32;
+
+export function LanguageSelectScreen() {
+  const navigation = useNavigationHandle();
+  const [controller, state] = useController(
+    () => new LanguageSelectController({ store: KeyStore, flow: ScreenFlow, navigation }),
+  );
+  const { ready } = useScreenAssets();
+  useEffect(() => {
+    if (ready) controller.loadingEnded();
+  }, [ready, controller]);
+  const insets = useSafeAreaInsets();
+
+  if (!state.isLoadingComplete || !state.storeRead) return <LoadingPlaceholder />;
+  return (
+    <GradientBackground testID="language-select-screen">
+      <View style={[styles.screen, { paddingTop: insets.top }]}>
+        <HeaderBar showBackButton backButtonFunction={() => controller.back()} />
+        <Text style={styles.title}>CHOOSE LANGUAGE</Text>
+        <View style={styles.cards}>
+          <LanguageCard
+            testID="first-language-card"
+            heading="Select native language"
+            entry={state.firstLanguage}
+            onPress={() => controller.openFirstLanguagePicker()}
+          />
+          <LanguageCard
+            testID="second-language-card"
+            heading="Language to Learn"
+            entry={state.secondLanguage}
+            onPress={() => controller.openSecondLanguagePicker()}
+          />
+        </View>
+        <View style={styles.footer}>
+          <PrimaryButton
+            testID="language-continue"
+            title="CONTINUE"
+            onPress={() => void controller.confirm()}
+          />
+        </View>
+      </View>
+      <LanguagePicker controller={controller} state={state} topInset={insets.top} />
+    </GradientBackground>
+  );
+}
+
+function LanguageCard(props: { heading: string; entry: LanguageEntry; onPress: () => void; testID: string }) {
+  const { heading, entry, onPress, testID } = props;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={`${heading}: ${entry.name}`}
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
+    >
+      <Text style={styles.cardHeading}>{heading}</Text>
+      <View style={styles.divider} />
+      <View style={styles.cardChoice}>
+        <Flag code={entry.language} size={CARD_FLAG} testID={`${testID}-flag`} />
+        <Text style={styles.cardName} numberOfLines={2}>
+          {entry.name}
+        </Text>
+        <Ionicons name="chevron-down" size={24} color={colors.header} />
+      </View>
+    </Pressable>
+  );
+}
+
+function LanguagePicker({
+  controller,
+  state,
+  topInset,
+}: {
+  controller: LanguageSelectController;
+  state: LanguageSelectState;
+  topInset: number;
+}) {
+  const shown = state.firstLanguageChange ? state.tempFirstLanguageData : state.tempSecondLanguageData;
+
+  // Draws one row; rows are known by their position in the shown list.
+  const renderRow = useCallback(
+    (entry: LanguageEntry, index: number) => (
+      <Pressable
+        testID={`language-row-${index}`}
+        accessibilityRole="button"
+        accessibilityLabel={entry.name ?? ""}
+        onPress={() => controller.pickRow(entry)}
+        style={({ pressed }) => [styles.row, pressed ? styles.rowPressed : null]}
+      >
+        <Flag code={entry.language} size={ROW_FLAG} />
+        <Text style={styles.rowName} numberOfLines={1}>
+          {entry.name ?? ""}
+        </Text>
+      </Pressable>
+    ),
+    [controller],
+  );
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<LanguageEntry>) => renderRow(item, index),
+    [renderRow],
+  );
+
+  return (
+    <Modal
+      visible={state.modalVisible}
+      animationType="slide"
+      transparent={false}
+      supportedOrientations={["portrait"]}
+      onRequestClose={controller.closePicker}
+    >
+      <View style={styles.picker} testID="language-picker">
+        <View style={[styles.pickerBar, { paddingTop: topInset }]}>
+          <HeaderBar showBackButton backButtonFunction={controller.closePicker} />
+        </View>
+        <View style={styles.searchField}>
+          <Ionicons name="search" size={20} color={colors.header} />
+          <TextInput
+            testID="language-search"
+            style={styles.searchInput}
+            placeholder="Search..."
+            placeholderTextColor="#8a8fa3"
+            value={state.search}
+            onChangeText={controller.SearchFilterFunction}
+            clearButtonMode="while-editing"
+            autoCorrect={false}
+            autoCapitalize="none"
+            returnKeyType="search"
+          />
+        </View>
+        <FlatList
+          testID="language-list"
+          data={shown}
+          extraData={state.firstLanguageChange}
+          keyExtractor={(_, index) => String(index)}
+          renderItem={renderItem}
+          getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+          keyboardShouldPersistTaps="handled"
+          initialNumToRender={16}
+          windowSize={7}
+        />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  title: {
+    color: colors.white,
+    fontFamily: fonts.bold,
+    fontSize: fontSizes.heading,
+    textAlign: "center",
+    marginTop: spacing.lg,
+  },
+  cards: { flex: 1, justifyContent: "center", paddingHorizontal: spacing.lg, gap: spacing.lg },
+  card: { backgroundColor: colors.white, borderRadius: radii.card, padding: spacing.md },
+  pressed: { opacity: 0.85 },
+  cardHeading: { fontFamily: fonts.bold, fontSize: fontSizes.body, color: "#333a4d" },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: "#c8ccd8", marginVertical: spacing.sm },
+  cardChoice: { flexDirection: "row", alignItems: "center", gap: spacing.md },
+  cardName: { flex: 1, fontFamily: fonts.regular, fontSize: fontSizes.body, color: "#333a4d" },
+  footer: { alignItems: "center", paddingBottom: spacing.xl },
+  picker: { flex: 1, backgroundColor: colors.white },
+  pickerBar: { backgroundColor: colors.header },
+  searchField: {
+    flexDirection: "row",
+    alignItems: "center",
+    margin: spacing.md,
+    paddingHorizontal: spacing.md,
+    borderRadius: 24,
+    borderWidth: 1,
+    borderColor: "#c8ccd8",
+    backgroundColor: "#f4f6fb",
+    gap: spacing.sm,
+  },
+  searchInput: {
+    flex: 1,
+    paddingVertical: spacing.sm + 2,
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.body,
+    color: "#333a4d",
+  },
+  row: {
+    height: ROW_HEIGHT,
+    flexDirection: "row",
+    alignItems: "center",
+    paddingHorizontal: spacing.md,
+    gap: spacing.md,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: "#c8ccd8",
+  },
+  rowPressed: { backgroundColor: "#e8edfb" },
+  rowName: { flex: 1, fontFamily: fonts.regular, fontSize: fontSizes.body, color: "#333a4d" },
+});
