@@ -1,0 +1,60 @@
+import { StyleSheet, Text, useWindowDimensions, View } from "react-native";
+import { fonts } from "../../app/theme";
+import { ORVEL, type AppVariant } from "../../config/appVariant";
+import type { DeviceHighlight } from "../drillState";
+import { DevicePicture, FirstButtonPicture, SecondButtonPicture } from "./DevicePicture";
+import { DEVICE_BOX, deviceLayout, RING_COLORS, type Spot } from "./deviceLayout";
+import { PulseRing } from "./PulseRing";
+
+export const HOLD_HINT = "Press and hold the button while speaking";
+
+const pct = (fraction: number): `${number}%` => `${Math.round(fraction * 1000) / 10}%`;
+const at = (spot: Spot) => ({ left: pct(spot.left), bottom: pct(spot.bottom) });
+
+export type DeviceAreaProps = { variant: AppVariant; highlight: DeviceHighlight };
+
+/** The variant's device picture with the lit button and its ring. */
+export function DeviceArea({ variant, highlight }: DeviceAreaProps) {
+  const { height } = useWindowDimensions();
+  const layout = deviceLayout(variant);
+  if (!layout) return <View testID="device-area-empty" />;
+  const boxWidth = height * DEVICE_BOX.width;
+  const boxHeight = height * DEVICE_BOX.height;
+  const buttonSize = height * layout.buttonSize;
+  const lit = highlight === "none" ? undefined : layout[highlight];
+
+  return (
+    <View style={styles.area} testID="device-area">
+      {variant === ORVEL ? <Text style={styles.hint}>{HOLD_HINT}</Text> : null}
+      <View style={{ width: boxWidth, height: boxHeight }} testID={`device-highlight-${highlight}`}>
+        <DevicePicture variant={variant} width={boxWidth} height={boxHeight} />
+        {lit && highlight !== "none" ? (
+          <>
+            <View style={[styles.abs, at(lit.picture)]} pointerEvents="none">
+              {highlight === "first" ? (
+                <FirstButtonPicture size={buttonSize} />
+              ) : (
+                <SecondButtonPicture size={buttonSize} />
+              )}
+            </View>
+            <View style={[styles.abs, styles.anchor, at(lit.ring)]} pointerEvents="none">
+              <PulseRing
+                key={highlight}
+                color={RING_COLORS[highlight]}
+                animationActive
+                maxDiameter={layout.ringMaxDiameter}
+              />
+            </View>
+          </>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { alignItems: "center", justifyContent: "center" },
+  hint: { fontFamily: fonts.regular, fontSize: 13, color: "#3b3f4a", marginBottom: 4, textAlign: "center" },
+  abs: { position: "absolute" },
+  anchor: { width: 0, height: 0 },
+});

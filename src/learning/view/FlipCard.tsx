@@ -1,0 +1,94 @@
+import { useEffect, useImperativeHandle, useRef, type Ref } from "react";
+import { Animated, StyleSheet, Text, View } from "react-native";
+import { fonts } from "../../app/theme";
+import { Flag } from "../../languages/Flag";
+import type { DrillLanguage } from "../drillState";
+import { capitalized } from "./text";
+
+export type FlipCardHandle = {
+  /** Spring to the front (0°), revealing the phrase. */
+  flipOver(): void;
+  /** Spring to the back (180°), hiding it. */
+  flipBack(): void;
+};
+
+export type FlipCardProps = {
+  wordInForeign: string;
+  secondLanguage: DrillLanguage;
+  /** The side the drill asks for; a change springs the card there. */
+  faceUp?: boolean;
+  ref?: Ref<FlipCardHandle>;
+};
+
+export const FLIP_SPRING = { friction: 8, tension: 10 } as const;
+export const FRONT = 0;
+export const BACK = 180;
+
+/** The foreign phrase on a card that turns about its horizontal axis; its back is blank. */
+export function FlipCard({ wordInForeign, secondLanguage, faceUp, ref }: FlipCardProps) {
+  const angle = useRef(new Animated.Value(FRONT)).current;
+  // Where the card rests or is heading: a second call for the same side does nothing, also mid-turn.
+  const side = useRef<number>(FRONT);
+
+  const handle = useRef<FlipCardHandle>({
+    flipOver: () => turnTo(FRONT),
+    flipBack: () => turnTo(BACK),
+  }).current;
+
+  function turnTo(target: number) {
+    if (side.current === target) return;
+    side.current = target;
+    Animated.spring(angle, { toValue: target, ...FLIP_SPRING, useNativeDriver: false }).start();
+  }
+
+  useImperativeHandle(ref, () => handle, [handle]);
+
+  useEffect(() => {
+    if (faceUp === undefined) return;
+    if (faceUp) handle.flipOver();
+    else handle.flipBack();
+  }, [faceUp, handle]);
+
+  const frontRotate = angle.interpolate({ inputRange: [0, 180], outputRange: ["0deg", "180deg"] });
+  const backRotate = angle.interpolate({ inputRange: [0, 180], outputRange: ["180deg", "360deg"] });
+  const frontOpacity = angle.interpolate({ inputRange: [89, 90], outputRange: [1, 0], extrapolate: "clamp" });
+  const backOpacity = angle.interpolate({ inputRange: [89, 90], outputRange: [0, 1], extrapolate: "clamp" });
+
+  return (
+    <View style={styles.holder} testID="flip-card">
+      <Animated.View
+        testID="flip-card-front"
+        style={[styles.card, styles.front, { opacity: frontOpacity, transform: [{ perspective: 800 }, { rotateX: frontRotate }] }]}
+      >
+        <Flag code={secondLanguage.language} size={30} testID="foreign-flag" />
+        <Text style={styles.phrase} numberOfLines={3} testID="word-in-foreign">
+          {capitalized(wordInForeign)}
+        </Text>
+      </Animated.View>
+      <Animated.View
+        testID="flip-card-back"
+        pointerEvents="none"
+        style={[styles.card, styles.back, { opacity: backOpacity, transform: [{ perspective: 800 }, { rotateX: backRotate }] }]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  holder: { width: "100%", minHeight: 64, marginVertical: 6 },
+  card: {
+    position: "absolute", left: 0, right: 0, top: 0, bottom: 0,
+    borderRadius: 12,
+    backfaceVisibility: "hidden",
+  },
+  front: {
+    flexDirection: "row",
+    alignItems: "center",
+    paddingHorizontal: 12,
+    backgroundColor: "#eef3ff",
+    borderWidth: 1,
+    borderColor: "#c9d6fb",
+  },
+  back: { backgroundColor: "#dfe6f7" },
+  phrase: { flex: 1, marginLeft: 10, fontFamily: fonts.bold, fontSize: 20, color: "#1d2a57" },
+});

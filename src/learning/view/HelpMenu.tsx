@@ -1,0 +1,63 @@
+import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
+import { fonts } from "../../app/theme";
+import { MO, type AppVariant } from "../../config/appVariant";
+import type { DrillActions } from "../drillState";
+
+type MenuActions = Pick<
+  DrillActions,
+  "closeMenu" | "changeLanguages" | "changeDifficulty" | "resetProgress" | "troubleshoot" | "howToUse"
+>;
+
+type Entry = { label: string; run: keyof MenuActions; testID: string };
+
+/** The menu's entries in the running variant: "How to use" only in "tavi.mo". */
+export function helpEntries(variant: AppVariant): Entry[] {
+  const entries: Entry[] = [
+    { label: "Change Languages", run: "changeLanguages", testID: "menu-change-languages" },
+    { label: "Change Difficulty", run: "changeDifficulty", testID: "menu-change-difficulty" },
+    { label: "Reset Progress", run: "resetProgress", testID: "menu-reset-progress" },
+    { label: "Troubleshoot", run: "troubleshoot", testID: "menu-troubleshoot" },
+  ];
+  if (variant === MO) entries.push({ label: "How to use", run: "howToUse", testID: "menu-how-to-use" });
+  return entries;
+}
+
+export type HelpMenuProps = { visible: boolean; variant: AppVariant; actions: MenuActions };
+
+/** The header's menu; the system back closes it. */
+export function HelpMenu({ visible, variant, actions }: HelpMenuProps) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => actions.closeMenu()}>
+      <View style={styles.dim} testID="help-menu">
+        <Text style={styles.title}>HELP</Text>
+        <View style={styles.card}>
+          {helpEntries(variant).map((entry, i) => (
+            <Pressable
+              key={entry.run}
+              testID={entry.testID}
+              accessibilityRole="button"
+              onPress={() => actions[entry.run]()}
+              style={[styles.entry, i > 0 ? styles.divider : null]}
+            >
+              <Text style={styles.entryText}>{entry.label}</Text>
+            </Pressable>
+          ))}
+        </View>
+        <Pressable testID="menu-close" accessibilityRole="button" onPress={() => actions.closeMenu()} style={styles.close}>
+          <Text style={styles.closeText}>Close</Text>
+        </Pressable>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dim: { flex: 1, backgroundColor: "rgba(0,0,0,0.6)", alignItems: "center", justifyContent: "center", padding: 24 },
+  title: { color: "#ffffff", fontFamily: fonts.bold, fontSize: 24, letterSpacing: 3, marginBottom: 16 },
+  card: { width: "85%", maxWidth: 420, backgroundColor: "#ffffff", borderRadius: 14, overflow: "hidden" },
+  entry: { paddingVertical: 16, paddingHorizontal: 20 },
+  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: "#d5d9e2" },
+  entryText: { fontFamily: fonts.regular, fontSize: 17, color: "#2754fb" },
+  close: { marginTop: 18, paddingVertical: 10, paddingHorizontal: 28, borderRadius: 24, borderWidth: 1.5, borderColor: "#ffffff" },
+  closeText: { color: "#ffffff", fontFamily: fonts.bold, fontSize: 16 },
+});

@@ -1,0 +1,128 @@
+import { StyleSheet, Text, useWindowDimensions, View } from "react-native";
+import { AnimatedGradient } from "../../app/components/AnimatedGradient";
+import { GradientBackground } from "../../app/components/GradientBackground";
+import { HeaderBar } from "../../app/components/HeaderBar";
+import { LoadingPlaceholder } from "../../app/components/LoadingPlaceholder";
+import { ProgressBar } from "../../app/components/ProgressBar";
+import { fonts } from "../../app/theme";
+import { Flag } from "../../languages/Flag";
+import { deviceHighlight, scoreLine, type DrillActions, type DrillState } from "../drillState";
+import { AnswerStrip } from "./AnswerStrip";
+import { LevelBadge } from "./Badges";
+import { ControlRow } from "./ControlRow";
+import { DeviceArea } from "./DeviceArea";
+import { FlipCard } from "./FlipCard";
+import { HelpMenu } from "./HelpMenu";
+import { LevelDoneDialog } from "./LevelDoneDialog";
+import { StarBurst } from "./StarBurst";
+import { StartOverlay } from "./StartOverlay";
+import { capitalized } from "./text";
+import { TipVideo } from "./TipVideo";
+
+export const PHRASE_LABEL = "The learning phrase:";
+
+export type LearningViewProps = { state: DrillState; actions: DrillActions };
+
+/** Draws the drill's state; every control forwards to the drill. */
+export function LearningView({ state, actions }: LearningViewProps) {
+  const { width } = useWindowDimensions();
+  if (!state.isLoadingComplete) return <LoadingPlaceholder />;
+
+  const badge = width * 0.1;
+  const barWidth = width * 0.87;
+  const barHeight = 14;
+  const frame = 4;
+
+  return (
+    <GradientBackground>
+      <HeaderBar
+        showBackButton
+        showGuideButton
+        showMenuButton
+        backButtonFunction={() => actions.back()}
+        guideButtonFunction={() => actions.guide()}
+        menuButtonFunction={() => actions.toggleMenu()}
+      />
+      <View style={styles.content} testID="learning-content">
+        <View style={styles.levelRow}>
+          <View style={{ width: badge, height: badge }}>
+            <LevelBadge level={state.learningLevel} size={badge} />
+            <View style={StyleSheet.absoluteFill} pointerEvents="none">
+              <View style={styles.starSpot}>
+                <StarBurst size={badge * 0.55} trigger={state.celebration} />
+              </View>
+            </View>
+          </View>
+          <Text style={styles.levelText} testID="level-line">
+            <Text style={styles.bold}>{state.learningLevel}</Text>
+            {" • "}
+            {state.learningCategory}
+          </Text>
+        </View>
+        <Text style={styles.score} testID="score-line">
+          {scoreLine(state)}
+        </Text>
+        <AnimatedGradient
+          colors={state.barColors}
+          width={barWidth + frame * 2}
+          height={barHeight + frame * 2}
+          style={styles.barFrame}
+          testID="bar-frame"
+        >
+          <ProgressBar percent={state.learningScore} width={barWidth} height={barHeight} />
+        </AnimatedGradient>
+        <View style={[styles.panel, { width: width * 0.95 }]} testID="phrase-panel">
+          <Text style={styles.label}>{PHRASE_LABEL}</Text>
+          <View style={styles.nativeRow}>
+            <Flag code={state.firstLanguage.language} size={28} testID="native-flag" />
+            <Text style={styles.native} numberOfLines={3} testID="word-in-native">
+              {capitalized(state.wordInNative)}
+            </Text>
+          </View>
+          <FlipCard
+            wordInForeign={state.wordInForeign}
+            secondLanguage={state.secondLanguage}
+            faceUp={state.cardFaceUp}
+          />
+          <AnswerStrip answerColor={state.answerColor} phase={state.phase} wordUserSaid={state.wordUserSaid} />
+          <View style={styles.deviceArea}>
+            {state.videoPlaying ? (
+              <TipVideo url={state.tipVideoUrl} onFinished={() => actions.videoEnded()} />
+            ) : (
+              <DeviceArea variant={state.variant} highlight={deviceHighlight(state)} />
+            )}
+          </View>
+        </View>
+        <ControlRow
+          disabled={state.playingAudio}
+          onRepeat={() => actions.repeat()}
+          onSkip={() => actions.skip()}
+        />
+      </View>
+      {state.overlayVisible ? <StartOverlay onStart={() => actions.start()} /> : null}
+      <HelpMenu visible={state.settingsVisible} variant={state.variant} actions={actions} />
+      <LevelDoneDialog
+        visible={state.modalVisible}
+        level={state.learningLevel}
+        category={state.learningCategory}
+        onNextLevel={() => void actions.nextLevel()}
+        onClose={() => actions.closeLevelDialog()}
+      />
+    </GradientBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flex: 1, alignItems: "center", justifyContent: "space-evenly", paddingBottom: 8 },
+  levelRow: { flexDirection: "row", alignItems: "center" },
+  starSpot: { flex: 1, alignItems: "center", justifyContent: "center" },
+  levelText: { color: "#ffffff", fontFamily: fonts.regular, fontSize: 17, marginLeft: 10 },
+  bold: { fontFamily: fonts.bold },
+  score: { color: "#ffffff", fontFamily: fonts.bold, fontSize: 22, letterSpacing: 1 },
+  barFrame: { borderRadius: 10, alignItems: "center", justifyContent: "center" },
+  panel: { backgroundColor: "#ffffff", borderRadius: 16, paddingHorizontal: 12, paddingVertical: 10 },
+  label: { fontFamily: fonts.regular, fontSize: 13, color: "#6b7080" },
+  nativeRow: { flexDirection: "row", alignItems: "center", marginTop: 4 },
+  native: { flex: 1, marginLeft: 8, fontFamily: fonts.bold, fontSize: 18, color: "#3b3f4a" },
+  deviceArea: { alignItems: "center", marginTop: 4, marginHorizontal: -12 },
+});

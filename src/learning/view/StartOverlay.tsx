@@ -1,0 +1,46 @@
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from "react-native";
+import { fonts } from "../../app/theme";
+
+/** Covers the screen until the user starts the drill. */
+export function StartOverlay({ onStart }: { onStart: () => void }) {
+  const { width } = useWindowDimensions();
+  const ring = (fraction: number, alpha: number) => ({
+    width: width * fraction,
+    height: width * fraction,
+    borderRadius: (width * fraction) / 2,
+    backgroundColor: `rgba(255,255,255,${alpha})`,
+  });
+  return (
+    <View style={styles.layer} testID="start-overlay">
+      <View style={[styles.center, ring(0.7, 0.08)]}>
+        <View style={[styles.center, ring(0.6, 0.1)]}>
+          <View style={[styles.center, ring(0.5, 0.14)]}>
+            <Pressable
+              testID="start-button"
+              accessibilityRole="button"
+              accessibilityLabel="START"
+              onPress={onStart}
+              style={[styles.center, styles.button, { width: width * 0.4, height: width * 0.4, borderRadius: width * 0.2 }]}
+            >
+              <Text style={styles.start}>START</Text>
+              <Text style={styles.press}>PRESS HERE</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    position: "absolute", left: 0, right: 0, top: 0, bottom: 0,
+    backgroundColor: "rgba(39, 84, 251, 0.82)",
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  center: { alignItems: "center", justifyContent: "center" },
+  button: { backgroundColor: "#fb546f" },
+  start: { color: "#ffffff", fontFamily: fonts.bold, fontSize: 30, letterSpacing: 2 },
+  press: { color: "#ffffff", fontFamily: fonts.regular, fontSize: 12, marginTop: 4, letterSpacing: 1 },
+});
