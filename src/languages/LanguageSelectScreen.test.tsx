@@ -14,7 +14,8 @@ const mockFlow = jest.mocked(ScreenFlow);
 
 const mockNavigation: NavigationHandle = {
   navigate: jest.fn(),
-  getParam: (name) => (name === "previousScreen" ? "LanguageLoadingScreen" : undefined),
+  getParam: ((name: string) =>
+    name === "previousScreen" ? "LanguageLoadingScreen" : undefined) as NavigationHandle["getParam"],
   goBack: jest.fn(),
   addListener: () => () => undefined,
 };

@@ -1,0 +1,99 @@
+import { Controller } from "../app/controller";
+import { CATEGORIES, POINTS, type CategoryName } from "../store/curriculum";
+import { StoredKeys } from "../store/keyStore";
+import { isLevelName } from "../store/progressBook";
+import { selectionContext, type SelectionDeps } from "./selectionFlow";
+
+export type CategorySelectState = {
+  isLoadingComplete: boolean;
+  /** Pictures and fonts have loaded. */
+  assetsLoaded: boolean;
+  /** Level and scores have been read. */
+  progressLoaded: boolean;
+  difficultyLevel: string;
+  scores: Readonly<Record<string, unknown>>;
+  barColors: readonly [string, string];
+};
+
+/** The category cards in screen order. */
+export const CATEGORY_CARDS: readonly CategoryName[] = [
+  CATEGORIES.BASIC,
+  CATEGORIES.TRAVEL,
+  CATEGORIES.BUSINESS,
+  CATEGORIES.LEISURE,
+  CATEGORIES.EMERGENCIES,
+];
+
+export const UNKNOWN_LEVEL = "UNKNOWN";
+
+export type CategoryProgress = { text: string; percent: number };
+
+/** "score/points" for a card, or undefined when the stored level is not one of the curriculum's. */
+export function categoryProgress(
+  level: string,
+  scores: Readonly<Record<string, unknown>>,
+  category: CategoryName,
+): CategoryProgress | undefined {
+  if (!isLevelName(level)) return undefined;
+  const raw = scores[category];
+  const score = typeof raw === "number" && Number.isFinite(raw) && raw > 0 ? Math.floor(raw) : 0;
+  return { text: `${score}/${POINTS[level][category]}`, percent: score };
+}
+
+/** The title: the level in capitals, a space, LEVEL. */
+export const levelTitle = (level: string) => `${level.toUpperCase()} LEVEL`;
+
+export class CategorySelectController extends Controller<CategorySelectState> {
+  private alive = true;
+
+  constructor(private readonly deps: SelectionDeps) {
+    super({
+      isLoadingComplete: false,
+      assetsLoaded: false,
+      progressLoaded: false,
+      difficultyLevel: UNKNOWN_LEVEL,
+      scores: {},
+      barColors: ["lightgrey", "lightgrey"],
+    });
+  }
+
+  /** Reads the level, then its score map, once per creation of the screen. */
+  async created(): Promise<void> {
+    this.alive = true;
+    const { store } = this.deps;
+    const level = await store.getItem(StoredKeys.levelSelected);
+    // Only a curriculum level names a score map; any other stored text would read some other key.
+    const scores = isLevelName(level) ? await store.getItem(level) : undefined;
+    if (!this.alive) return;
+    this.set({
+      difficultyLevel: typeof level === "string" && level !== "" ? level : UNKNOWN_LEVEL,
+      scores: typeof scores === "object" && scores !== null ? (scores as Record<string, unknown>) : {},
+      progressLoaded: true,
+    });
+    this.updateLoading();
+  }
+
+  removed(): void {
+    this.alive = false;
+  }
+
+  loadingEnded(): void {
+    this.set({ assetsLoaded: true });
+    this.updateLoading();
+  }
+
+  private updateLoading() {
+    if (this.state.assetsLoaded && this.state.progressLoaded) this.set({ isLoadingComplete: true });
+  }
+
+  async chooseCategory(category: CategoryName): Promise<void> {
+    await this.deps.store.setItemSync(StoredKeys.categorySelected, category);
+    const { flow, navigation } = this.deps;
+    flow.determinePath(selectionContext("CategorySelectScreen", navigation), navigation);
+  }
+
+  back(): void {
+    const { flow, navigation } = this.deps;
+    void flow.determinePathBack(selectionContext("CategorySelectScreen", navigation), navigation);
+  }
+}

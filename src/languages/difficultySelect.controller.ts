@@ -1,0 +1,38 @@
+import { Controller } from "../app/controller";
+import { LEVELS, type LevelName } from "../store/curriculum";
+import { StoredKeys } from "../store/keyStore";
+import { selectionContext, type SelectionDeps } from "./selectionFlow";
+
+export type DifficultySelectState = { isLoadingComplete: boolean };
+
+/** The level cards in screen order, each with the line under its title. */
+export const LEVEL_CARDS: readonly { level: LevelName; description: string }[] = [
+  { level: LEVELS.BEGINNER, description: "1000 most common and frequently used words" },
+  {
+    level: LEVELS.INTERMEDIATE,
+    description: "Short sentences and phrases, useful for everyday conversations",
+  },
+  { level: LEVELS.ADVANCED, description: "Longer sentences designed to replicate real-life situations" },
+];
+
+export class DifficultySelectController extends Controller<DifficultySelectState> {
+  constructor(private readonly deps: SelectionDeps) {
+    super({ isLoadingComplete: false });
+  }
+
+  loadingEnded(): void {
+    this.set({ isLoadingComplete: true });
+  }
+
+  /** The flow rules read the store, so the level is written before they run. */
+  async chooseLevel(level: LevelName): Promise<void> {
+    await this.deps.store.setItemSync(StoredKeys.levelSelected, level);
+    const { flow, navigation } = this.deps;
+    flow.determinePath(selectionContext("DifficultySelectScreen", navigation), navigation);
+  }
+
+  back(): void {
+    const { flow, navigation } = this.deps;
+    void flow.determinePathBack(selectionContext("DifficultySelectScreen", navigation), navigation);
+  }
+}
