@@ -1,7 +1,7 @@
 import type { ComponentType } from "react";
-import { placeholder } from "../app/PlaceholderScreen";
+import { ResetProgressScreen } from "./ResetProgressScreen";
 
 /** The screens of this folder, by route name. */
 export const screens = {
-  ResetProgressScreen: placeholder("ResetProgressScreen") as ComponentType,
+  ResetProgressScreen: ResetProgressScreen as ComponentType,
 };

@@ -1,0 +1,70 @@
+import Ionicons from "@expo/vector-icons/Ionicons";
+import { useEffect } from "react";
+import { StyleSheet, Text, View } from "react-native";
+import {
+  GradientBackground,
+  HeaderBar,
+  LoadingPlaceholder,
+  PrimaryButton,
+  useScreenAssets,
+} from "../app/components";
+import { colors, fonts, fontSizes, spacing } from "../app/theme";
+import { useController } from "../app/useController";
+import { useNavigationHandle } from "../app/useNavigationHandle";
+import { ScreenFlow } from "../flow/screenFlow";
+import { ResetProgressController } from "./resetProgress.controller";
+
+export function ResetProgressScreen() {
+  const navigation = useNavigationHandle();
+  const [controller, state] = useController(
+    () => new ResetProgressController({ navigation, flow: ScreenFlow }),
+  );
+  const { ready } = useScreenAssets();
+  useEffect(() => {
+    if (ready) controller.assetsLoaded();
+  }, [ready, controller]);
+
+  if (!state.isLoadingComplete) return <LoadingPlaceholder />;
+  return (
+    <GradientBackground testID="reset-progress-screen">
+      <HeaderBar showBackButton backButtonFunction={controller.back} />
+      <View style={styles.content}>
+        <View style={styles.block}>
+          <Text style={styles.title}>WANT TO START OVER?</Text>
+          <Text style={styles.subtitle}>TAP THE BUTTON BELOW</Text>
+        </View>
+        <PrimaryButton title="RESET" testID="reset-button" onPress={controller.reset} style={styles.button} />
+        <View style={styles.block}>
+          <Ionicons name="alert-circle-outline" size={56} color={colors.white} testID="reset-warning-icon" />
+          <Text style={[styles.warningLine, styles.warning]}>WARNING</Text>
+          <Text style={styles.warningLine}>YOUR ACHIEVEMENTS</Text>
+          <Text style={styles.warningLine}>WILL BE RESET TO :</Text>
+          <Text style={styles.zero}>0 %</Text>
+        </View>
+      </View>
+    </GradientBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flex: 1, alignItems: "center", justifyContent: "space-evenly", paddingHorizontal: spacing.lg },
+  block: { alignItems: "center" },
+  title: { color: colors.white, fontFamily: fonts.bold, fontSize: fontSizes.heading, textAlign: "center" },
+  subtitle: {
+    color: colors.white,
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.body,
+    marginTop: spacing.sm,
+    textAlign: "center",
+  },
+  button: { minWidth: 200 },
+  warningLine: {
+    color: colors.white,
+    fontFamily: fonts.bold,
+    fontSize: fontSizes.title,
+    marginTop: spacing.xs,
+    textAlign: "center",
+  },
+  warning: { color: colors.primaryButton, marginTop: spacing.sm },
+  zero: { color: colors.primaryButton, fontFamily: fonts.bold, fontSize: 64, marginTop: spacing.sm },
+});

@@ -1,0 +1,90 @@
+import type { NavigationHandle } from "../app/navigation";
+import type { RouteName, RouteParams } from "../app/routes";
+import { ScreenFlow } from "../flow/screenFlow";
+import { buildCurriculum, WORD_LISTS } from "./curriculum";
+import { KeyStore, StoredKeys, useTextStore } from "./keyStore";
+import { MemoryTextStore } from "./memoryTextStore";
+import { getScore, initCategories, setScore } from "./progressBook";
+import { ResetProgressController, type ResetProgressDeps } from "./resetProgress.controller";
+
+function fakeHandle(params: RouteParams = {}) {
+  const navigations: { route: RouteName; params?: RouteParams }[] = [];
+  const handle: NavigationHandle = {
+    navigate: (route, p) => navigations.push({ route, params: p }),
+    getParam: (name) => params[name],
+    goBack: jest.fn(),
+    addListener: () => () => undefined,
+  };
+  return { handle, navigations };
+}
+
+let store: MemoryTextStore;
+beforeEach(async () => {
+  store = new MemoryTextStore({ [StoredKeys.languagesSelected]: "true", [StoredKeys.firstRun]: '"false"' });
+  useTextStore(store);
+  await initCategories(true);
+  await KeyStore.setItemSync(StoredKeys.levelSelected, "Beginner");
+  await KeyStore.setItemSync(StoredKeys.categorySelected, "Leisure");
+  await setScore("Beginner", "Leisure", 3, { name: WORD_LISTS.Beginner.Leisure[2] });
+});
+
+const settle = () => KeyStore.getItem("settle-marker");
+
+test("waits for its pictures and fonts before showing the content", () => {
+  const controller = new ResetProgressController({ navigation: fakeHandle().handle, flow: ScreenFlow });
+  expect(controller.getSnapshot().isLoadingComplete).toBe(false);
+  controller.assetsLoaded();
+  expect(controller.getSnapshot().isLoadingComplete).toBe(true);
+});
+
+test("Back returns to the learning screen with the progress unchanged", async () => {
+  const { handle, navigations } = fakeHandle({
+    nextScreen: "LearningScreen",
+    previousScreen: "LearningScreen",
+  });
+  const before = new Map(store.texts);
+  new ResetProgressController({ navigation: handle, flow: ScreenFlow }).back();
+  await settle();
+  expect(navigations).toEqual([
+    { route: "LearningScreen", params: { nextScreen: undefined, previousScreen: "ResetProgressScreen" } },
+  ]);
+  expect(store.texts).toEqual(before);
+  expect(await getScore("Beginner", "Leisure")).toBe(3);
+});
+
+test("RESET wipes the progress and the level and category, keeps the languages, then opens difficulty selection", async () => {
+  const resetConnection = jest.fn();
+  const { handle, navigations } = fakeHandle({ resetConnection, previousScreen: "LearningScreen" });
+  new ResetProgressController({ navigation: handle, flow: ScreenFlow }).reset();
+  await settle();
+  await settle();
+  expect(navigations).toEqual([
+    {
+      route: "DifficultySelectScreen",
+      params: { resetConnection, nextScreen: "CategorySelectScreen", previousScreen: "ResetProgressScreen" },
+    },
+  ]);
+  expect(resetConnection).not.toHaveBeenCalled();
+  expect(await getScore("Beginner", "Leisure")).toBe(0);
+  expect(store.json(StoredKeys.data)).toEqual(buildCurriculum());
+  expect(await KeyStore.getItem(StoredKeys.levelSelected)).toBeUndefined();
+  expect(await KeyStore.getItem(StoredKeys.categorySelected)).toBeUndefined();
+  expect(await KeyStore.getItem(StoredKeys.languagesSelected)).toBe(true);
+});
+
+test("RESET pressed twice: both reset, the result is the same fresh state", async () => {
+  const flow: ResetProgressDeps["flow"] = {
+    navigateToScreen: jest.fn(),
+    determinePathBack: jest.fn((context, navigation) => ScreenFlow.determinePathBack(context, navigation)),
+  };
+  const { handle, navigations } = fakeHandle();
+  const controller = new ResetProgressController({ navigation: handle, flow });
+  controller.reset();
+  controller.reset();
+  await settle();
+  await settle();
+  expect(flow.determinePathBack).toHaveBeenCalledTimes(2);
+  expect(navigations.map((n) => n.route)).toEqual(["DifficultySelectScreen", "DifficultySelectScreen"]);
+  expect(await getScore("Beginner", "Leisure")).toBe(0);
+  expect(store.json(StoredKeys.data)).toEqual(buildCurriculum());
+});

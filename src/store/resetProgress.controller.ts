@@ -1,0 +1,40 @@
+import { Controller } from "../app/controller";
+import { log } from "../app/log";
+import type { NavigationHandle } from "../app/navigation";
+import type { ScreenFlowOperations } from "../flow/screenFlow";
+
+export type ResetProgressState = {
+  /** False until the screen's pictures and fonts have loaded (or failed to). */
+  isLoadingComplete: boolean;
+};
+
+export type ResetProgressDeps = {
+  navigation: NavigationHandle;
+  flow: Pick<ScreenFlowOperations, "navigateToScreen" | "determinePathBack">;
+};
+
+/** The reset screen: Back returns to the learning screen untouched; "RESET" wipes the progress through the flow. */
+export class ResetProgressController extends Controller<ResetProgressState> {
+  constructor(private readonly deps: ResetProgressDeps) {
+    super({ isLoadingComplete: false });
+  }
+
+  assetsLoaded = () => this.set({ isLoadingComplete: true });
+
+  back = () => {
+    this.deps.flow.navigateToScreen(this.deps.navigation, {
+      screenToNavigate: "LearningScreen",
+      previousScreen: "ResetProgressScreen",
+    });
+  };
+
+  // No confirmation and no guard: a second press simply resets again.
+  reset = () => {
+    this.deps.flow
+      .determinePathBack(
+        { currentScreen: "ResetProgressScreen", previousScreen: "LearningScreen" },
+        this.deps.navigation,
+      )
+      ?.catch((err: unknown) => log.error("resetProgress: ", err));
+  };
+}
