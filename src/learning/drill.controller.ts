@@ -1,12 +1,572 @@
+import { Controller } from "../app/controller";
+import { realClock, type Clock } from "../app/clock";
+import { log as appLog } from "../app/log";
 import type { NavigationHandle } from "../app/navigation";
-import type { DrillActions, DrillState } from "./drillState";
+import { SIMPLE_BACK, type RouteName } from "../app/routes";
+import { audioManager } from "../audio/audioManager";
+import { offers, type MyAudioManager } from "../audio/myAudioManager";
+import { CloudSpeech, type CloudSpeechClient } from "../cloud/cloudSpeech";
+import { appVariant, MO, type AppVariant } from "../config/appVariant";
+import { settings } from "../config/settings";
+import { ScreenFlow, type ScreenFlowOperations } from "../flow/screenFlow";
+import type { VoiceEntry } from "../languages/catalogueTypes";
+import { alerts as appAlerts, type Alerts } from "../platform/alerts/alerts";
+import { buttonCodes } from "../platform/ble/buttonCodes";
+import { keepAwake as appKeepAwake, type KeepAwake } from "../platform/keepAwake/keepAwake";
+import { platformOS } from "../platform/os";
+import { permissions } from "../platform/permissions/permissions";
+import { mediaVolume, type MediaVolume } from "../platform/volume/mediaVolume";
+import { CATEGORIES, LEVELS, POINTS, type CategoryName, type LevelName, type WordEntry } from "../store/curriculum";
+import { KeyStore, StoredKeys } from "../store/keyStore";
+import { isCategoryName, isLevelName, progressBook, type ProgressBook, type ProgressOperations } from "../store/progressBook";
+import { checkAnswer, chooseWord, type AnswerPair } from "./answerCheck";
+import { createDeviceButtons, type DeviceButtons } from "./deviceButtons";
+import {
+  AnswerColors,
+  BAR_CORRECT,
+  BAR_IDLE,
+  DrillPhase,
+  initialDrillState,
+  type DrillActions,
+  type DrillLanguage,
+  type DrillState,
+  type DrillVoices,
+} from "./drillState";
+import { correctAnswerSound, wrongAnswerSound } from "./sounds";
 
-/** Controller of the learning screen (filled in next). */
-export interface DrillController extends DrillActions {
-  subscribe(listener: () => void): () => void;
-  getSnapshot(): DrillState;
+/** Timings of a turn, in milliseconds. */
+export const DrillTimings = {
+  /** From `playAudio` (and a wrong answer) to the sound. */
+  playDelay: 300,
+  /** From the texts being set to the card turning over. */
+  revealDelay: 800,
+  /** From the new score being shown to the next word. */
+  nextWordDelay: 1500,
+  /** The green frame after a correct answer. */
+  barFlash: 1000,
+} as const;
+
+const DEFAULT_NATIVE: DrillLanguage = { name: "Japanese", language: "ja-JP" };
+const DEFAULT_FOREIGN: DrillLanguage = { name: "English", language: "en-US" };
+const SOURCE_LOCALE = "en-US";
+const KEEP_AWAKE_TAG = "LearningScreen";
+
+/** Everything the drill calls, so that tests can hand in fakes. */
+export type DrillDeps = {
+  store: Pick<typeof KeyStore, "getItemSync" | "isFirstRun">;
+  progress: Pick<ProgressOperations, "getScore" | "setScore" | "setCategory">;
+  /** POINTS of a level and category. */
+  points(level: LevelName, category: CategoryName): number;
+  cloud: Pick<
+    CloudSpeechClient,
+    "googleSpeechToText" | "googleTextToSpeech" | "msTextToSpeech" | "googleTranslate" | "getCodeForTranslation"
+  >;
+  audio: MyAudioManager;
+  clock: Clock;
+  flow: Pick<ScreenFlowOperations, "navigateToScreen">;
+  alerts: Pick<Alerts, "show">;
+  keepAwake: KeepAwake;
+  volume: MediaVolume;
+  log: typeof appLog;
+  variant: AppVariant;
+  /** Android at API level 22 or lower (ends the voice link before recognition). */
+  oldAndroid(): boolean;
+  tipVideoUrl: string;
+  sounds: { correct: string; wrong: string };
+};
+
+export function defaultDrillDeps(): DrillDeps {
+  return {
+    store: KeyStore,
+    progress: progressBook,
+    points: (level, category) => POINTS[level][category],
+    cloud: CloudSpeech,
+    audio: audioManager(),
+    clock: realClock(),
+    flow: ScreenFlow,
+    alerts: appAlerts,
+    keepAwake: appKeepAwake,
+    volume: mediaVolume,
+    log: appLog,
+    variant: appVariant(),
+    oldAndroid: () => platformOS() === "android" && permissions.androidApiLevel() > 0 && permissions.androidApiLevel() <= 22,
+    tipVideoUrl: settings.tipVideoUrl,
+    sounds: { correct: correctAnswerSound, wrong: wrongAnswerSound },
+  };
 }
 
-export type DrillDeps = Record<string, unknown>;
+const MENU_PARAMS = { nextScreen: "LearningScreen", previousScreen: "LearningScreen" } as const;
 
-export declare function makeDrillController(navigation: NavigationHandle, deps?: Partial<DrillDeps>): DrillController;
+/**
+ * The learning screen's drill: one turn chooses the next entry, translates it into both languages,
+ * speaks the foreign phrase, takes one answer pair from the device buttons, judges it and stores progress.
+ */
+export class DrillController extends Controller<DrillState> implements DrillActions {
+  private readonly deps: DrillDeps;
+  private readonly buttons: DeviceButtons;
+  private isMounted = false;
+  private isRemoved = false;
+  private isCreated = false;
+  private wordArray: WordEntry[] = [];
+  private wordArrayIndex = 0;
+  private navListeners: (() => void)[] = [];
+  /** Grows with every focus and every turn, so that late results of an earlier one are dropped. */
+  private focusId = 0;
+  private turnId = 0;
+  private leaving = false;
+
+  constructor(
+    private readonly navigation: NavigationHandle,
+    deps: DrillDeps,
+  ) {
+    super(initialDrillState(deps.variant, deps.tipVideoUrl));
+    this.deps = deps;
+    this.buttons = createDeviceButtons(
+      {
+        state: () => this.state,
+        set: (patch) => this.update(patch),
+        mounted: () => this.isMounted,
+        alive: () => !this.isRemoved,
+        returnMessage: (text, code) => this.returnMessage(text, code),
+        repeatMessage: () => this.repeatMessage(),
+      },
+      {
+        audio: deps.audio,
+        recognise: (locale, audio) => deps.cloud.googleSpeechToText(locale, audio),
+        alerts: deps.alerts,
+        log: deps.log,
+        now: () => deps.clock.now(),
+        codes: buttonCodes(deps.variant),
+        oldAndroid: deps.oldAndroid,
+      },
+    );
+  }
+
+  /** Results that arrive after removal change nothing. */
+  private update(patch: Partial<DrillState>) {
+    if (!this.isRemoved) this.set(patch);
+  }
+
+  private get level(): LevelName {
+    return this.state.learningLevel as LevelName;
+  }
+
+  private get category(): CategoryName {
+    return this.state.learningCategory as CategoryName;
+  }
+
+  private get points(): number {
+    return this.deps.points(this.level, this.category);
+  }
+
+  // Lifecycle
+
+  created = () => {
+    if (this.isCreated) return;
+    this.isCreated = true;
+    const { deps } = this;
+    this.navListeners = [
+      this.navigation.addListener("focus", () => this.focused()),
+      this.navigation.addListener("blur", () => this.blurred()),
+    ];
+    void deps.volume.setMediaVolume(1);
+    void deps.keepAwake.activate(KEEP_AWAKE_TAG);
+    if (offers(deps.audio, "init")) deps.audio.init().catch((err: unknown) => deps.log.error("init: ", err));
+    // The screen is on top when it is created; the navigator's own first focus event is then a repeat.
+    this.focused();
+  };
+
+  removed = () => {
+    if (this.isRemoved) return;
+    this.isMounted = false;
+    this.releaseTimeouts();
+    void this.buttons.release();
+    this.isRemoved = true;
+    this.navListeners.forEach((remove) => remove());
+    this.navListeners = [];
+    void this.deps.keepAwake.deactivate(KEEP_AWAKE_TAG);
+  };
+
+  focused = () => {
+    if (this.isMounted || this.isRemoved) return;
+    this.update({ overlayVisible: true });
+    void this.initData();
+    this.isMounted = true;
+  };
+
+  blurred = () => {
+    if (this.isRemoved) return;
+    this.update({ overlayVisible: true, settingsVisible: false });
+    this.isMounted = false;
+  };
+
+  releaseTimeouts() {
+    this.deps.clock.cancelAll();
+  }
+
+  loadingComplete = () => this.update({ isLoadingComplete: true });
+
+  /** The screen has focus (device notifications are acted on). */
+  get mounted() {
+    return this.isMounted;
+  }
+
+  // Loading on focus
+
+  async initData() {
+    const focus = ++this.focusId;
+    const { store, log } = this.deps;
+    // Busy from the first moment, so that no device code is acted on before START.
+    this.update({ playingAudio: true });
+    const [firstLanguage, secondLanguage, msToken, voices, firstRun, category, book, level] = await Promise.all([
+      store.getItemSync<DrillLanguage>(StoredKeys.firstLanguage),
+      store.getItemSync<DrillLanguage>(StoredKeys.secondLanguage),
+      store.getItemSync<string>(StoredKeys.msToken),
+      store.getItemSync<DrillVoices>(StoredKeys.voices),
+      store.isFirstRun(StoredKeys.firstRun, true),
+      store.getItemSync<string>(StoredKeys.categorySelected),
+      store.getItemSync<ProgressBook>(StoredKeys.data),
+      store.getItemSync<string>(StoredKeys.levelSelected),
+    ]);
+    if (focus !== this.focusId || this.isRemoved) return;
+    const learningLevel = isLevelName(level) ? level : LEVELS.BEGINNER;
+    const learningCategory = isCategoryName(category) ? category : CATEGORIES.BASIC;
+    if (!isLevelName(level) || !isCategoryName(category)) log.warn("initData: ", "no stored level or category, using", learningLevel, learningCategory);
+    const characteristics = this.navigation.getParam("characteristics") ?? [];
+    this.update({
+      playingAudio: true,
+      voices: voices && typeof voices === "object" ? voices : {},
+      characteristics,
+      firstLanguage: isLanguage(firstLanguage) ? firstLanguage : DEFAULT_NATIVE,
+      secondLanguage: isLanguage(secondLanguage) ? secondLanguage : DEFAULT_FOREIGN,
+      msToken: typeof msToken === "string" ? msToken : undefined,
+      firstRun,
+      learningCategory,
+      learningLevel,
+      categoryPoints: this.deps.points(learningLevel, learningCategory),
+    });
+    this.buttons.subscribe(characteristics);
+    const words = book?.[learningLevel]?.[learningCategory]?.words;
+    this.wordArray = Array.isArray(words) ? words : [];
+    this.flipBack();
+    let score = 0;
+    try {
+      score = await this.deps.progress.getScore(learningLevel, learningCategory);
+    } catch (err) {
+      log.error("getScore: ", err);
+    }
+    if (focus !== this.focusId || this.isRemoved) return;
+    this.wordArrayIndex = score;
+    this.update({ learningScore: score, categoryComplete: score === this.points });
+  }
+
+  // Card
+
+  private flipOver() {
+    this.update({ cardFaceUp: true });
+  }
+
+  private flipBack() {
+    this.update({ cardFaceUp: false });
+  }
+
+  // A turn
+
+  phaseOne() {
+    const turn = ++this.turnId;
+    const cursor = { index: this.wordArrayIndex };
+    let word = chooseWord(this.wordArray, cursor, this.state.learningScore === this.points);
+    this.wordArrayIndex = cursor.index;
+    if (!word && this.wordArray.length > 0) {
+      // Nothing incomplete is left although the score is short of the list: the category is done all the same.
+      word = this.wordArray[0];
+      this.update({ modalVisible: true });
+    }
+    this.update({
+      phase: DrillPhase.SECOND,
+      fromLanguage: this.state.firstLanguage.language,
+      toLanguage: this.state.secondLanguage.language,
+      wordToLearn: word,
+      wordInNative: "",
+      wordInForeign: "",
+      audioInForeign: "",
+      wordUserSaid: "",
+      settingsVisible: false,
+      answerColor: AnswerColors.none,
+      playingAudio: true,
+    });
+    void this.sayInForeign(word?.name ?? "", this.state.fromLanguage, this.state.toLanguage, turn);
+  }
+
+  private async sayInForeign(text: string, from: string, to: string, turn: number) {
+    try {
+      await this.prepareData(text, from, to, turn);
+    } catch {
+      // logged where it failed; the turn goes on silent
+    }
+    if (turn !== this.turnId || this.isRemoved) return;
+    this.repeatMessage();
+  }
+
+  async prepareData(text: string, from: string, to: string, turn = this.turnId) {
+    this.deactivateSCO();
+    if (!text) return;
+    const [native, foreign] = await Promise.all([
+      this.prepareTranslation(text, SOURCE_LOCALE, from),
+      this.prepareTranslation(text, SOURCE_LOCALE, to),
+    ]);
+    const audio = foreign ? await this.prepareAudio(foreign, to) : undefined;
+    if (turn !== this.turnId || this.isRemoved) return;
+    this.update({ wordInNative: native ?? "", wordInForeign: foreign ?? "", audioInForeign: audio ?? "" });
+    await this.wait(DrillTimings.revealDelay);
+    if (turn === this.turnId && this.isMounted) this.flipOver();
+  }
+
+  async prepareTranslation(text: string, source: string, target: string): Promise<string | undefined> {
+    if (target.includes("en")) return text;
+    const { cloud, log } = this.deps;
+    try {
+      return await cloud.googleTranslate(text, cloud.getCodeForTranslation(source), cloud.getCodeForTranslation(target));
+    } catch (err) {
+      log.error("prepareTranslation: ", err);
+      throw err;
+    }
+  }
+
+  async prepareAudio(text: string, locale: string): Promise<string | undefined> {
+    const { cloud, log } = this.deps;
+    const voice: VoiceEntry | undefined = this.state.voices[locale]?.[0] as VoiceEntry | undefined;
+    if (!voice) {
+      log.warn("prepareAudio: ", "no available voices", locale);
+      return undefined;
+    }
+    try {
+      return voice.provider === "google"
+        ? await cloud.googleTextToSpeech(text, voice)
+        : await cloud.msTextToSpeech(text, voice, this.state.msToken);
+    } catch (err) {
+      log.error("prepareAudio: ", err);
+      return undefined;
+    }
+  }
+
+  // Playback
+
+  repeatMessage() {
+    this.playAudio(this.state.audioInForeign);
+  }
+
+  private playAudio(sound: string) {
+    this.update({ playingAudio: true });
+    this.deps.clock.setTimeout(() => void this.playRecording(sound, false), DrillTimings.playDelay);
+  }
+
+  private async playRecording(sound: string, stayBusy: boolean) {
+    if (!sound) {
+      this.update({ playingAudio: false });
+      return;
+    }
+    try {
+      await this.play(sound);
+      if (!stayBusy) this.update({ playingAudio: false });
+    } catch (err) {
+      this.update({ playingAudio: false });
+      this.deps.log.error("playRecording: ", err);
+    }
+  }
+
+  private play(sound: string): Promise<void> {
+    const { audio } = this.deps;
+    if (!offers(audio, "playRecordingNew")) return Promise.reject(new Error("this platform cannot play"));
+    return audio.playRecordingNew(sound);
+  }
+
+  private playAnswerSound(sound: string) {
+    this.deps.clock.setTimeout(() => void this.playRecording(sound, false), DrillTimings.playDelay);
+  }
+
+  private async playCorrectSound() {
+    await this.play(this.deps.sounds.correct);
+  }
+
+  private deactivateSCO() {
+    const { audio, log } = this.deps;
+    if (offers(audio, "deactivateSCO")) audio.deactivateSCO().catch((err: unknown) => log.error("deactivateSCO: ", err));
+  }
+
+  // Judging
+
+  returnMessage(text: string, code: 0 | -1) {
+    void this.phaseTwo({ text, code });
+  }
+
+  async phaseTwo(pair: AnswerPair) {
+    if (this.isRemoved) return;
+    this.update({ wordUserSaid: pair.text ?? "" });
+    const result = checkAnswer(pair, this.state.wordInForeign);
+    if (result.code === 1) {
+      await this.correctAnswer();
+    } else if (result.code === -1) {
+      this.update({ killStreak: 0 });
+      if (!this.state.videoPlayedOnce && this.state.firstRun) {
+        this.update({ videoPlaying: true, videoPlayedOnce: true, playingAudio: true, answerColor: AnswerColors.noAnswer });
+      } else {
+        this.update({ answerColor: AnswerColors.noAnswer, playingAudio: false });
+      }
+    } else {
+      this.update({ killStreak: 0, playingAudio: true, answerColor: AnswerColors.wrong });
+      this.playAnswerSound(this.deps.sounds.wrong);
+    }
+  }
+
+  private async correctAnswer() {
+    const { progress, log } = this.deps;
+    this.update({
+      killStreak: this.state.killStreak + 1,
+      answerColor: AnswerColors.correct,
+      wordUserSaid: "Correct!",
+      playingAudio: true,
+    });
+    try {
+      await this.playCorrectSound();
+    } catch (err) {
+      // A silent success is still a success: the answer is scored all the same.
+      log.error("playCorrectSound: ", err);
+    }
+    if (this.isRemoved) return;
+    const level = this.level;
+    const category = this.category;
+    const word = this.state.wordToLearn;
+    let score: number;
+    try {
+      if (!word) throw new Error("no word in play");
+      const book = await progress.setScore(level, category, this.state.learningScore + 1, word);
+      const words = book[level]?.[category]?.words;
+      if (Array.isArray(words)) this.wordArray = words;
+      score = await progress.getScore(level, category);
+    } catch (err) {
+      log.error("setScore: ", err);
+      this.update({ playingAudio: false });
+      return;
+    }
+    if (this.isRemoved) return;
+    this.update({ learningScore: score });
+    this.correctAnswerAnimation();
+    if (score < this.points || this.state.categoryComplete) {
+      const turn = this.turnId;
+      this.deps.clock.setTimeout(() => {
+        this.update({ answerColor: AnswerColors.none });
+        if (this.isMounted && turn === this.turnId) {
+          this.flipBack();
+          this.phaseOne();
+        }
+      }, DrillTimings.nextWordDelay);
+    } else {
+      this.update({ modalVisible: true, killStreak: 0 });
+    }
+  }
+
+  private correctAnswerAnimation() {
+    this.update({ barColors: [BAR_CORRECT, BAR_CORRECT], celebration: this.state.celebration + 1 });
+    this.deps.clock.setTimeout(() => this.update({ barColors: [BAR_IDLE, BAR_IDLE] }), DrillTimings.barFlash);
+  }
+
+  private wait(ms: number) {
+    return new Promise<void>((resolve) => this.deps.clock.setTimeout(resolve, ms));
+  }
+
+  // Controls
+
+  start = () => {
+    if (!this.state.overlayVisible) return;
+    this.update({ overlayVisible: false });
+    this.phaseOne();
+  };
+
+  repeat = () => {
+    if (!this.state.playingAudio) this.repeatMessage();
+  };
+
+  skip = () => {
+    if (this.state.playingAudio) return;
+    this.flipBack();
+    this.phaseOne();
+  };
+
+  videoEnded = () => {
+    if (!this.state.videoPlaying) return;
+    this.update({ videoPlaying: false, playingAudio: false, firstRun: false });
+    this.repeatMessage();
+  };
+
+  toggleMenu = () => this.update({ settingsVisible: !this.state.settingsVisible });
+
+  closeMenu = () => this.update({ settingsVisible: false });
+
+  closeLevelDialog = () => this.update({ modalVisible: false });
+
+  private go(screenToNavigate: RouteName, nextScreen: RouteName, previousScreen: RouteName | typeof SIMPLE_BACK) {
+    this.deps.flow.navigateToScreen(this.navigation, { screenToNavigate, nextScreen, previousScreen });
+  }
+
+  back = () => this.go("DifficultySelectScreen", "LearningScreen", SIMPLE_BACK);
+
+  guide = () => this.go("UsingGuideScreen", MENU_PARAMS.nextScreen, MENU_PARAMS.previousScreen);
+
+  changeLanguages = () => {
+    this.closeMenu();
+    this.go("LanguageSelectScreen", MENU_PARAMS.nextScreen, MENU_PARAMS.previousScreen);
+  };
+
+  changeDifficulty = () => {
+    this.closeMenu();
+    this.go("DifficultySelectScreen", MENU_PARAMS.nextScreen, MENU_PARAMS.previousScreen);
+  };
+
+  resetProgress = () => {
+    this.closeMenu();
+    this.go("ResetProgressScreen", MENU_PARAMS.nextScreen, MENU_PARAMS.previousScreen);
+  };
+
+  troubleshoot = () => {
+    this.closeMenu();
+    this.navigation.navigate("Support");
+  };
+
+  howToUse = () => {
+    this.closeMenu();
+    if (this.deps.variant === MO) this.navigation.navigate("HowToUseScreen");
+  };
+
+  nextLevel = async () => {
+    if (this.leaving) return;
+    this.leaving = true;
+    const level = this.level;
+    let target: RouteName = "DifficultySelectScreen";
+    try {
+      const next = await this.deps.progress.setCategory(level, this.category);
+      if (next && next[0] === level) target = "CategorySelectScreen";
+    } catch (err) {
+      this.deps.log.error("setCategory: ", err);
+    } finally {
+      this.leaving = false;
+    }
+    if (this.isRemoved) return;
+    this.go(target, MENU_PARAMS.nextScreen, MENU_PARAMS.previousScreen);
+    this.update({ modalVisible: false, settingsVisible: false });
+  };
+
+  /** Device notifications, exposed for the simulated assistant's tests. */
+  handleCharacteristicMonitor = (error: Error | null, value: string | null) => this.buttons.handleCharacteristicMonitor(error, value);
+}
+
+function isLanguage(value: unknown): value is DrillLanguage {
+  if (!value || typeof value !== "object") return false;
+  const v = value as Record<string, unknown>;
+  return typeof v.language === "string" && v.language !== "" && typeof v.name === "string";
+}
+
+/** The learning screen's controller over the app's own facilities; tests replace any of them. */
+export function makeDrillController(navigation: NavigationHandle, deps?: Partial<DrillDeps>): DrillController {
+  return new DrillController(navigation, { ...defaultDrillDeps(), ...deps });
+}

@@ -1,0 +1,252 @@
+import type { DeviceCharacteristic } from "../app/routes";
+import { offers, type MyAudioManager } from "../audio/myAudioManager";
+import type { log as appLog } from "../app/log";
+import type { Alerts } from "../platform/alerts/alerts";
+import type { ButtonCodes } from "../platform/ble/buttonCodes";
+import type { DrillState } from "./drillState";
+
+/** Fixed outcome texts of a recording, shown as what was heard. */
+export const RecordingTexts = {
+  noMessageError: "Sorry, try to repeat that",
+  tooFastError: "Sorry, hold the button for a little longer",
+  recordingFailed: "Sorry, something went wrong with the recorder, please try again",
+  buggedError: "Translator is not connected via Bluetooth",
+  networkError: "Translator lost connection to the Internet",
+} as const;
+
+/** A recording must be held longer than this to be recognised. */
+export const MIN_HOLD_MS = 1000;
+
+export const CONNECTION_ALERT = {
+  title: "Whoops!",
+  message: 'Automatic connection failed. Connect "Kesto Orvel (Q8)" translator in Bluetooth settings manually.',
+  later: "Later",
+  toSettings: "To Settings!",
+} as const;
+
+type RecordingFlags = Pick<
+  DrillState,
+  "firstReadyCheck" | "secondReadyCheck" | "secondLanguageRecording" | "playingAudio" | "settingsVisible" | "toLanguage"
+>;
+
+/** The drill as the buttons see it. */
+export interface ButtonsHost {
+  state(): RecordingFlags;
+  set(patch: Partial<RecordingFlags>): void;
+  /** The screen has focus. */
+  mounted(): boolean;
+  /** The screen has not been removed; results arriving later are dropped. */
+  alive(): boolean;
+  returnMessage(text: string, code: 0 | -1): void;
+  repeatMessage(): void;
+}
+
+export type ButtonsDeps = {
+  audio: MyAudioManager;
+  recognise(locale: string, audioBase64: string): Promise<string | undefined>;
+  alerts: Pick<Alerts, "show">;
+  log: typeof appLog;
+  now(): number;
+  codes: ButtonCodes;
+  /** Android at API level 22 or lower ends the voice link before recognising. */
+  oldAndroid(): boolean;
+};
+
+type BleErrorLike = Error & { reason?: string | null };
+
+/**
+ * The assistant's buttons on the drill: one subscription per notifiable characteristic, the press / release /
+ * replay dispatch, and the recording that each press and release start and stop.
+ */
+export function createDeviceButtons(host: ButtonsHost, deps: ButtonsDeps) {
+  const { audio, log } = deps;
+  let subscriptions: { remove(): void }[] = [];
+  let generation = 0;
+  let recordingStartedAt = 0;
+  let recordingStartFailed = false;
+  // One number per accepted press: every recording hands on exactly one answer pair.
+  let recordingId = 0;
+  let answered = -1;
+
+  function finish(id: number, text: string, code: 0 | -1) {
+    if (answered === id || !host.alive()) return;
+    answered = id;
+    host.returnMessage(text, code);
+  }
+
+  function closeSubscriptions() {
+    for (const sub of subscriptions) {
+      try {
+        sub.remove();
+      } catch (err) {
+        log.warn("monitor: ", err);
+      }
+    }
+    subscriptions = [];
+  }
+
+  function subscribe(characteristics: readonly DeviceCharacteristic[] | undefined) {
+    closeSubscriptions();
+    const mine = ++generation;
+    for (const characteristic of characteristics ?? []) {
+      try {
+        subscriptions.push(
+          characteristic.monitor((error, value) => {
+            // A subscription of an earlier focus that still delivers is not listened to twice.
+            if (mine === generation) handleCharacteristicMonitor(error, value);
+          }),
+        );
+      } catch (err) {
+        log.error("monitor: ", err);
+      }
+    }
+  }
+
+  function unsubscribe() {
+    generation++;
+    closeSubscriptions();
+  }
+
+  function handleCharacteristicMonitor(error: BleErrorLike | null, value: string | null) {
+    if (error) {
+      log.error("monitor: ", error.reason ? `${error.message} (${error.reason})` : error);
+      return;
+    }
+    const s = host.state();
+    const open = !s.playingAudio && host.mounted() && !s.settingsVisible;
+    if (value === deps.codes.press) {
+      if (s.firstReadyCheck && s.secondReadyCheck && open) void secondLanguageRecordingActivate();
+    } else if (value === deps.codes.release) {
+      if (!s.firstReadyCheck && s.secondReadyCheck && open) {
+        host.set({ playingAudio: true });
+        deactivateRecording();
+      }
+    } else if (value === deps.codes.replay) {
+      if (open) host.repeatMessage();
+    }
+  }
+
+  function deactivateSCO() {
+    if (offers(audio, "deactivateSCO")) void audio.deactivateSCO().catch((err: unknown) => log.error("deactivateSCO: ", err));
+  }
+
+  async function resetRecorder(): Promise<boolean> {
+    if (!offers(audio, "forceStopRecording")) return true;
+    try {
+      await audio.forceStopRecording();
+      return true;
+    } catch (err) {
+      log.error("resetRecorder: ", err);
+      return false;
+    }
+  }
+
+  function wrapTranslation() {
+    host.set({ firstReadyCheck: true, secondReadyCheck: true, secondLanguageRecording: false });
+    recordingStartedAt = 0;
+    recordingStartFailed = false;
+  }
+
+  async function secondLanguageRecordingActivate() {
+    const id = ++recordingId;
+    recordingStartedAt = deps.now();
+    host.set({ firstReadyCheck: false, secondLanguageRecording: true });
+    try {
+      if (!offers(audio, "startRecordingOld")) throw new Error("this platform cannot record");
+      await audio.startRecordingOld();
+    } catch (err) {
+      log.error("startRecording: ", err);
+      if (answered === id) return; // the release already ended this recording
+      host.set({ firstReadyCheck: true });
+      recordingStartFailed = true;
+      if (await resetRecorder()) deactivateSCO();
+      wrapTranslation();
+      finish(id, RecordingTexts.recordingFailed, -1);
+    }
+  }
+
+  function deactivateRecording() {
+    const locale = host.state().toLanguage;
+    host.set({ secondReadyCheck: false, secondLanguageRecording: false });
+    void stopRecording(locale);
+  }
+
+  async function stopRecording(locale: string) {
+    const id = recordingId;
+    if (deps.now() > recordingStartedAt + MIN_HOLD_MS && !recordingStartFailed) {
+      let recording: string;
+      try {
+        if (!offers(audio, "stopRecordingOld")) throw new Error("this platform cannot record");
+        recording = await audio.stopRecordingOld();
+      } catch (err) {
+        log.error("stopRecording: ", err);
+        finish(id, RecordingTexts.noMessageError, -1);
+        wrapTranslation();
+        return;
+      }
+      if (!recording) {
+        if (host.alive()) connectionAlert();
+        finish(id, RecordingTexts.buggedError, -1);
+        wrapTranslation();
+        return;
+      }
+      if (deps.oldAndroid()) deactivateSCO();
+      try {
+        const transcript = await deps.recognise(locale, recording);
+        wrapTranslation();
+        if (transcript) finish(id, transcript, 0);
+        else finish(id, RecordingTexts.noMessageError, -1);
+      } catch (err) {
+        log.error("googleSpeechToText: ", err);
+        finish(id, RecordingTexts.networkError, -1);
+        wrapTranslation();
+      }
+      return;
+    }
+    if (await resetRecorder()) deactivateSCO();
+    finish(id, RecordingTexts.tooFastError, -1);
+    wrapTranslation();
+  }
+
+  function connectionAlert() {
+    deps.alerts.show({
+      title: CONNECTION_ALERT.title,
+      message: CONNECTION_ALERT.message,
+      cancelable: true,
+      buttons: [
+        { text: CONNECTION_ALERT.later, style: "cancel" },
+        {
+          text: CONNECTION_ALERT.toSettings,
+          onPress: () => {
+            if (!offers(audio, "openBtSettings")) {
+              log.error("openBtSettings: ", "not available on this platform");
+              return;
+            }
+            audio.openBtSettings().catch((err: unknown) => log.error("openBtSettings: ", err));
+          },
+        },
+      ],
+    });
+  }
+
+  /** Removal: no more notifications, and a recording still running is ended. */
+  async function release() {
+    unsubscribe();
+    if (host.state().secondLanguageRecording) await resetRecorder();
+  }
+
+  return {
+    subscribe,
+    unsubscribe,
+    release,
+    handleCharacteristicMonitor,
+    secondLanguageRecordingActivate,
+    deactivateRecording,
+    stopRecording,
+    resetRecorder,
+    wrapTranslation,
+    connectionAlert,
+  };
+}
+
+export type DeviceButtons = ReturnType<typeof createDeviceButtons>;
