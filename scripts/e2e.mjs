@@ -2,6 +2,7 @@
 // then runs the Playwright journeys in e2e/ with Jest. E2E_SKIP_BUILD=1 reuses earlier exports.
 import { spawn, spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
+import { makeJourneyAudio } from "../e2e/makeSpeech.mjs";
 import { findChromium } from "./chromium.mjs";
 import { serveStatic } from "./serve-static.mjs";
 
@@ -63,9 +64,16 @@ for (const variant of variants)
     if (platform === "ios" && !process.env.E2E_IOS && variant !== "mo") continue;
     builds[`${variant}-${platform}`] = exportVariant(variant, platform);
   }
+const audio = await makeJourneyAudio("e2e/audio");
 const standin = await startStandin();
 const servers = {};
-const env = { ...process.env, CHROMIUM_PATH: chromium, E2E_STANDIN_URL: `http://127.0.0.1:${STANDIN_PORT}` };
+const env = {
+  ...process.env,
+  CHROMIUM_PATH: chromium,
+  E2E_STANDIN_URL: `http://127.0.0.1:${STANDIN_PORT}`,
+  E2E_SPEECH_WAV: audio.speech,
+  E2E_SILENCE_WAV: audio.silence,
+};
 for (const [name, dir] of Object.entries(builds)) {
   servers[name] = await serveStatic(dir, 0);
   env[`E2E_URL_${name.replace("-", "_").toUpperCase()}`] = servers[name].url;
