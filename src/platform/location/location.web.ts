@@ -13,6 +13,14 @@ export function setWebLocationEnabled(on: boolean) {
 }
 export const webLocationEnabled = () => enabled;
 
+/** Calls the listener whenever the switch changes; returns the unsubscribe function. */
+export function onWebLocationChange(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
 export const location = {
   servicesEnabled: async () => enabled,
   requestPermission: async () => true,

@@ -1,0 +1,199 @@
+import { Controller } from "../app/controller";
+import type { NavigationHandle } from "../app/navigation";
+import { offers, type MyAudioManager } from "../audio/myAudioManager";
+import type { Alerts } from "../platform/alerts/alerts";
+import type { PhoneOS } from "../platform/os";
+import type { StoreReview } from "../platform/review/storeReview";
+import { StoredKeys, todayAsked } from "../store/keyStore";
+import type { DeviceLink } from "./deviceLink";
+import { sendFeedback, type FetchLike } from "./feedback";
+
+export const LIKE_PROMPT = { title: "Hey!", message: "Are you enjoying the app?", no: "Not really", yes: "Yes, I am!" } as const;
+export const RATE_PROMPT = {
+  title: "Hey!",
+  message: "Would you take a minute to rate this app in the Play Store? We appreciate your feedback!",
+  later: "Maybe later",
+  sure: "Sure!",
+} as const;
+export const THANKS_ALERT = {
+  title: "We appreciate Your feedback",
+  message: "Thank You for taking the time to help us improve",
+  button: "Close",
+} as const;
+export const FEEDBACK_DIALOG = {
+  title: "Tell us more",
+  description: "Spare a moment and tell us what You would like us to improve on",
+  placeholder: "Type here...",
+  cancel: "Cancel",
+  send: "Send",
+} as const;
+
+/** The like prompt is due on every fourth run, at most four times, once a day, until the user has reviewed. */
+export function reviewDue(runs: unknown, askedTimes: unknown, askedToday: boolean, reviewed: boolean): boolean {
+  const n = typeof runs === "number" ? runs : typeof runs === "string" && /^\d+$/.test(runs) ? Number(runs) : NaN;
+  if (!Number.isInteger(n) || n % 4 !== 0) return false;
+  // An unreadable counter counts as 0, as the increment reads it.
+  const times = askedTimes === undefined ? 0 : parseInt(String(askedTimes), 10);
+  if (times >= 4) return false;
+  return !askedToday && !reviewed;
+}
+
+type Store = {
+  getItem<T = unknown>(key: string): Promise<T | undefined>;
+  setItem(key: string, value: unknown): Promise<void>;
+  askedToday(now?: Date): Promise<boolean>;
+  reviewed(): Promise<boolean>;
+  incrementReviews(): void;
+};
+
+type Logger = { warn(prefix: string, ...parts: unknown[]): void; error(prefix: string, ...parts: unknown[]): void };
+
+export type ConnectionDeps = {
+  link: DeviceLink;
+  store: Store;
+  alerts: Alerts;
+  audio: MyAudioManager;
+  review: StoreReview;
+  fetch: FetchLike;
+  feedback: { host: string; key: string };
+  os: () => PhoneOS;
+  osVersion: () => number | string;
+  navigation: NavigationHandle;
+  /** Pictures, fonts and the progress book's initialisation; each never fails. */
+  loadResources: () => Promise<unknown>;
+  now: () => Date;
+  log: Logger;
+};
+
+export type ConnectionState = {
+  resourcesLoaded: boolean;
+  helpShown: boolean;
+  feedbackShown: boolean;
+  feedbackText: string;
+  reminderShown: boolean;
+};
+
+/** The Connection screen: the link's progress, START, help, and the rating prompt with its feedback form. */
+export class ConnectionController extends Controller<ConnectionState> {
+  private ratingStarted = false;
+  private isCreated = false;
+  private alive = true;
+
+  constructor(private readonly deps: ConnectionDeps) {
+    super({ resourcesLoaded: false, helpShown: false, feedbackShown: false, feedbackText: "", reminderShown: true });
+  }
+
+  created() {
+    this.alive = true;
+    if (this.isCreated) return;
+    this.isCreated = true;
+    this.deps.link.startUp();
+    this.deps
+      .loadResources()
+      .catch((err: unknown) => this.deps.log.warn("loadResources: ", err))
+      .finally(() => {
+        if (this.alive) this.set({ resourcesLoaded: true });
+      });
+  }
+
+  removed() {
+    this.alive = false;
+    this.deps.link.removed();
+  }
+
+  toggleHelp = () => this.set({ helpShown: !this.state.helpShown });
+  closeHelp = () => this.set({ helpShown: false });
+  openSupport = () => this.deps.navigation.navigate("Support");
+  openGuide = () => this.deps.navigation.navigate("ConnectGuide");
+  closeReminder = () => this.set({ reminderShown: false });
+
+  start = async () => {
+    const guideSeen = await this.deps.store.getItem(StoredKeys.guideSeen);
+    if (guideSeen !== undefined || this.deps.os() !== "ios") this.deps.link.connectToDevice(this.deps.navigation);
+    else this.deps.navigation.navigate("ConnectGuide");
+  };
+
+  // ----- rating schedule -----
+
+  /** Runs once per screen; DeviceLink calls it when its start-up says the time has come. */
+  askForReview = async () => {
+    if (this.ratingStarted) return;
+    this.ratingStarted = true;
+    const { store } = this.deps;
+    const runs = await store.getItem(StoredKeys.runs);
+    const askedToday = await store.askedToday(this.deps.now());
+    const reviewed = await store.reviewed();
+    const times = await store.getItem(StoredKeys.reviewAskedTimes);
+    if (!reviewDue(runs, times, askedToday, reviewed)) return;
+    store.incrementReviews();
+    await store.setItem(StoredKeys.dateAsked, todayAsked(this.deps.now()));
+    this.showLikePrompt();
+  };
+
+  private get cancelable() {
+    return this.deps.os() === "android";
+  }
+
+  private showLikePrompt() {
+    this.deps.alerts.show({
+      title: LIKE_PROMPT.title,
+      message: LIKE_PROMPT.message,
+      cancelable: this.cancelable,
+      buttons: [
+        { text: LIKE_PROMPT.no, onPress: this.openFeedback },
+        { text: LIKE_PROMPT.yes, onPress: () => this.showRatePrompt() },
+      ],
+    });
+  }
+
+  private showRatePrompt() {
+    this.deps.alerts.show({
+      title: RATE_PROMPT.title,
+      message: RATE_PROMPT.message,
+      cancelable: this.cancelable,
+      buttons: [
+        { text: RATE_PROMPT.later, style: "cancel" },
+        { text: RATE_PROMPT.sure, onPress: () => void this.rate() },
+      ],
+    });
+  }
+
+  private async rate() {
+    const { store, audio, review, log } = this.deps;
+    void store.setItem(StoredKeys.reviewed, true);
+    if (this.deps.os() === "android") {
+      if (offers(audio, "openGP")) await audio.openGP().catch((err: unknown) => log.error("openGP: ", err));
+      return;
+    }
+    try {
+      if (await review.isAvailable()) await review.request();
+    } catch (err) {
+      log.error("requestReview: ", err);
+    }
+  }
+
+  // ----- feedback -----
+
+  openFeedback = () => this.set({ feedbackShown: true, feedbackText: "" });
+  closeFeedback = () => this.set({ feedbackShown: false, feedbackText: "" });
+  setFeedbackText = (text: string) => this.set({ feedbackText: text });
+
+  sendFeedback = () => {
+    const { store, log, feedback } = this.deps;
+    const review = this.state.feedbackText;
+    if (review !== "") {
+      void store.setItem(StoredKeys.reviewed, true);
+      sendFeedback(this.deps.fetch, feedback.host, feedback.key, {
+        review,
+        os: this.deps.os(),
+        version: this.deps.osVersion(),
+      }).catch((err: unknown) => log.error("sendFeedback: ", err));
+    }
+    this.deps.alerts.show({
+      title: THANKS_ALERT.title,
+      message: THANKS_ALERT.message,
+      cancelable: this.cancelable,
+      buttons: [{ text: THANKS_ALERT.button, onPress: this.closeFeedback }],
+    });
+  };
+}
