@@ -26,9 +26,12 @@ export type Session = {
 // The app's log writes "step: message"; anything else on console.error is a fault of the page.
 const APP_LOG_LINE = /^[A-Za-z][\w .-]*: /;
 
-/** Launches Chromium with a fresh profile; `microphoneWav` feeds the fake capture device. */
+/**
+ * Launches Chromium with a fresh profile; `microphoneWav` feeds the fake capture device. `fakeMediaUi: false`
+ * drops the flag that accepts every media prompt, so a context without the microphone permission is refused it.
+ */
 export async function launch(
-  options: { microphoneWav?: string; permissions?: string[] } = {},
+  options: { microphoneWav?: string; permissions?: string[]; fakeMediaUi?: boolean } = {},
 ): Promise<Session> {
   const args = [
     "--disable-gpu",
@@ -38,9 +41,9 @@ export async function launch(
     "--disable-component-update",
     "--disable-sync",
     "--autoplay-policy=no-user-gesture-required",
-    "--use-fake-ui-for-media-stream",
     "--use-fake-device-for-media-stream",
   ];
+  if (options.fakeMediaUi !== false) args.push("--use-fake-ui-for-media-stream");
   if (options.microphoneWav) args.push(`--use-file-for-fake-audio-capture=${options.microphoneWav}`);
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? "chromium",
