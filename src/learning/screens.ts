@@ -1,8 +1,9 @@
 import type { ComponentType } from "react";
-import { placeholder } from "../app/PlaceholderScreen";
+import { LearningScreen } from "./LearningScreen";
+import { TestScreen } from "./TestScreen";
 
 /** The screens of this folder, by route name. */
 export const screens = {
-  LearningScreen: placeholder("LearningScreen") as ComponentType,
-  Test: placeholder("Test") as ComponentType,
+  LearningScreen: LearningScreen as ComponentType,
+  Test: TestScreen as ComponentType,
 };

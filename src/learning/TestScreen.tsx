@@ -1,0 +1,61 @@
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from "react-native";
+import { useController } from "../app/useController";
+import { TestController } from "./test.controller";
+
+type Cell = { label: string; run?: (c: TestController) => Promise<void>; testID: string };
+
+const ROWS: Cell[][] = [
+  [
+    { label: "START RECORDING", run: (c) => c.startRecording(), testID: "test-start-recording" },
+    { label: "STOP RECORDING", run: (c) => c.stopRecording(), testID: "test-stop-recording" },
+    { label: "PLAY", run: (c) => c.play(), testID: "test-play" },
+    { label: "PLAY WITH NEW", run: (c) => c.playWithNew(), testID: "test-play-new" },
+  ],
+  [
+    { label: "", testID: "test-blank-1" },
+    { label: "", testID: "test-blank-2" },
+    { label: "PLAY WITH OLD", run: (c) => c.playWithOld(), testID: "test-play-old" },
+    { label: "", testID: "test-blank-4" },
+  ],
+];
+
+/** A bare screen for trying the audio module's recording and playback by hand. */
+export function TestScreen() {
+  const { width, height } = useWindowDimensions();
+  const [controller] = useController(() => new TestController());
+  const size = { width: width / 4, height: height / 10 };
+  return (
+    <View style={styles.screen} testID="test-screen">
+      {ROWS.map((row, r) => (
+        <View key={r} style={styles.row}>
+          {row.map((cell) => (
+            <Pressable
+              key={cell.testID}
+              testID={cell.testID}
+              accessibilityRole="button"
+              onPress={() => void cell.run?.(controller)}
+              style={({ pressed }) => [styles.button, size, pressed ? styles.pressed : null]}
+            >
+              <Text style={styles.label}>{cell.label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: "center", justifyContent: "center", backgroundColor: "#ffffff" },
+  row: { flexDirection: "row" },
+  button: {
+    alignItems: "center",
+    justifyContent: "center",
+    backgroundColor: "#2754fb",
+    borderWidth: 1,
+    borderColor: "#ffffff",
+    padding: 4,
+  },
+  pressed: { opacity: 0.7 },
+  label: { color: "#ffffff", fontSize: 12, fontWeight: "bold", textAlign: "center" },
+});

@@ -1,0 +1,79 @@
+import { Controller } from "../app/controller";
+import { log as appLog } from "../app/log";
+import { audioManager } from "../audio/audioManager";
+import { offers, type MyAudioManager } from "../audio/myAudioManager";
+import { BUILT_IN_CLIP, TEST_CLIP } from "./testClips";
+
+export type TestState = {
+  /** Base64 audio that PLAY plays: the built-in clip until STOP RECORDING brings a recording. */
+  currentClip: string;
+};
+
+export type TestDeps = {
+  audio: MyAudioManager;
+  log: Pick<typeof appLog, "info" | "error">;
+  builtInClip: string;
+  testClip: string;
+};
+
+const notOffered = (op: string) => new Error(`${op} is not offered on this platform`);
+
+/** The recording test: each button calls the audio module as it is pressed, nothing is sequenced. */
+export class TestController extends Controller<TestState> {
+  private readonly deps: TestDeps;
+
+  constructor(deps: Partial<TestDeps> = {}) {
+    const full: TestDeps = {
+      audio: deps.audio ?? audioManager(),
+      log: deps.log ?? appLog,
+      builtInClip: deps.builtInClip ?? BUILT_IN_CLIP,
+      testClip: deps.testClip ?? TEST_CLIP,
+    };
+    super({ currentClip: full.builtInClip });
+    this.deps = full;
+  }
+
+  startRecording = async (): Promise<void> => {
+    const { audio, log } = this.deps;
+    try {
+      if (!offers(audio, "startRecordingOld")) throw notOffered("startRecordingOld");
+      const result: unknown = await audio.startRecordingOld();
+      log.info("startRecordingOld: ", result ?? "started");
+    } catch (err) {
+      log.error("startRecordingOld: ", err);
+    }
+  };
+
+  stopRecording = async (): Promise<void> => {
+    const { audio, log } = this.deps;
+    try {
+      if (!offers(audio, "stopRecordingOld")) throw notOffered("stopRecordingOld");
+      const recording = await audio.stopRecordingOld();
+      this.set({ currentClip: recording });
+      // The recording itself is long base64 text: its size says enough.
+      log.info("stopRecordingOld: ", `recording of ${recording.length} base64 characters`);
+    } catch (err) {
+      log.error("stopRecordingOld: ", err);
+    }
+  };
+
+  /** PLAY: the current clip through the old playback path. */
+  play = (): Promise<void> => this.playWith("playRecordingOld", this.state.currentClip);
+
+  /** PLAY WITH NEW: the test clip through the new path. */
+  playWithNew = (): Promise<void> => this.playWith("playRecordingNew", this.deps.testClip);
+
+  /** PLAY WITH OLD: the test clip through the old path. */
+  playWithOld = (): Promise<void> => this.playWith("playRecordingOld", this.deps.testClip);
+
+  private async playWith(op: "playRecordingOld" | "playRecordingNew", clip: string): Promise<void> {
+    const { audio, log } = this.deps;
+    try {
+      if (!offers(audio, op)) throw notOffered(op);
+      await audio[op](clip);
+      log.info(`${op}: `, "done");
+    } catch (err) {
+      log.error(`${op}: `, err);
+    }
+  }
+}
