@@ -299,6 +299,17 @@ describe("setScore", () => {
     expect(store.texts).toEqual(before);
   });
 
+  test("fails when data cannot be written, and leaves the score map as it was", async () => {
+    store.failWrites.add(StoredKeys.data);
+    await expect(setScore("Beginner", "Basic", 1, word("Beginner", "Basic"))).rejects.toThrow(
+      "write of data failed",
+    );
+    await settle();
+    expect(await getScore("Beginner", "Basic")).toBe(0);
+    expect(store.writes).toEqual([]);
+    expect(logLines).toEqual(["error setScore: write of data failed"]);
+  });
+
   test("fails on unknown names and writes nothing", async () => {
     await expect(setScore("Expert" as LevelName, "Basic", 1, word("Beginner", "Basic"))).rejects.toThrow(
       /^setScore: unknown level/,
@@ -375,6 +386,12 @@ describe("setCategory", () => {
     await expect(setCategory("Beginner", "Basic")).rejects.toThrow("read of data failed");
     await settle();
     expect(store.writes).toEqual([]);
+  });
+
+  test("fails when data cannot be written", async () => {
+    store.failWrites.add(StoredKeys.data);
+    await expect(setCategory("Beginner", "Basic")).rejects.toThrow("write of data failed");
+    expect(book().Beginner.Basic.complete).toBe(false);
   });
 
   test("fails on unknown names", async () => {

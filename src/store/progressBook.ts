@@ -111,6 +111,19 @@ async function readBook(step: string): Promise<ProgressBook> {
 }
 
 /**
+ * Rewrites "data" and waits for it. A failed write fails the caller, so it is never reported as stored
+ * and no score map runs ahead of the copy.
+ */
+async function writeBook(step: string, book: ProgressBook): Promise<void> {
+  try {
+    await PlatformText.write(StoredKeys.data, encode(book));
+  } catch (err) {
+    log.error(step, err);
+    throw err;
+  }
+}
+
+/**
  * Writes the fresh curriculum copy and all-zero score maps when no first-run mark exists yet, or always
  * with `force`. The writes are started, not waited for; the store's queue orders every later read after them.
  */
@@ -142,7 +155,8 @@ export async function getScore(level: LevelName, category: CategoryName): Promis
  * Stores a correct answer: the score (capped at the list's length), the entry's complete mark and, once the
  * score reaches the list's length, the category's. "data" is written first and waited for; the score map's
  * write is then started, so a `getScore` issued right after this resolves reads the new score.
- * Fails, writing nothing, for an unknown name, a word not in the list, or a damaged score map.
+ * Fails, writing nothing, for an unknown name, a word not in the list, a damaged score map or a failed read;
+ * fails without touching the score map when "data" cannot be written.
  */
 export async function setScore(
   level: LevelName,
@@ -167,7 +181,7 @@ export async function setScore(
   if (given >= points) record.complete = true;
   entry.complete = true;
 
-  await KeyStore.setItemSync(StoredKeys.data, book);
+  await writeBook("setScore: ", book);
   writeScoresUnobserved("setScore: ", level, map);
   return book;
 }
@@ -183,7 +197,7 @@ export async function setCategory(
   checkNames("setCategory: ", level, category);
   const book = await readBook("setCategory: ");
   book[level][category].complete = true;
-  await KeyStore.setItemSync(StoredKeys.data, book);
+  await writeBook("setCategory: ", book);
   for (const l of LEVEL_NAMES) {
     for (const c of CATEGORY_NAMES) if (!book[l][c].complete) return [l, c];
   }
