@@ -1,8 +1,10 @@
 import type { ComponentType } from "react";
-import { placeholder } from "../app/PlaceholderScreen";
+import { CategorySelectScreen } from "./CategorySelectScreen";
+import { DifficultySelectScreen } from "./DifficultySelectScreen";
+import { LanguageSelectScreen } from "./LanguageSelectScreen";
 
 export const screens = {
-  LanguageSelectScreen: placeholder("LanguageSelectScreen") as ComponentType,
-  DifficultySelectScreen: placeholder("DifficultySelectScreen") as ComponentType,
-  CategorySelectScreen: placeholder("CategorySelectScreen") as ComponentType,
+  LanguageSelectScreen: LanguageSelectScreen as ComponentType,
+  DifficultySelectScreen: DifficultySelectScreen as ComponentType,
+  CategorySelectScreen: CategorySelectScreen as ComponentType,
 };

@@ -1,0 +1,127 @@
+import { LinearGradient } from "expo-linear-gradient";
+import { useEffect } from "react";
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+import {
+  GradientBackground,
+  HeaderBar,
+  LoadingPlaceholder,
+  ProgressBar,
+  useScreenAssets,
+} from "../app/components";
+import { colors, fonts, fontSizes, radii, spacing } from "../app/theme";
+import { useController } from "../app/useController";
+import { useNavigationHandle } from "../app/useNavigationHandle";
+import { ScreenFlow } from "../flow/screenFlow";
+import { KeyStore } from "../store/keyStore";
+import {
+  CATEGORY_CARDS,
+  CategorySelectController,
+  categoryProgress,
+  levelTitle,
+} from "./categorySelect.controller";
+import { CategoryIcon } from "./pictures/CategoryIcon";
+
+const BAR_HEIGHT = 10;
+const TRACK_PAD = 3;
+
+export function CategorySelectScreen() {
+  const navigation = useNavigationHandle();
+  const [controller, state] = useController(
+    () => new CategorySelectController({ store: KeyStore, flow: ScreenFlow, navigation }),
+  );
+  const { ready } = useScreenAssets();
+  useEffect(() => {
+    if (ready) controller.loadingEnded();
+  }, [ready, controller]);
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const barWidth = width * 0.6;
+  const iconSize = width * 0.15;
+
+  if (!state.isLoadingComplete) return <LoadingPlaceholder />;
+  return (
+    <GradientBackground testID="category-select-screen">
+      <View style={[styles.screen, { paddingTop: insets.top }]}>
+        <HeaderBar showBackButton backButtonFunction={() => controller.back()} />
+        <ScrollView contentContainerStyle={styles.content}>
+          <Text style={styles.title}>{levelTitle(state.difficultyLevel)}</Text>
+          <Text style={styles.heading}>CHOOSE THE CATEGORY</Text>
+          {CATEGORY_CARDS.map((category) => {
+            const progress = categoryProgress(state.difficultyLevel, state.scores, category);
+            return (
+              <Pressable
+                key={category}
+                testID={`category-card-${category}`}
+                accessibilityRole="button"
+                accessibilityLabel={category}
+                onPress={() => void controller.chooseCategory(category)}
+                style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
+              >
+                <CategoryIcon category={category} size={iconSize} />
+                <View style={styles.cardText}>
+                  <Text style={styles.cardTitle}>{category}</Text>
+                  {progress ? (
+                    <>
+                      <Text style={styles.progressText} testID={`category-progress-${category}`}>
+                        {progress.text}
+                      </Text>
+                      <LinearGradient
+                        colors={state.barColors}
+                        style={[
+                          styles.track,
+                          { width: barWidth + 2 * TRACK_PAD, height: BAR_HEIGHT + 2 * TRACK_PAD },
+                        ]}
+                      >
+                        <ProgressBar
+                          testID={`category-bar-${category}`}
+                          width={barWidth}
+                          height={BAR_HEIGHT}
+                          percent={progress.percent}
+                        />
+                      </LinearGradient>
+                    </>
+                  ) : null}
+                </View>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      </View>
+    </GradientBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: {
+    flexGrow: 1,
+    justifyContent: "center",
+    paddingHorizontal: spacing.md,
+    paddingBottom: spacing.lg,
+    gap: spacing.md,
+  },
+  title: { color: colors.white, fontFamily: fonts.bold, fontSize: fontSizes.heading, textAlign: "center" },
+  heading: {
+    color: colors.white,
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.body,
+    textAlign: "center",
+    letterSpacing: 1,
+    marginBottom: spacing.xs,
+  },
+  card: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: spacing.sm,
+    backgroundColor: colors.white,
+    borderRadius: radii.card,
+    paddingVertical: spacing.sm + 2,
+    paddingHorizontal: spacing.sm,
+  },
+  pressed: { opacity: 0.85 },
+  cardText: { flex: 1, alignItems: "flex-start" },
+  cardTitle: { fontFamily: fonts.bold, fontSize: fontSizes.body + 2, color: "#333a4d" },
+  progressText: { fontFamily: fonts.regular, fontSize: fontSizes.small, color: "#8a8fa3", marginVertical: 2 },
+  track: { borderRadius: radii.progress + TRACK_PAD, padding: TRACK_PAD },
+});

@@ -1,0 +1,75 @@
+import { useEffect } from "react";
+import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { GradientBackground, HeaderBar, LoadingPlaceholder, useScreenAssets } from "../app/components";
+import { colors, fonts, fontSizes, radii, spacing } from "../app/theme";
+import { useController } from "../app/useController";
+import { useNavigationHandle } from "../app/useNavigationHandle";
+import { ScreenFlow } from "../flow/screenFlow";
+import { KeyStore } from "../store/keyStore";
+import { DifficultySelectController, LEVEL_CARDS } from "./difficultySelect.controller";
+import { LevelPicture } from "./pictures/LevelPicture";
+
+export function DifficultySelectScreen() {
+  const navigation = useNavigationHandle();
+  const [controller, state] = useController(
+    () => new DifficultySelectController({ store: KeyStore, flow: ScreenFlow, navigation }),
+  );
+  const { ready } = useScreenAssets();
+  useEffect(() => {
+    if (ready) controller.loadingEnded();
+  }, [ready, controller]);
+  const insets = useSafeAreaInsets();
+
+  if (!state.isLoadingComplete) return <LoadingPlaceholder />;
+  return (
+    <GradientBackground testID="difficulty-select-screen">
+      <View style={[styles.screen, { paddingTop: insets.top }]}>
+        <HeaderBar showBackButton backButtonFunction={() => controller.back()} />
+        <ScrollView contentContainerStyle={styles.content}>
+          <Text style={styles.heading}>CHOOSE THE DIFFICULTY</Text>
+          {LEVEL_CARDS.map(({ level, description }) => (
+            <Pressable
+              key={level}
+              testID={`level-card-${level}`}
+              accessibilityRole="button"
+              accessibilityLabel={level}
+              onPress={() => void controller.chooseLevel(level)}
+              style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
+            >
+              <LevelPicture level={level} size={64} />
+              <View style={styles.cardText}>
+                <Text style={styles.cardTitle}>{level}</Text>
+                <Text style={styles.cardLine}>{description}</Text>
+              </View>
+            </Pressable>
+          ))}
+        </ScrollView>
+      </View>
+    </GradientBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { flexGrow: 1, justifyContent: "center", padding: spacing.lg, gap: spacing.lg },
+  heading: {
+    color: colors.white,
+    fontFamily: fonts.bold,
+    fontSize: fontSizes.title,
+    textAlign: "center",
+    marginBottom: spacing.sm,
+  },
+  card: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: spacing.md,
+    backgroundColor: colors.white,
+    borderRadius: radii.card,
+    padding: spacing.md,
+  },
+  pressed: { opacity: 0.85 },
+  cardText: { flex: 1 },
+  cardTitle: { fontFamily: fonts.bold, fontSize: fontSizes.title - 2, color: "#333a4d" },
+  cardLine: { fontFamily: fonts.regular, fontSize: fontSizes.small, color: "#8a8fa3", marginTop: spacing.xs },
+});
