@@ -98,14 +98,26 @@ async function readBook(step: string): Promise<ProgressBook> {
   }
   const fresh = buildCurriculum();
   const book = {} as ProgressBook;
+  const replaced: string[] = [];
   for (const level of LEVEL_NAMES) {
     const storedLevel = isRecord(stored) ? stored[level] : undefined;
     const row = {} as ProgressBook[LevelName];
     for (const category of CATEGORY_NAMES) {
       const record = isRecord(storedLevel) ? storedLevel[category] : undefined;
-      row[category] = isCategoryRecord(record) ? record : fresh[level][category];
+      if (isCategoryRecord(record)) row[category] = record;
+      else {
+        row[category] = fresh[level][category];
+        replaced.push(`${level} / ${category}`);
+      }
     }
     book[level] = row;
+  }
+  if (stored !== undefined && replaced.length > 0) {
+    log.warn(
+      step,
+      "damaged parts of the stored data taken from the built-in curriculum:",
+      replaced.join(", "),
+    );
   }
   return book;
 }
