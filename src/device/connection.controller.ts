@@ -83,6 +83,10 @@ export class ConnectionController extends Controller<ConnectionState> {
     super({ resourcesLoaded: false, helpShown: false, feedbackShown: false, feedbackText: "", reminderShown: true });
   }
 
+  get link(): DeviceLink {
+    return this.deps.link;
+  }
+
   created() {
     this.alive = true;
     if (this.isCreated) return;

@@ -1,7 +1,7 @@
 import type { ComponentType } from "react";
-import { placeholder } from "../app/PlaceholderScreen";
+import { ConnectionScreen } from "./ConnectionScreen";
 
 /** The screens of this folder, by route name. */
 export const screens = {
-  Connection: placeholder("Connection") as ComponentType,
+  Connection: ConnectionScreen as ComponentType,
 };

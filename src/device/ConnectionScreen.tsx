@@ -1,0 +1,237 @@
+import Ionicons from "@expo/vector-icons/Ionicons";
+import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
+import { useEffect, useRef, useSyncExternalStore } from "react";
+import { ActivityIndicator, Animated, Modal, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
+import { realClock } from "../app/clock";
+import { GradientBackground, LoadingPlaceholder, loadScreenAssets, PrimaryButton } from "../app/components";
+import { log } from "../app/log";
+import { colors, fonts, fontSizes, radii, spacing } from "../app/theme";
+import { useController } from "../app/useController";
+import { useNavigationHandle } from "../app/useNavigationHandle";
+import { audioManager } from "../audio/audioManager";
+import { appVariant } from "../config/appVariant";
+import { settings } from "../config/settings";
+import { alerts } from "../platform/alerts/alerts";
+import { createCentral } from "../platform/ble/central";
+import { location } from "../platform/location/location";
+import { platformOS } from "../platform/os";
+import { permissions } from "../platform/permissions/permissions";
+import { storeReview } from "../platform/review/storeReview";
+import { KeyStore } from "../store/keyStore";
+import { initCategories } from "../store/progressBook";
+import { ConnectionController, FEEDBACK_DIALOG, type ConnectionState } from "./connection.controller";
+import { DeviceLink, type DeviceLinkState } from "./deviceLink";
+import { osVersion } from "./osVersion";
+import { PhonePicture, ProductPicture } from "./pictures";
+
+const REMINDER_TITLE = "Connect via Bluetooth!";
+const REMINDER_TEXT = "Before you begin make sure that your dedicated device is connected to your smartphone via Bluetooth!";
+
+function makeController(navigation: ReturnType<typeof useNavigationHandle>) {
+  const audio = audioManager();
+  const ref: { screen?: ConnectionController } = {};
+  const link = new DeviceLink({
+    createCentral,
+    audio,
+    permissions,
+    location,
+    alerts,
+    clock: realClock(),
+    log,
+    os: platformOS,
+    variant: appVariant,
+    onRatingDue: () => void ref.screen?.askForReview(),
+  });
+  ref.screen = new ConnectionController({
+    link,
+    store: KeyStore,
+    alerts,
+    audio,
+    review: storeReview,
+    fetch: (url, init) => fetch(url, init),
+    feedback: { host: settings.feedbackHost, key: settings.feedbackKey },
+    os: platformOS,
+    osVersion,
+    navigation,
+    loadResources: () =>
+      Promise.all([
+        loadScreenAssets([], { ...MaterialCommunityIcons.font }),
+        initCategories().catch((err: unknown) => log.warn("initCategories: ", err)),
+      ]),
+    now: () => new Date(),
+    log,
+  });
+  return ref.screen;
+}
+
+export function ConnectionScreen() {
+  const navigation = useNavigationHandle();
+  const [controller, state] = useController(() => makeController(navigation));
+  const link = controller.link;
+  const linkState = useSyncExternalStore(link.subscribe, link.getSnapshot, link.getSnapshot);
+  if (!state.resourcesLoaded) return <LoadingPlaceholder />;
+  return (
+    <GradientBackground testID="connection-screen">
+      <View style={styles.top}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Menu" testID="connection-menu" onPress={controller.toggleHelp} hitSlop={12}>
+          <Ionicons name="menu" size={34} color={colors.white} />
+        </Pressable>
+      </View>
+      <View style={styles.upper}>
+        {state.helpShown ? <HelpPanel controller={controller} /> : <StatusArea link={linkState} onStart={() => void controller.start()} />}
+      </View>
+      <BottomStrip ready={linkState.ready} />
+      {platformOS() === "ios" && state.reminderShown ? <BluetoothReminder onClose={controller.closeReminder} /> : null}
+      <FeedbackDialog state={state} controller={controller} />
+    </GradientBackground>
+  );
+}
+
+function StatusArea({ link, onStart }: { link: DeviceLinkState; onStart: () => void }) {
+  return (
+    <View style={styles.status} testID="status-area">
+      <Text style={styles.statusText}>{link.statusText}</Text>
+      <Text style={styles.logo} accessibilityLabel="TAVIMO">
+        <Text style={styles.logoLight}>TAVI</Text>
+        <Text style={styles.logoBold}>MO</Text>
+      </Text>
+      {link.ready ? <PrimaryButton title="START" onPress={onStart} testID="connection-start" /> : <View style={styles.startSpace} />}
+    </View>
+  );
+}
+
+function HelpPanel({ controller }: { controller: ConnectionController }) {
+  const ios = platformOS() === "ios";
+  return (
+    <View style={styles.help} testID="help-panel">
+      <Text style={styles.helpHeading}>HELP</Text>
+      <View style={styles.helpCard}>
+        <HelpRow label="Troubleshoot" onPress={controller.openSupport} />
+        {ios ? <HelpRow label="How to connect" onPress={controller.openGuide} /> : <HelpRow label="Close" onPress={controller.closeHelp} />}
+      </View>
+      <PrimaryButton title="Close" onPress={controller.closeHelp} testID="help-close" />
+    </View>
+  );
+}
+
+function HelpRow({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.helpRow}>
+      <Text style={styles.helpRowText}>{label}</Text>
+      <Ionicons name="chevron-forward" size={20} color={colors.header} />
+    </Pressable>
+  );
+}
+
+function BottomStrip({ ready }: { ready: boolean }) {
+  return (
+    <View style={styles.strip} testID="bottom-strip">
+      <PhonePicture />
+      <View style={styles.line} />
+      {ready ? (
+        <MaterialCommunityIcons name="check-circle" size={40} color="#17ED7C" testID="ready-check" />
+      ) : (
+        <ActivityIndicator size="large" color={colors.white} testID="link-indicator" />
+      )}
+      <View style={styles.line} />
+      <ProductPicture />
+    </View>
+  );
+}
+
+function BluetoothReminder({ onClose }: { onClose: () => void }) {
+  const scale = useRef(new Animated.Value(0.8)).current;
+  const opacity = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    Animated.parallel([
+      Animated.timing(scale, { toValue: 1, duration: 500, useNativeDriver: false }),
+      Animated.timing(opacity, { toValue: 1, duration: 500, useNativeDriver: false }),
+    ]).start();
+  }, [scale, opacity]);
+  return (
+    <Animated.View style={[styles.reminder, { opacity, transform: [{ scale }] }]} testID="bluetooth-reminder">
+      <View style={styles.reminderRow}>
+        <MaterialCommunityIcons name="message-alert" size={40} color="#fb546f" />
+        <Text style={styles.reminderText}>
+          <Text style={styles.reminderTitle}>{REMINDER_TITLE}</Text>
+          {"\n\n"}
+          {REMINDER_TEXT}
+        </Text>
+      </View>
+      <Pressable accessibilityRole="button" onPress={onClose} style={styles.reminderClose}>
+        <Text style={styles.reminderCloseText}>Close</Text>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+function FeedbackDialog({ state, controller }: { state: ConnectionState; controller: ConnectionController }) {
+  return (
+    <Modal transparent visible={state.feedbackShown} animationType="fade" onRequestClose={controller.closeFeedback}>
+      <View style={styles.backdrop}>
+        <View style={styles.dialog} role="dialog" aria-label={FEEDBACK_DIALOG.title} testID="feedback-dialog">
+          <Text style={styles.dialogTitle}>{FEEDBACK_DIALOG.title}</Text>
+          <Text style={styles.dialogText}>{FEEDBACK_DIALOG.description}</Text>
+          <TextInput
+            style={styles.input}
+            multiline
+            numberOfLines={2}
+            placeholder={FEEDBACK_DIALOG.placeholder}
+            accessibilityLabel={FEEDBACK_DIALOG.placeholder}
+            value={state.feedbackText}
+            onChangeText={controller.setFeedbackText}
+            testID="feedback-input"
+          />
+          <View style={styles.dialogButtons}>
+            <Pressable accessibilityRole="button" onPress={controller.closeFeedback} style={styles.dialogButton} testID="feedback-cancel">
+              <Text style={styles.dialogButtonText}>{FEEDBACK_DIALOG.cancel}</Text>
+            </Pressable>
+            <Pressable accessibilityRole="button" onPress={controller.sendFeedback} style={styles.dialogButton} testID="feedback-send">
+              <Text style={styles.dialogButtonText}>{FEEDBACK_DIALOG.send}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { flexDirection: "row", justifyContent: "flex-end", paddingTop: spacing.xl, paddingHorizontal: spacing.lg },
+  upper: { flex: 1, alignItems: "center", justifyContent: "center" },
+  status: { alignItems: "center" },
+  statusText: { color: colors.white, fontFamily: fonts.bold, fontSize: fontSizes.body, letterSpacing: 1.5 },
+  logo: { color: colors.white, fontSize: 54, marginVertical: spacing.lg, letterSpacing: 2 },
+  logoLight: { fontFamily: fonts.regular },
+  logoBold: { fontFamily: fonts.bold },
+  startSpace: { height: 52 },
+  help: { width: "84%", alignItems: "center" },
+  helpHeading: { color: colors.white, fontFamily: fonts.bold, fontSize: fontSizes.heading, marginBottom: spacing.md },
+  helpCard: { alignSelf: "stretch", backgroundColor: colors.white, borderRadius: radii.card, marginBottom: spacing.lg, overflow: "hidden" },
+  helpRow: { flexDirection: "row", justifyContent: "space-between", alignItems: "center", padding: spacing.md },
+  helpRowText: { fontFamily: fonts.bold, fontSize: fontSizes.body, color: colors.header },
+  strip: { flexDirection: "row", alignItems: "center", justifyContent: "center", paddingBottom: spacing.xl * 2, paddingHorizontal: spacing.lg },
+  line: { width: 36, height: 2, backgroundColor: colors.white, marginHorizontal: spacing.sm, opacity: 0.8 },
+  reminder: {
+    position: "absolute",
+    left: "5%",
+    right: "5%",
+    bottom: spacing.md,
+    backgroundColor: colors.white,
+    borderRadius: radii.card,
+    padding: spacing.md,
+  },
+  reminderRow: { flexDirection: "row", alignItems: "center" },
+  reminderText: { flex: 1, marginLeft: spacing.md, fontFamily: fonts.regular, fontSize: fontSizes.small, color: "#333" },
+  reminderTitle: { fontFamily: fonts.bold, color: "#222" },
+  reminderClose: { alignSelf: "flex-end", paddingTop: spacing.sm },
+  reminderCloseText: { fontFamily: fonts.bold, color: colors.header },
+  backdrop: { flex: 1, backgroundColor: "rgba(0,0,0,0.45)", alignItems: "center", justifyContent: "center" },
+  dialog: { width: "86%", maxWidth: 420, backgroundColor: colors.white, borderRadius: 8, padding: 20 },
+  dialogTitle: { fontSize: 19, fontFamily: fonts.bold, color: "#222", marginBottom: 8 },
+  dialogText: { fontSize: 15, fontFamily: fonts.regular, color: "#444", marginBottom: 12 },
+  input: { minHeight: 56, borderWidth: 1, borderColor: "#ccc", borderRadius: 6, padding: 8, marginBottom: 12, textAlignVertical: "top" },
+  dialogButtons: { flexDirection: "row", justifyContent: "flex-end" },
+  dialogButton: { paddingVertical: 8, paddingHorizontal: 12 },
+  dialogButtonText: { fontSize: 15, color: colors.header, fontFamily: fonts.bold, textTransform: "uppercase" },
+});
