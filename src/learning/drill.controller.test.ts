@@ -1,5 +1,4 @@
 import { MO, ORVEL } from "../config/appVariant";
-
 import { advance, bookWith, CORRECT_SOUND, makeHarness, WRONG_SOUND, type Harness } from "./drillFakes";
 import { AnswerColors, DrillPhase, scoreLine } from "./drillState";
 

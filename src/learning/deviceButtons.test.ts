@@ -1,0 +1,262 @@
+import { MO, ORVEL } from "../config/appVariant";
+import { CONNECTION_ALERT, RecordingTexts } from "./deviceButtons";
+import { advance, makeHarness, type Harness } from "./drillFakes";
+import { AnswerColors } from "./drillState";
+
+const CODES = {
+  [MO]: { press: "qgI=", release: "qgQ=", replay: "qgM=" },
+  [ORVEL]: { press: "qgE=", release: "qgM=", replay: "qgQ=" },
+  other: { press: "qgM=", release: "qgE=", replay: "qgQ=" },
+};
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+async function ready(h: Harness) {
+  const c = h.make();
+  c.created();
+  await advance(0);
+  c.start();
+  await advance(1100);
+  return c;
+}
+
+const press = (h: Harness) => h.characteristic.notify(CODES[MO].press);
+const release = (h: Harness) => h.characteristic.notify(CODES[MO].release);
+
+describe("press and release", () => {
+  test.each([
+    [1000, false],
+    [1001, true],
+  ])("a release %d ms after the press is recognised: %s", async (held, recognised) => {
+    const h = makeHarness();
+    const c = await ready(h);
+    press(h);
+    await advance(held);
+    release(h);
+    await advance(0);
+    expect(h.cloud.googleSpeechToText).toHaveBeenCalledTimes(recognised ? 1 : 0);
+    expect(h.audio.stopRecordingOld).toHaveBeenCalledTimes(recognised ? 1 : 0);
+    expect(h.audio.forceStopRecording).toHaveBeenCalledTimes(recognised ? 0 : 1);
+    if (!recognised) expect(c.getSnapshot().wordUserSaid).toBe(RecordingTexts.tooFastError);
+  });
+
+  test("the flags go Ready → Recording → Recognising → Ready, busy while recognising", async () => {
+    const h = makeHarness();
+    let answer: (text: string) => void = () => undefined;
+    h.cloud.googleSpeechToText.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const c = await ready(h);
+    const flags = () => {
+      const { firstReadyCheck, secondReadyCheck, secondLanguageRecording, playingAudio } = c.getSnapshot();
+      return { firstReadyCheck, secondReadyCheck, secondLanguageRecording, playingAudio };
+    };
+    expect(flags()).toEqual({ firstReadyCheck: true, secondReadyCheck: true, secondLanguageRecording: false, playingAudio: false });
+    press(h);
+    expect(flags()).toEqual({ firstReadyCheck: false, secondReadyCheck: true, secondLanguageRecording: true, playingAudio: false });
+    await advance(1500);
+    release(h);
+    await advance(0);
+    expect(flags()).toEqual({ firstReadyCheck: false, secondReadyCheck: false, secondLanguageRecording: false, playingAudio: true });
+    press(h);
+    release(h);
+    expect(h.audio.startRecordingOld).toHaveBeenCalledTimes(1);
+    answer("mujer");
+    await advance(0);
+    expect(flags()).toMatchObject({ firstReadyCheck: true, secondReadyCheck: true });
+    expect(c.getSnapshot().wordUserSaid).toBe("mujer");
+  });
+
+  test("a second press during a recording and a release without one are ignored", async () => {
+    const h = makeHarness();
+    await ready(h);
+    release(h);
+    await advance(0);
+    expect(h.audio.stopRecordingOld).not.toHaveBeenCalled();
+    press(h);
+    press(h);
+    await advance(0);
+    expect(h.audio.startRecordingOld).toHaveBeenCalledTimes(1);
+  });
+
+  test("a replay during a recording plays the phrase; a release during that playback is ignored", async () => {
+    const h = makeHarness();
+    const c = await ready(h);
+    let ended: () => void = () => undefined;
+    press(h);
+    await advance(100);
+    h.audio.playRecordingNew.mockImplementationOnce(() => new Promise<undefined>((resolve) => (ended = () => resolve(undefined))));
+    h.characteristic.notify(CODES[MO].replay);
+    await advance(300);
+    expect(h.audio.playRecordingNew).toHaveBeenCalledTimes(2);
+    await advance(1500);
+    release(h);
+    await advance(0);
+    expect(h.audio.stopRecordingOld).not.toHaveBeenCalled();
+    expect(c.getSnapshot().secondLanguageRecording).toBe(true);
+    ended();
+    await advance(0);
+    release(h);
+    await advance(0);
+    expect(h.audio.stopRecordingOld).toHaveBeenCalledTimes(1);
+  });
+
+  test("codes are ignored with the help menu open", async () => {
+    const h = makeHarness();
+    const c = await ready(h);
+    c.toggleMenu();
+    press(h);
+    h.characteristic.notify(CODES[MO].replay);
+    await advance(300);
+    expect(h.audio.startRecordingOld).not.toHaveBeenCalled();
+    expect(h.audio.playRecordingNew).toHaveBeenCalledTimes(1);
+  });
+
+  test("SKIP during a recording starts a new word, against which the outcome is judged", async () => {
+    const h = makeHarness();
+    const c = await ready(h);
+    press(h);
+    c.skip();
+    await advance(1500);
+    expect(c.getSnapshot().wordInForeign).toBe("mujer");
+    h.cloud.googleSpeechToText.mockResolvedValueOnce("mujer");
+    release(h);
+    await advance(0);
+    expect(c.getSnapshot()).toMatchObject({ answerColor: AnswerColors.correct });
+    expect(h.progress.setScore).toHaveBeenCalledWith("Beginner", "Basic", 1, expect.objectContaining({ name: "woman" }));
+  });
+});
+
+describe("variant codes", () => {
+  test.each([
+    [MO, "qgE="],
+    [ORVEL, "qgI="],
+  ])("in %s the value %s does nothing", async (variant, value) => {
+    const h = makeHarness({ variant });
+    await ready(h);
+    h.characteristic.notify(value);
+    await advance(2000);
+    expect(h.audio.startRecordingOld).not.toHaveBeenCalled();
+    expect(h.audio.playRecordingNew).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([[MO], [ORVEL], ["other"]] as const)("in %s press, release and replay work with its own codes", async (variant) => {
+    const codes = CODES[variant];
+    const h = makeHarness({ variant: variant === "other" ? "com.example" : variant });
+    await ready(h);
+    h.characteristic.notify(codes.replay);
+    await advance(300);
+    expect(h.audio.playRecordingNew).toHaveBeenCalledTimes(2);
+    h.characteristic.notify(codes.press);
+    await advance(1500);
+    h.characteristic.notify(codes.release);
+    await advance(0);
+    expect(h.cloud.googleSpeechToText).toHaveBeenCalledWith("es-ES", "UklGRrecording");
+  });
+});
+
+describe("outcomes", () => {
+  test.each([
+    ["nothing recognised", (h: Harness) => h.cloud.googleSpeechToText.mockResolvedValueOnce(undefined), RecordingTexts.noMessageError],
+    ["a failed stop", (h: Harness) => h.audio.stopRecordingOld.mockRejectedValueOnce(new Error("io")), RecordingTexts.noMessageError],
+    ["a failed recognition", (h: Harness) => h.cloud.googleSpeechToText.mockRejectedValueOnce(new Error("net")), RecordingTexts.networkError],
+    ["an empty recording", (h: Harness) => h.audio.stopRecordingOld.mockResolvedValueOnce(""), RecordingTexts.buggedError],
+    ["a failed start", (h: Harness) => h.audio.startRecordingOld.mockRejectedValueOnce(new Error("busy")), RecordingTexts.recordingFailed],
+  ])("%s gives one no-answer pair and Ready", async (_name, fault, text) => {
+    const h = makeHarness();
+    fault(h);
+    const c = await ready(h);
+    const judged = jest.spyOn(c, "phaseTwo");
+    press(h);
+    await advance(1500);
+    release(h);
+    await advance(0);
+    expect(judged).toHaveBeenCalledTimes(1);
+    expect(judged).toHaveBeenCalledWith({ text, code: -1 });
+    expect(c.getSnapshot()).toMatchObject({
+      wordUserSaid: text,
+      answerColor: AnswerColors.noAnswer,
+      firstReadyCheck: true,
+      secondReadyCheck: true,
+      secondLanguageRecording: false,
+      playingAudio: false,
+    });
+  });
+
+  test("an empty recording raises the connection dialog; its settings button opens the Bluetooth settings", async () => {
+    const h = makeHarness();
+    h.audio.stopRecordingOld.mockResolvedValueOnce("");
+    await ready(h);
+    press(h);
+    await advance(1500);
+    release(h);
+    await advance(0);
+    expect(h.alerts.show).toHaveBeenCalledTimes(1);
+    const request = h.alerts.show.mock.calls[0][0] as { title: string; message: string; cancelable: boolean; buttons: { text: string; onPress?: () => void }[] };
+    expect(request).toMatchObject({
+      title: "Whoops!",
+      message: 'Automatic connection failed. Connect "Kesto Orvel (Q8)" translator in Bluetooth settings manually.',
+      cancelable: true,
+    });
+    expect(request.buttons.map((b) => b.text)).toEqual([CONNECTION_ALERT.later, "To Settings!"]);
+    h.audio.openBtSettings.mockRejectedValueOnce(new Error("denied"));
+    request.buttons[1].onPress?.();
+    await advance(0);
+    expect(h.audio.openBtSettings).toHaveBeenCalled();
+    expect(h.log.error).toHaveBeenCalledWith("openBtSettings: ", expect.any(Error));
+  });
+
+  test("a failed reset is logged and the outcome handed on all the same", async () => {
+    const h = makeHarness();
+    h.audio.forceStopRecording.mockRejectedValueOnce(new Error("stuck"));
+    const c = await ready(h);
+    press(h);
+    await advance(200);
+    release(h);
+    await advance(0);
+    expect(h.log.error).toHaveBeenCalledWith("resetRecorder: ", expect.any(Error));
+    expect(c.getSnapshot().wordUserSaid).toBe(RecordingTexts.tooFastError);
+  });
+
+  test("a start that fails after the release was acted on still gives one answer", async () => {
+    const h = makeHarness();
+    let failStart: () => void = () => undefined;
+    h.audio.startRecordingOld.mockImplementationOnce(() => new Promise((_resolve, reject) => (failStart = () => reject(new Error("late")))));
+    h.audio.stopRecordingOld.mockRejectedValueOnce(new Error("no recording runs"));
+    const c = await ready(h);
+    const judged = jest.spyOn(c, "phaseTwo");
+    press(h);
+    await advance(1500);
+    release(h);
+    await advance(0);
+    failStart();
+    await advance(0);
+    expect(judged).toHaveBeenCalledTimes(1);
+    expect(c.getSnapshot()).toMatchObject({ firstReadyCheck: true, secondReadyCheck: true });
+  });
+
+  test("an error from a subscription is only logged, with its reason", async () => {
+    const h = makeHarness();
+    const c = await ready(h);
+    h.characteristic.fail(Object.assign(new Error("Device disconnected"), { reason: "link lost" }));
+    expect(h.log.error).toHaveBeenCalledWith("monitor: ", "Device disconnected (link lost)");
+    c.repeat();
+    await advance(300);
+    expect(h.audio.playRecordingNew).toHaveBeenCalledTimes(2);
+  });
+
+  test("a platform without recording hands on the start failure", async () => {
+    const h = makeHarness();
+    const audio: Partial<typeof h.audio> = { ...h.audio };
+    delete audio.startRecordingOld;
+    delete audio.forceStopRecording;
+    h.deps.audio = audio;
+    const c = await ready(h);
+    press(h);
+    await advance(0);
+    expect(c.getSnapshot().wordUserSaid).toBe(RecordingTexts.recordingFailed);
+  });
+});
