@@ -1,0 +1,214 @@
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { MO, ORVEL } from "../../config/appVariant";
+import { AnswerColors, DrillPhase, initialDrillState, type DrillActions, type DrillState } from "../drillState";
+import { LearningView } from "./LearningView";
+
+function fakeActions(): jest.Mocked<DrillActions> {
+  const names: (keyof DrillActions)[] = [
+    "created", "removed", "focused", "blurred", "loadingComplete", "start", "repeat", "skip", "back", "guide",
+    "toggleMenu", "closeMenu", "changeLanguages", "changeDifficulty", "resetProgress", "troubleshoot", "howToUse",
+    "nextLevel", "closeLevelDialog", "videoEnded",
+  ];
+  const actions = {} as Record<keyof DrillActions, jest.Mock>;
+  for (const name of names) actions[name] = name === "nextLevel" ? jest.fn(async () => undefined) : jest.fn();
+  return actions as unknown as jest.Mocked<DrillActions>;
+}
+
+/** A drawn, started screen in the middle of a turn, with the given changes. */
+function drill(patch: Partial<DrillState> = {}): DrillState {
+  return {
+    ...initialDrillState(MO, ""),
+    isLoadingComplete: true,
+    overlayVisible: false,
+    phase: DrillPhase.SECOND,
+    firstLanguage: { language: "fr-FR", name: "French" },
+    secondLanguage: { language: "es-ES", name: "Spanish" },
+    wordInNative: "bonjour",
+    wordInForeign: "buenos días",
+    learningScore: 42,
+    cardFaceUp: true,
+    ...patch,
+  };
+}
+
+function draw(patch: Partial<DrillState> = {}) {
+  const actions = fakeActions();
+  const view = render(<LearningView state={drill(patch)} actions={actions} />);
+  return { actions, ...view };
+}
+
+describe("LearningView", () => {
+  test("shows the loading placeholder until the pictures and fonts are loaded", () => {
+    draw({ isLoadingComplete: false });
+    expect(screen.getByTestId("loading-placeholder")).toBeTruthy();
+    expect(screen.queryByTestId("header-bar")).toBeNull();
+  });
+
+  test.each([
+    [0, "42/100"],
+    [3, "3 IN A ROW"],
+    [4, "42/100"],
+    [5, "5 IN A ROW"],
+    [10, "10 IN A ROW"],
+    [11, "42/100"],
+  ])("score line with a streak of %i reads %s", (killStreak, line) => {
+    draw({ killStreak });
+    expect(screen.getByTestId("score-line")).toHaveTextContent(line);
+  });
+
+  test("the score line counts against the category's size", () => {
+    draw({ learningScore: 7, categoryPoints: 99 });
+    expect(screen.getByTestId("score-line")).toHaveTextContent("7/99");
+  });
+
+  test("level line, phrases with their first letter upper-cased, and the flags of both languages", () => {
+    draw({ learningLevel: "Advanced", learningCategory: "Travel" });
+    expect(screen.getByTestId("level-line")).toHaveTextContent("Advanced • Travel");
+    expect(screen.getByText("The learning phrase:")).toBeTruthy();
+    expect(screen.getByTestId("word-in-native")).toHaveTextContent("Bonjour");
+    expect(screen.getByTestId("word-in-foreign")).toHaveTextContent("Buenos días");
+    expect(screen.getByLabelText("flag france")).toBeTruthy();
+    expect(screen.getByLabelText("flag spain")).toBeTruthy();
+  });
+
+  test("before the first word the answer strip shows no text", () => {
+    draw({ phase: DrillPhase.FIRST, wordUserSaid: "left over" });
+    expect(screen.queryByTestId("word-user-said")).toBeNull();
+    expect(screen.queryByText("I heard:")).toBeNull();
+  });
+
+  test.each([
+    [AnswerColors.none, undefined, false],
+    [AnswerColors.correct, "answer-icon-checkmark-circle", false],
+    [AnswerColors.wrong, "answer-icon-close-circle", true],
+    [AnswerColors.noAnswer, "answer-icon-help-circle", false],
+  ])("answer colour %s: icon %s, 'I heard:' %s", (answerColor, icon, heard) => {
+    draw({ answerColor, wordUserSaid: "buenas noches" });
+    expect(screen.getByTestId("word-user-said")).toHaveTextContent("Buenas noches");
+    for (const id of ["answer-icon-checkmark-circle", "answer-icon-close-circle", "answer-icon-help-circle"]) {
+      if (id === icon) expect(screen.getByTestId(id)).toBeTruthy();
+      else expect(screen.queryByTestId(id)).toBeNull();
+    }
+    expect(screen.queryByText("I heard:") !== null).toBe(heard);
+  });
+
+  test.each([
+    ["ready", { playingAudio: false, secondLanguageRecording: false }, "first"],
+    ["playing the phrase", { playingAudio: true, secondLanguageRecording: false }, "second"],
+    ["recording", { playingAudio: false, secondLanguageRecording: true, firstReadyCheck: false }, "none"],
+    ["recording while busy", { playingAudio: true, secondLanguageRecording: true }, "none"],
+  ] as const)("%s lights the %s button", (_name, patch, lit) => {
+    draw(patch);
+    expect(screen.getByTestId(`device-highlight-${lit}`)).toBeTruthy();
+    expect(screen.queryByTestId("highlight-first") !== null).toBe(lit === "first");
+    expect(screen.queryByTestId("highlight-second") !== null).toBe(lit === "second");
+    expect(screen.queryByTestId("pulse-ring") !== null).toBe(lit !== "none");
+  });
+
+  test("REPEAT and SKIP are off while busy", () => {
+    const { actions } = draw({ playingAudio: true });
+    fireEvent.press(screen.getByTestId("repeat-button"));
+    fireEvent.press(screen.getByTestId("skip-button"));
+    expect(actions.repeat).not.toHaveBeenCalled();
+    expect(actions.skip).not.toHaveBeenCalled();
+    expect(screen.getByTestId("repeat-button")).toBeDisabled();
+  });
+
+  test("REPEAT and SKIP forward to the drill when idle", () => {
+    const { actions } = draw();
+    fireEvent.press(screen.getByText("REPEAT"));
+    fireEvent.press(screen.getByText("SKIP"));
+    expect(actions.repeat).toHaveBeenCalledTimes(1);
+    expect(actions.skip).toHaveBeenCalledTimes(1);
+  });
+
+  test("header buttons: Back, the guide and the menu", () => {
+    const { actions } = draw();
+    fireEvent.press(screen.getByTestId("header-back"));
+    fireEvent.press(screen.getByTestId("header-guide"));
+    fireEvent.press(screen.getByTestId("header-menu"));
+    expect(actions.back).toHaveBeenCalledTimes(1);
+    expect(actions.guide).toHaveBeenCalledTimes(1);
+    expect(actions.toggleMenu).toHaveBeenCalledTimes(1);
+  });
+
+  test("the START overlay covers the screen until pressed", () => {
+    const { actions, rerender } = draw({ overlayVisible: true, phase: DrillPhase.FIRST });
+    expect(screen.getByText("START")).toBeTruthy();
+    expect(screen.getByText("PRESS HERE")).toBeTruthy();
+    fireEvent.press(screen.getByTestId("start-button"));
+    expect(actions.start).toHaveBeenCalledTimes(1);
+    rerender(<LearningView state={drill({ overlayVisible: false })} actions={actions} />);
+    expect(screen.queryByTestId("start-overlay")).toBeNull();
+  });
+
+  test.each([
+    [MO, true],
+    [ORVEL, false],
+    ["tavi.other", false],
+  ])("help menu in %s: 'How to use' offered %s", (variant, howTo) => {
+    const { actions } = draw({ variant, settingsVisible: true });
+    expect(screen.getByText("HELP")).toBeTruthy();
+    for (const label of ["Change Languages", "Change Difficulty", "Reset Progress", "Troubleshoot"])
+      expect(screen.getByText(label)).toBeTruthy();
+    expect(screen.queryByText("How to use") !== null).toBe(howTo);
+    fireEvent.press(screen.getByText("Reset Progress"));
+    expect(actions.resetProgress).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByText("Close"));
+    expect(actions.closeMenu).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ["Change Languages", "changeLanguages"],
+    ["Change Difficulty", "changeDifficulty"],
+    ["Troubleshoot", "troubleshoot"],
+    ["How to use", "howToUse"],
+  ] as const)("menu entry %s runs %s", (label, action) => {
+    const { actions } = draw({ settingsVisible: true });
+    fireEvent.press(screen.getByText(label));
+    expect(actions[action]).toHaveBeenCalledTimes(1);
+  });
+
+  test("the menu is not drawn while closed", () => {
+    draw({ settingsVisible: false });
+    expect(screen.queryByText("HELP")).toBeNull();
+  });
+
+  test.each([
+    ["Beginner", 1],
+    ["Intermediate", 2],
+    ["Advanced", 3],
+    ["Expert", 1],
+  ])("level-done dialog for %s shows crown %i and always reads 100/100", async (level, crown) => {
+    const { actions } = draw({ modalVisible: true, learningLevel: level, learningCategory: "Leisure", categoryPoints: 99 });
+    expect(screen.getByTestId(`crown-${crown}`)).toBeTruthy();
+    expect(screen.getByText("100/100")).toBeTruthy();
+    expect(screen.getByText("LEVEL DONE!")).toBeTruthy();
+    expect(screen.getByTestId("level-done")).toHaveTextContent(`${level} • Leisure`, { exact: false });
+    await act(async () => fireEvent.press(screen.getByText("NEXT LEVEL ▶")));
+    expect(actions.nextLevel).toHaveBeenCalledTimes(1);
+  });
+
+  test("the device area shows the tip video while it plays, and the device picture otherwise", () => {
+    const { actions } = draw({ videoPlaying: true, tipVideoUrl: "" });
+    expect(screen.getByTestId("tip-video")).toBeTruthy();
+    expect(screen.queryByTestId("device-area")).toBeNull();
+    // A video without an address cannot play: the drill takes over again.
+    expect(actions.videoEnded).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    [MO, "device-picture-mo", false],
+    [ORVEL, "device-picture-orvel", true],
+  ])("%s draws its device picture; the hold hint only in tavi.orvel", (variant, picture, hint) => {
+    draw({ variant });
+    expect(screen.getByTestId(picture)).toBeTruthy();
+    expect(screen.queryByText("Press and hold the button while speaking") !== null).toBe(hint);
+  });
+
+  test("a build with neither identifier draws no device picture", () => {
+    draw({ variant: "" });
+    expect(screen.getByTestId("device-area-empty")).toBeTruthy();
+    expect(screen.queryByTestId("highlight-first")).toBeNull();
+  });
+});
