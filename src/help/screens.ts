@@ -1,10 +1,13 @@
 import type { ComponentType } from "react";
-import { placeholder } from "../app/PlaceholderScreen";
+import { ConnectGuideScreen } from "./ConnectGuideScreen";
+import { HowToUseScreen } from "./HowToUseScreen";
+import { SupportScreen } from "./SupportScreen";
+import { UsingGuideScreen } from "./UsingGuideScreen";
 
 /** The screens of this folder, by route name. */
 export const screens = {
-  ConnectGuide: placeholder("ConnectGuide") as ComponentType,
-  Support: placeholder("Support") as ComponentType,
-  UsingGuideScreen: placeholder("UsingGuideScreen") as ComponentType,
-  HowToUseScreen: placeholder("HowToUseScreen") as ComponentType,
+  ConnectGuide: ConnectGuideScreen as ComponentType,
+  Support: SupportScreen as ComponentType,
+  UsingGuideScreen: UsingGuideScreen as ComponentType,
+  HowToUseScreen: HowToUseScreen as ComponentType,
 };

@@ -1,0 +1,108 @@
+import { useEffect } from "react";
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from "react-native";
+import { GradientBackground, LoadingPlaceholder, PrimaryButton, useScreenAssets } from "../app/components";
+import { colors, fonts, spacing } from "../app/theme";
+import { useController } from "../app/useController";
+import { useNavigationHandle } from "../app/useNavigationHandle";
+import { PageDots } from "../platform/pager/PageDots";
+import { Pager } from "../platform/pager/Pager";
+import { KeyStore } from "../store/keyStore";
+import { ConnectGuideController, GUIDE_PAGE_COUNT } from "./connectGuide.controller";
+import { CONNECT_GUIDE_PAGES, GET_STARTED, SKIP } from "./guideTexts";
+import { PhoneFrame } from "./PhoneFrame";
+import { STEP_PICTURES } from "./StepPictures";
+
+function Logo() {
+  return (
+    <Text style={styles.logo} testID="guide-logo" accessibilityLabel="TAVIMO">
+      <Text style={styles.logoLight}>TAVI</Text>
+      <Text style={styles.logoBold}>MO</Text>
+    </Text>
+  );
+}
+
+type PageProps = { index: number; width: number; height: number; onFinish: () => void };
+
+function GuidePage({ index, width, height, onFinish }: PageProps) {
+  const Picture = STEP_PICTURES[index];
+  const last = index === GUIDE_PAGE_COUNT - 1;
+  const phoneWidth = Math.min(width * 0.5, (height * 0.5) / 2);
+  return (
+    <View style={[styles.page, { width, height }]} testID={`guide-page-${index + 1}`}>
+      <View style={styles.top}>
+        <Logo />
+        <Pressable onPress={onFinish} accessibilityRole="button" testID={`guide-skip-${index + 1}`} hitSlop={10}>
+          <Text style={styles.skip}>{SKIP}</Text>
+        </Pressable>
+      </View>
+      <View style={styles.phoneArea}>
+        <PhoneFrame width={phoneWidth}>
+          <Picture />
+        </PhoneFrame>
+      </View>
+      <View style={styles.textArea}>
+        {last ? (
+          <>
+            <Text style={[styles.pageText, styles.centred]}>{CONNECT_GUIDE_PAGES[index]}</Text>
+            <PrimaryButton title={GET_STARTED} onPress={onFinish} testID="guide-get-started" style={styles.button} textStyle={styles.buttonText} />
+          </>
+        ) : (
+          <Text style={styles.pageText}>{CONNECT_GUIDE_PAGES[index]}</Text>
+        )}
+      </View>
+    </View>
+  );
+}
+
+export function ConnectGuideScreen() {
+  const navigation = useNavigationHandle();
+  const window = useWindowDimensions();
+  const [controller, state] = useController(
+    () =>
+      new ConnectGuideController({
+        store: KeyStore,
+        navigation,
+        windowSize: { width: window.width, height: window.height },
+      }),
+  );
+  const { ready } = useScreenAssets();
+  useEffect(() => {
+    if (ready) controller.resourcesLoaded();
+  }, [ready, controller]);
+
+  if (!state.resourcesLoaded) return <LoadingPlaceholder />;
+  const { width, height } = state.pagerSize;
+  const finish = () => void controller.finish();
+  return (
+    <GradientBackground showMap={false} testID="connect-guide">
+      <View
+        style={styles.fill}
+        onLayout={(e) => controller.layout(e.nativeEvent.layout.width, e.nativeEvent.layout.height)}
+      >
+        <Pager width={width} height={height} onPageSelected={controller.pageSelected} testID="guide-pager">
+          {Array.from({ length: GUIDE_PAGE_COUNT }, (_, i) => (
+            <GuidePage key={i} index={i} width={width} height={height} onFinish={finish} />
+          ))}
+        </Pager>
+        <PageDots count={GUIDE_PAGE_COUNT} current={state.page} style={styles.dots} />
+      </View>
+    </GradientBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { paddingHorizontal: spacing.lg, paddingTop: spacing.lg },
+  top: { flexDirection: "row", justifyContent: "space-between", alignItems: "center" },
+  logo: { color: colors.white, fontSize: 26, letterSpacing: 2 },
+  logoLight: { fontFamily: fonts.regular, fontWeight: "300" },
+  logoBold: { fontFamily: fonts.bold, fontWeight: "bold" },
+  skip: { color: colors.white, fontFamily: fonts.bold, fontSize: 17 },
+  phoneArea: { flex: 1, alignItems: "center", justifyContent: "center" },
+  textArea: { minHeight: 150, justifyContent: "flex-start", paddingBottom: spacing.xl + spacing.md },
+  pageText: { color: colors.white, fontFamily: fonts.bold, fontSize: 17, lineHeight: 22 },
+  centred: { textAlign: "center", marginBottom: spacing.md },
+  button: { alignSelf: "center" },
+  buttonText: { textTransform: "none" },
+  dots: { position: "absolute", left: 0, right: 0, bottom: spacing.md },
+});

@@ -1,0 +1,48 @@
+import { useVideoPlayer, VideoView } from "expo-video";
+import { useEffect } from "react";
+import { StyleSheet, useWindowDimensions, View } from "react-native";
+import { log } from "../app/log";
+import { useController } from "../app/useController";
+import { useNavigationHandle } from "../app/useNavigationHandle";
+import { settings } from "../config/settings";
+import { HowToUseController } from "./howToUse.controller";
+
+/** The tip video's address: the how-to setting, else the tip video the learning screen links to. */
+export const howToVideoAddress = () => settings.howToVideoUrl || settings.tipVideoUrl;
+
+export function HowToUseScreen() {
+  const navigation = useNavigationHandle();
+  const { width } = useWindowDimensions();
+  const [controller] = useController(() => new HowToUseController({ navigation, log }));
+  const player = useVideoPlayer(howToVideoAddress(), (p) => {
+    p.loop = false;
+    p.play();
+  });
+
+  useEffect(() => {
+    const ended = player.addListener("playToEnd", controller.ended);
+    const status = player.addListener("statusChange", ({ status, error }) => {
+      if (status === "error") controller.failed(error?.message ?? "cannot play");
+    });
+    return () => {
+      ended.remove();
+      status.remove();
+    };
+  }, [player, controller]);
+
+  return (
+    <View style={styles.root} testID="how-to-use">
+      <VideoView
+        player={player}
+        nativeControls={false}
+        contentFit="contain"
+        style={{ width, height: width * 0.55 }}
+        testID="how-to-video"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: "#000000", justifyContent: "center" },
+});

@@ -1,0 +1,68 @@
+import { useEffect } from "react";
+import { ScrollView, StyleSheet, Text, View } from "react-native";
+import { GradientBackground, HeaderBar, LoadingPlaceholder, useScreenAssets } from "../app/components";
+import { colors, fonts, radii, spacing } from "../app/theme";
+import { useController } from "../app/useController";
+import { useNavigationHandle } from "../app/useNavigationHandle";
+import { ScreenFlow } from "../flow/screenFlow";
+import { USING_GUIDE_CARDS } from "./guideTexts";
+import { UsingGuideController } from "./usingGuide.controller";
+
+export function UsingGuideScreen() {
+  const navigation = useNavigationHandle();
+  const [controller, state] = useController(() => new UsingGuideController({ navigation, flow: ScreenFlow }));
+  const { ready } = useScreenAssets();
+  useEffect(() => {
+    if (ready) controller.resourcesLoaded();
+  }, [ready, controller]);
+
+  if (!state.resourcesLoaded) return <LoadingPlaceholder />;
+  return (
+    <GradientBackground testID="using-guide">
+      <HeaderBar showBackButton backButtonFunction={controller.back} style={styles.header} />
+      <ScrollView contentContainerStyle={styles.cards}>
+        {USING_GUIDE_CARDS.map((card, i) => (
+          <View key={card.heading} style={styles.card} testID={`using-card-${i + 1}`}>
+            <View style={styles.badge}>
+              <Text style={styles.badgeText}>{i + 1}</Text>
+            </View>
+            <View style={styles.cardBody}>
+              <Text style={styles.heading}>{card.heading}</Text>
+              <Text style={styles.paragraph}>{card.paragraph}</Text>
+            </View>
+          </View>
+        ))}
+      </ScrollView>
+    </GradientBackground>
+  );
+}
+
+const BADGE = 40;
+
+const styles = StyleSheet.create({
+  header: { backgroundColor: "transparent" },
+  cards: { paddingVertical: spacing.md, paddingLeft: spacing.lg + BADGE / 2, paddingRight: spacing.md },
+  card: {
+    backgroundColor: "rgba(255,255,255,0.2)",
+    borderRadius: radii.card,
+    paddingVertical: spacing.md,
+    paddingRight: spacing.md,
+    paddingLeft: BADGE / 2 + spacing.md,
+    marginBottom: spacing.lg,
+  },
+  badge: {
+    position: "absolute",
+    left: -BADGE / 2,
+    top: spacing.md,
+    width: BADGE,
+    height: BADGE,
+    borderRadius: BADGE / 2,
+    backgroundColor: colors.white,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  badgeText: { fontFamily: fonts.bold, fontSize: 18, color: colors.gradientEnd },
+  cardBody: {},
+  heading: { fontFamily: fonts.bold, fontSize: 16, color: colors.white, marginBottom: spacing.xs },
+  paragraph: { fontFamily: fonts.regular, fontSize: 14, lineHeight: 20, color: colors.white },
+});

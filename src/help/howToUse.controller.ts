@@ -1,0 +1,35 @@
+import { Controller } from "../app/controller";
+import type { NavigationHandle } from "../app/navigation";
+
+export type HowToUseState = { leaving: boolean };
+
+export type HowToUseDeps = {
+  navigation: Pick<NavigationHandle, "goBack">;
+  log: { warn(prefix: string, ...rest: unknown[]): void };
+};
+
+/** Plays the tip video and goes back once it has ended, or when it cannot be played at all. */
+export class HowToUseController extends Controller<HowToUseState> {
+  constructor(private readonly deps: HowToUseDeps) {
+    super({ leaving: false });
+  }
+
+  ended = () => this.leave();
+
+  /** Left by the system back: a late end or error of the video must not go back a second time. */
+  removed() {
+    this.set({ leaving: true });
+  }
+
+  // A video that cannot load would leave a black screen with no control on it; going back is what the user wants.
+  failed = (err: unknown) => {
+    this.deps.log.warn("howToVideo: ", err);
+    this.leave();
+  };
+
+  private leave() {
+    if (this.state.leaving) return;
+    this.set({ leaving: true });
+    this.deps.navigation.goBack();
+  }
+}

@@ -1,0 +1,26 @@
+import { Controller } from "../app/controller";
+import type { NavigationHandle } from "../app/navigation";
+import type { NavigationRequest } from "../flow/screenFlow";
+
+export type UsingGuideState = { resourcesLoaded: boolean };
+
+export type UsingGuideDeps = {
+  navigation: NavigationHandle;
+  flow: { navigateToScreen(navigation: NavigationHandle, request: NavigationRequest): void };
+};
+
+export class UsingGuideController extends Controller<UsingGuideState> {
+  constructor(private readonly deps: UsingGuideDeps) {
+    super({ resourcesLoaded: false });
+  }
+
+  resourcesLoaded = () => this.set({ resourcesLoaded: true });
+
+  /** "Back": to the learning screen, carrying the device link's parameters. */
+  back = () => {
+    this.deps.flow.navigateToScreen(this.deps.navigation, {
+      screenToNavigate: "LearningScreen",
+      previousScreen: "UsingGuideScreen",
+    });
+  };
+}
