@@ -13,7 +13,7 @@ const ROOT = join(__dirname, "..");
 const BLANK = join(__dirname, "blank-app");
 const RUNS = 5;
 
-function exportWeb(cwd: string, out: string, env: NodeJS.ProcessEnv = {}) {
+function exportWeb(cwd: string, out: string, env: Record<string, string> = {}) {
   execFileSync("npx", ["expo", "export", "--platform", "web", "--output-dir", out], {
     cwd,
     env: { ...process.env, EXPO_NO_TELEMETRY: "1", ...env },
