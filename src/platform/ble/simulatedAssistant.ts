@@ -99,11 +99,12 @@ export class SimulatedAssistant {
       this.listeners.delete(listener);
     };
   };
-  getSnapshot = (): AssistantSnapshot => ({ ...this.snapshot, faults: { ...this.snapshot.faults, location: !this.location.enabled() } });
+  getSnapshot = (): AssistantSnapshot => this.snapshot;
 
   /** @internal for the central */
   update(patch: Partial<AssistantSnapshot>) {
-    this.snapshot = { ...this.snapshot, ...patch };
+    const next = { ...this.snapshot, ...patch };
+    this.snapshot = { ...next, faults: { ...next.faults, location: !this.location.enabled() } };
     this.listeners.forEach((l) => l());
   }
 
