@@ -14,7 +14,7 @@ const typing = (target: EventTarget | null) => {
   return !!el && (el.tagName === "INPUT" || el.tagName === "TEXTAREA" || el.isContentEditable);
 };
 
-/** The simulated assistant's buttons and fault switches, at the left edge of the page (web build only). */
+/** The simulated assistant's buttons and fault switches, at the bottom-left edge of the page (web build only). */
 export function AssistantPanel() {
   const world = simulatedAssistant();
   const s = useSyncExternalStore(world.subscribe, world.getSnapshot, world.getSnapshot);
@@ -105,7 +105,8 @@ export function AssistantPanel() {
 }
 
 const styles = StyleSheet.create({
-  dock: { position: "absolute", left: 0, top: "42%", flexDirection: "row", alignItems: "flex-start", zIndex: 10 },
+  // Bottom-left, opening upwards: clear of the headers, the menus and the main buttons of the screens.
+  dock: { position: "absolute", left: 0, bottom: 12, flexDirection: "row", alignItems: "flex-end", zIndex: 10 },
   tab: {
     backgroundColor: "rgba(20,24,40,0.75)",
     borderTopRightRadius: 8,
