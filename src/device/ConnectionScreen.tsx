@@ -14,7 +14,7 @@ import { settings } from "../config/settings";
 import { alerts } from "../platform/alerts/alerts";
 import { createCentral } from "../platform/ble/central";
 import { location } from "../platform/location/location";
-import { platformOS } from "../platform/os";
+import { platformOS, type PhoneOS } from "../platform/os";
 import { permissions } from "../platform/permissions/permissions";
 import { storeReview } from "../platform/review/storeReview";
 import { KeyStore } from "../store/keyStore";
@@ -69,20 +69,30 @@ export function ConnectionScreen() {
   const [controller, state] = useController(() => makeController(navigation));
   const link = controller.link;
   const linkState = useSyncExternalStore(link.subscribe, link.getSnapshot, link.getSnapshot);
+  return <ConnectionView state={state} link={linkState} os={platformOS()} actions={controller} />;
+}
+
+export type ConnectionActions = Pick<
+  ConnectionController,
+  "toggleHelp" | "closeHelp" | "openSupport" | "openGuide" | "closeReminder" | "start" | "closeFeedback" | "setFeedbackText" | "sendFeedback"
+>;
+
+/** What the screen draws from the controller's state and the link's. */
+export function ConnectionView({ state, link, os, actions }: { state: ConnectionState; link: DeviceLinkState; os: PhoneOS; actions: ConnectionActions }) {
   if (!state.resourcesLoaded) return <LoadingPlaceholder />;
   return (
     <GradientBackground testID="connection-screen">
       <View style={styles.top}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Menu" testID="connection-menu" onPress={controller.toggleHelp} hitSlop={12}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Menu" testID="connection-menu" onPress={actions.toggleHelp} hitSlop={12}>
           <Ionicons name="menu" size={34} color={colors.white} />
         </Pressable>
       </View>
       <View style={styles.upper}>
-        {state.helpShown ? <HelpPanel controller={controller} /> : <StatusArea link={linkState} onStart={() => void controller.start()} />}
+        {state.helpShown ? <HelpPanel actions={actions} ios={os === "ios"} /> : <StatusArea link={link} onStart={() => void actions.start()} />}
       </View>
-      <BottomStrip ready={linkState.ready} />
-      {platformOS() === "ios" && state.reminderShown ? <BluetoothReminder onClose={controller.closeReminder} /> : null}
-      <FeedbackDialog state={state} controller={controller} />
+      <BottomStrip ready={link.ready} />
+      {os === "ios" && state.reminderShown ? <BluetoothReminder onClose={actions.closeReminder} /> : null}
+      <FeedbackDialog state={state} actions={actions} />
     </GradientBackground>
   );
 }
@@ -100,16 +110,15 @@ function StatusArea({ link, onStart }: { link: DeviceLinkState; onStart: () => v
   );
 }
 
-function HelpPanel({ controller }: { controller: ConnectionController }) {
-  const ios = platformOS() === "ios";
+function HelpPanel({ actions, ios }: { actions: ConnectionActions; ios: boolean }) {
   return (
     <View style={styles.help} testID="help-panel">
       <Text style={styles.helpHeading}>HELP</Text>
       <View style={styles.helpCard}>
-        <HelpRow label="Troubleshoot" onPress={controller.openSupport} />
-        {ios ? <HelpRow label="How to connect" onPress={controller.openGuide} /> : <HelpRow label="Close" onPress={controller.closeHelp} />}
+        <HelpRow label="Troubleshoot" onPress={actions.openSupport} />
+        {ios ? <HelpRow label="How to connect" onPress={actions.openGuide} /> : <HelpRow label="Close" onPress={actions.closeHelp} />}
       </View>
-      <PrimaryButton title="Close" onPress={controller.closeHelp} testID="help-close" />
+      <PrimaryButton title="Close" onPress={actions.closeHelp} testID="help-close" />
     </View>
   );
 }
@@ -165,7 +174,7 @@ function BluetoothReminder({ onClose }: { onClose: () => void }) {
   );
 }
 
-function FeedbackDialog({ state, controller }: { state: ConnectionState; controller: ConnectionController }) {
+function FeedbackDialog({ state, actions: controller }: { state: ConnectionState; actions: ConnectionActions }) {
   return (
     <Modal transparent visible={state.feedbackShown} animationType="fade" onRequestClose={controller.closeFeedback}>
       <View style={styles.backdrop}>

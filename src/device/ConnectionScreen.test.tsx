@@ -1,0 +1,80 @@
+import { fireEvent, render, screen } from "@testing-library/react-native";
+import type { ConnectionState } from "./connection.controller";
+import { ConnectionView, type ConnectionActions } from "./ConnectionScreen";
+import { READY_TEXT, SCANNING_TEXT, type DeviceLinkState } from "./deviceLink";
+
+const loaded: ConnectionState = { resourcesLoaded: true, helpShown: false, feedbackShown: false, feedbackText: "", reminderShown: true };
+const scanning: DeviceLinkState = { statusText: SCANNING_TEXT, ready: false, phase: "scanning" };
+const ready: DeviceLinkState = { statusText: READY_TEXT, ready: true, phase: "ready" };
+
+const actions = (): jest.Mocked<ConnectionActions> => ({
+  toggleHelp: jest.fn(),
+  closeHelp: jest.fn(),
+  openSupport: jest.fn(),
+  openGuide: jest.fn(),
+  closeReminder: jest.fn(),
+  start: jest.fn(async () => undefined),
+  closeFeedback: jest.fn(),
+  setFeedbackText: jest.fn(),
+  sendFeedback: jest.fn(),
+});
+
+test("while scanning: the status text, the logo and a loading indicator, no START", () => {
+  render(<ConnectionView state={loaded} link={scanning} os="android" actions={actions()} />);
+  expect(screen.getByText(SCANNING_TEXT)).toBeTruthy();
+  expect(screen.getByLabelText("TAVIMO")).toBeTruthy();
+  expect(screen.queryByText("START")).toBeNull();
+  expect(screen.getByTestId("link-indicator")).toBeTruthy();
+  expect(screen.queryByTestId("bluetooth-reminder")).toBeNull();
+});
+
+test("when ready: START runs the start operation and the strip shows the check mark", () => {
+  const a = actions();
+  render(<ConnectionView state={loaded} link={ready} os="android" actions={a} />);
+  expect(screen.getByText(READY_TEXT)).toBeTruthy();
+  expect(screen.getByTestId("ready-check")).toBeTruthy();
+  fireEvent.press(screen.getByText("START"));
+  expect(a.start).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  ["android", "Close"],
+  ["ios", "How to connect"],
+] as const)("the HELP panel on %s replaces the status area and offers Troubleshoot and %s", (os, second) => {
+  const a = actions();
+  render(<ConnectionView state={{ ...loaded, helpShown: true }} link={ready} os={os} actions={a} />);
+  expect(screen.getByText("HELP")).toBeTruthy();
+  expect(screen.queryByText(READY_TEXT)).toBeNull();
+  expect(screen.queryByText("START")).toBeNull();
+  fireEvent.press(screen.getByText("Troubleshoot"));
+  expect(a.openSupport).toHaveBeenCalled();
+  fireEvent.press(screen.getByText(second));
+  expect(os === "ios" ? a.openGuide : a.closeHelp).toHaveBeenCalled();
+});
+
+test("on iOS the Bluetooth reminder shows until Close", () => {
+  const a = actions();
+  render(<ConnectionView state={loaded} link={scanning} os="ios" actions={a} />);
+  expect(screen.getByText(/Connect via Bluetooth!/)).toBeTruthy();
+  expect(screen.getByText(/Before you begin make sure that your dedicated device is connected to your smartphone via Bluetooth!/)).toBeTruthy();
+  fireEvent.press(screen.getByText("Close"));
+  expect(a.closeReminder).toHaveBeenCalled();
+});
+
+test("the feedback dialog forwards typing, Cancel and Send", () => {
+  const a = actions();
+  render(<ConnectionView state={{ ...loaded, feedbackShown: true }} link={scanning} os="android" actions={a} />);
+  expect(screen.getByText("Tell us more")).toBeTruthy();
+  expect(screen.getByText("Spare a moment and tell us what You would like us to improve on")).toBeTruthy();
+  fireEvent.changeText(screen.getByPlaceholderText("Type here..."), "hello");
+  expect(a.setFeedbackText).toHaveBeenCalledWith("hello");
+  fireEvent.press(screen.getByText("Send"));
+  fireEvent.press(screen.getByText("Cancel"));
+  expect(a.sendFeedback).toHaveBeenCalledTimes(1);
+  expect(a.closeFeedback).toHaveBeenCalledTimes(1);
+});
+
+test("before the resources are loaded only the placeholder shows", () => {
+  render(<ConnectionView state={{ ...loaded, resourcesLoaded: false }} link={ready} os="android" actions={actions()} />);
+  expect(screen.queryByText(READY_TEXT)).toBeNull();
+});
