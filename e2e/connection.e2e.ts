@@ -41,6 +41,10 @@ describe("connection", () => {
     await shot(s.page, "connection-ready");
     await s.page.getByTestId("assistant-toggle").click();
     await shot(s.page, "connection-panel-open");
+    await s.page.getByTestId("assistant-toggle").click();
+    await text(s.page, "START").click();
+    await text(s.page, "CONNECTION READY").waitFor({ state: "hidden", timeout: 10000 });
+    await shot(s.page, "connection-after-start");
   });
 
   test("failed connects are retried until the assistant takes one", async () => {
@@ -107,6 +111,7 @@ describe("connection", () => {
     await s.page.getByTestId("dialog-button-Not really").click();
     await text(s.page, "Tell us more").waitFor();
     await s.page.getByTestId("feedback-input").fill("Louder speaker please");
+    await s.page.waitForTimeout(400); // the dialog's fade-in
     await shot(s.page, "connection-feedback");
     await s.page.getByTestId("feedback-send").click();
     await text(s.page, "We appreciate Your feedback").waitFor();
