@@ -56,6 +56,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   updates: { enabled: env.EXPO_UPDATES_URL ? true : false, url: env.EXPO_UPDATES_URL || undefined },
   runtimeVersion: { policy: "appVersion" },
   extra: {
+    // The web manifest carries no ios/android section, so the package identifier travels here as well.
+    packageId: variant.id,
     settings: {
       sentryDsnMo: env.SENTRY_DSN_MO ?? "",
       sentryDsnOrvel: env.SENTRY_DSN_ORVEL ?? "",

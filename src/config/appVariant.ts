@@ -10,7 +10,8 @@ export type AppVariant = typeof MO | typeof ORVEL | (string & {});
 export function appVariant(): AppVariant {
   const config = Constants.expoConfig;
   const id = Platform.OS === "ios" ? config?.ios?.bundleIdentifier : config?.android?.package;
-  return id ?? config?.android?.package ?? "";
+  const packageId: unknown = config?.extra?.packageId;
+  return id ?? config?.android?.package ?? (typeof packageId === "string" ? packageId : "");
 }
 
 export const isMo = () => appVariant() === MO;
