@@ -1,5 +1,5 @@
 import { memo } from "react";
-import { View, type StyleProp, type ViewStyle } from "react-native";
+import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 import { SvgXml } from "react-native-svg";
 import { flag } from "./flags";
 
@@ -21,7 +21,14 @@ export const Flag = memo(function Flag({ code, size, style, testID }: FlagProps)
       testID={testID}
       accessibilityLabel={`flag ${picture.name}`}
     >
-      <SvgXml xml={picture.xml} width={size} height={(size * 2) / 3} />
+      <View style={styles.frame}>
+        <SvgXml xml={picture.xml} width={size} height={(size * 2) / 3} />
+      </View>
     </View>
   );
+});
+
+// A hairline edge keeps white flag fields apart from the white cards and rows.
+const styles = StyleSheet.create({
+  frame: { borderWidth: StyleSheet.hairlineWidth, borderColor: "#c8ccd8" },
 });

@@ -22,6 +22,7 @@ import { colors, fonts, fontSizes, radii, spacing } from "../app/theme";
 import { useController } from "../app/useController";
 import { useNavigationHandle } from "../app/useNavigationHandle";
 import { ScreenFlow } from "../flow/screenFlow";
+import { useBackAction } from "../platform/backAction/useBackAction";
 import { KeyStore } from "../store/keyStore";
 import type { LanguageEntry } from "./catalogueTypes";
 import { Flag } from "./Flag";
@@ -41,6 +42,8 @@ export function LanguageSelectScreen() {
     if (ready) controller.loadingEnded();
   }, [ready, controller]);
   const insets = useSafeAreaInsets();
+  // The picker takes the system back even while it is still sliding in (the web Modal listens only once shown).
+  useBackAction(controller.closePicker, state.modalVisible);
 
   if (!state.isLoadingComplete || !state.storeRead) return <LoadingPlaceholder />;
   return (
