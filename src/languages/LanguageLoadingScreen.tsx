@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
   lower: { flex: 1 },
   spinner: { position: "absolute", top: spacing.xl + spacing.md, left: spacing.lg },
   centre: { flex: 1, alignItems: "center", justifyContent: "center", paddingHorizontal: spacing.lg },
-  title: { color: colors.text, fontFamily: fonts.bold, fontSize: 24, textAlign: "center", marginTop: spacing.sm },
+  title: { color: colors.text, fontFamily: fonts.bold, fontSize: 22, textAlign: "center", marginTop: spacing.sm },
   message: { color: colors.text, fontFamily: fonts.regular, fontSize: 16, textAlign: "center", marginTop: spacing.md },
   motto: { color: colors.text, fontFamily: fonts.bold, fontSize: 18, textAlign: "center", marginTop: spacing.xs },
 });
