@@ -328,6 +328,19 @@ describe("LanguageLoadingController", () => {
     expect(determinePath).toHaveBeenCalledTimes(1);
   });
 
+  test("a remount keeps the message timer's moment; a removed screen's timer does not fire", async () => {
+    const { controller, net } = setup(cachedTexts());
+    net.online = false;
+    controller.created();
+    await jest.advanceTimersByTimeAsync(15000);
+    controller.removed();
+    await jest.advanceTimersByTimeAsync(10000);
+    expect(controller.getSnapshot().loadingMessage).toBe(LOADING_MESSAGE);
+    controller.created();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(controller.getSnapshot().loadingMessage).toBe(CONNECTION_MESSAGE);
+  });
+
   test("assetsLoaded shows the content", () => {
     const { controller } = setup();
     controller.assetsLoaded();

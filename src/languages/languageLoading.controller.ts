@@ -43,6 +43,8 @@ export type LanguageLoadingDeps = {
 /** Loads the voice and language catalogue, stores it and hands over to the screen flow. */
 export class LanguageLoadingController extends Controller<LanguageLoadingState> {
   private loadingTimeoutHandle: TimerId | undefined;
+  /** When the connection message is due; absent once it has shown or the load has succeeded. */
+  private messageDueAt: number | undefined;
   private retryHandle: TimerId | undefined;
   /** The screen's languages, appended to by every attempt; the state holds copies. */
   private readonly languageList: LanguageEntry[] = [];
@@ -62,11 +64,9 @@ export class LanguageLoadingController extends Controller<LanguageLoadingState> 
       this.started = true;
       // An earlier version kept the access token in the store; it is a secret and lives in memory now.
       void this.deps.store.setItem(StoredKeys.msToken, null);
-      this.loadingTimeoutHandle = this.deps.clock.setTimeout(() => {
-        this.loadingTimeoutHandle = undefined;
-        this.set({ loadingMessage: CONNECTION_MESSAGE });
-      }, CONNECTION_MESSAGE_AFTER_MS);
+      this.messageDueAt = this.deps.clock.now() + CONNECTION_MESSAGE_AFTER_MS;
     }
+    this.armMessageTimer();
     if (!this.inFlight && !this.succeeded && this.retryHandle === undefined) void this.languageLoad();
   }
 
@@ -75,6 +75,19 @@ export class LanguageLoadingController extends Controller<LanguageLoadingState> 
     this.live = false;
     this.deps.clock.clearTimeout(this.retryHandle);
     this.retryHandle = undefined;
+    this.deps.clock.clearTimeout(this.loadingTimeoutHandle);
+    this.loadingTimeoutHandle = undefined;
+  }
+
+  /** The one message timer of the screen; a remount keeps its original moment. */
+  private armMessageTimer() {
+    if (this.messageDueAt === undefined || this.succeeded || this.loadingTimeoutHandle !== undefined) return;
+    const left = Math.max(0, this.messageDueAt - this.deps.clock.now());
+    this.loadingTimeoutHandle = this.deps.clock.setTimeout(() => {
+      this.loadingTimeoutHandle = undefined;
+      this.messageDueAt = undefined;
+      this.set({ loadingMessage: CONNECTION_MESSAGE });
+    }, left);
   }
 
   assetsLoaded() {
@@ -132,6 +145,7 @@ export class LanguageLoadingController extends Controller<LanguageLoadingState> 
     this.inFlight = false;
     this.deps.clock.clearTimeout(this.loadingTimeoutHandle);
     this.loadingTimeoutHandle = undefined;
+    this.messageDueAt = undefined;
     await Promise.all([
       store.setItemSync(StoredKeys.voices, voiceMap),
       store.setItemSync(StoredKeys.languages, offered),
