@@ -88,6 +88,16 @@ describe("loading on focus", () => {
     expect(c.getSnapshot().playingAudio).toBe(false);
   });
 
+  test("a START before the stored data is read begins the turn once it is in", async () => {
+    const h = makeHarness({ done: 1 });
+    const c = h.make();
+    c.created();
+    c.start();
+    expect(c.getSnapshot().overlayVisible).toBe(false);
+    await advance(1100);
+    expect(c.getSnapshot()).toMatchObject({ wordToLearn: { name: "woman" }, wordInForeign: "mujer", playingAudio: false });
+  });
+
   test("the navigator's own first focus event does not load twice", async () => {
     const h = makeHarness();
     await open(h);

@@ -114,6 +114,9 @@ export class DrillController extends Controller<DrillState> implements DrillActi
   private focusId = 0;
   private turnId = 0;
   private leaving = false;
+  /** The loading of the latest focus, and whether it has finished. */
+  private loading: Promise<void> = Promise.resolve();
+  private loaded = false;
 
   constructor(
     private readonly navigation: NavigationHandle,
@@ -190,7 +193,10 @@ export class DrillController extends Controller<DrillState> implements DrillActi
   focused = () => {
     if (this.isMounted || this.isRemoved) return;
     this.update({ overlayVisible: true });
-    void this.initData();
+    this.loaded = false;
+    this.loading = this.initData()
+      .catch((err: unknown) => this.deps.log.error("initData: ", err))
+      .finally(() => (this.loaded = true));
     this.isMounted = true;
   };
 
@@ -480,7 +486,9 @@ export class DrillController extends Controller<DrillState> implements DrillActi
   start = () => {
     if (!this.state.overlayVisible) return;
     this.update({ overlayVisible: false });
-    this.phaseOne();
+    // A START quicker than the store: the turn begins once the word list and the score are in.
+    if (this.loaded) this.phaseOne();
+    else void this.loading.then(() => !this.isRemoved && this.phaseOne());
   };
 
   repeat = () => {
