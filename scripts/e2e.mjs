@@ -9,6 +9,7 @@ import { serveStatic } from "./serve-static.mjs";
 const STANDIN_PORT = process.env.E2E_STANDIN_PORT ?? "8791";
 const variants = (process.env.E2E_VARIANTS ?? "mo orvel").split(/\s+/).filter(Boolean);
 
+// Each build clears the bundler cache: the settings baked into a bundle are not part of its cache key.
 function exportVariant(variant, platform) {
   const out = `dist-e2e-${variant}-${platform}`;
   if (process.env.E2E_SKIP_BUILD && existsSync(out)) return out;
@@ -30,7 +31,7 @@ function exportVariant(variant, platform) {
     "FEEDBACK_HOST",
   ])
     delete env[name];
-  const r = spawnSync("npx", ["expo", "export", "--platform", "web", "--output-dir", out], {
+  const r = spawnSync("npx", ["expo", "export", "--platform", "web", "--output-dir", out, "--clear"], {
     stdio: "inherit",
     env,
   });
