@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from "@testing-librar
 import { Modal } from "react-native";
 import type { NavigationHandle } from "../app/navigation";
 import { ScreenFlow } from "../flow/screenFlow";
+import { useBackAction } from "../platform/backAction/useBackAction";
 import { useTextStore as installTextStore } from "../store/keyStore";
 import { MemoryTextStore } from "../store/memoryTextStore";
 import type { LanguageEntry } from "./catalogueTypes";
@@ -19,6 +20,8 @@ const mockNavigation: NavigationHandle = {
   goBack: jest.fn(),
   addListener: () => () => undefined,
 };
+jest.mock("../platform/backAction/useBackAction", () => ({ useBackAction: jest.fn() }));
+const mockBackAction = jest.mocked(useBackAction);
 jest.mock("../app/useNavigationHandle", () => ({ useNavigationHandle: () => mockNavigation }));
 
 const LANGUAGES: LanguageEntry[] = [
@@ -148,5 +151,18 @@ describe("LanguageSelectScreen", () => {
       { currentScreen: "LanguageSelectScreen", previousScreen: "LanguageLoadingScreen" },
       mockNavigation,
     );
+  });
+
+  test("the system back goes to the picker only while it is open", async () => {
+    await show();
+    expect(mockBackAction).toHaveBeenLastCalledWith(expect.any(Function), false);
+    fireEvent.press(screen.getByTestId("first-language-card"));
+    expect(mockBackAction).toHaveBeenLastCalledWith(expect.any(Function), true);
+    fireEvent.changeText(screen.getByTestId("language-search"), "ger");
+    const handler = mockBackAction.mock.lastCall?.[0];
+    act(() => handler?.());
+    expect(screen.queryByTestId("language-picker")).toBeNull();
+    expect(mockBackAction).toHaveBeenLastCalledWith(expect.any(Function), false);
+    expect(mockFlow.determinePathBack).not.toHaveBeenCalled();
   });
 });
