@@ -24,6 +24,7 @@ export const permissionsDialog = {
 };
 
 export const connection = {
-  // The connection screen's placeholder shows its route name; the real one shows its scanning text.
-  shown: (page: Page) => text(page, /^(Connection|SCANNING FOR DEVICES)$/).first().waitFor({ timeout: 20000 }),
+  // The connection screen, or the placeholder that shows its route name until the screen is registered.
+  shown: (page: Page) =>
+    page.getByTestId("connection-screen").or(text(page, "Connection")).first().waitFor({ timeout: 20000 }),
 };

@@ -5,9 +5,13 @@ import {
   type GestureResponderEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewStyle,
 } from "react-native";
 import type { PagerProps } from "./Pager";
 import { pageAfterDrag } from "./pageAfterDrag";
+
+// A drag must not select the page texts: a second drag would then move the selection instead of the page.
+const noSelect = { userSelect: "none" } as unknown as ViewStyle;
 
 type PointerLike = { nativeEvent: { pointerType?: string; clientX?: number; pageX?: number } };
 
@@ -51,10 +55,13 @@ export function Pager({ children, width, height, onPageSelected, style, testID }
     onPointerLeave: () => {
       dragStart.current = null;
     },
+    onPointerCancel: () => {
+      dragStart.current = null;
+    },
   } as unknown as Partial<Record<string, (e: GestureResponderEvent) => void>>;
 
   return (
-    <View style={[{ width, height }, style]} testID={testID} {...pointerHandlers}>
+    <View style={[{ width, height }, noSelect, style]} testID={testID} {...pointerHandlers}>
       <ScrollView
         ref={scroll}
         horizontal

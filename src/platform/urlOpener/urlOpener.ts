@@ -1,7 +1,10 @@
-import * as Linking from "expo-linking";
+import { Linking } from "react-native";
 import { log } from "../../app/log";
 
-/** Opens a web address in the system browser (a new tab in the web build). Only http(s) addresses are opened. */
+/**
+ * Opens a web address in the system browser; in the web build a new tab, so the app itself stays open
+ * (expo-linking's web form would replace the app's page). Only http(s) addresses are opened.
+ */
 export async function openUrl(url: string): Promise<boolean> {
   if (!/^https?:\/\/[^\s]+$/i.test(url)) {
     log.warn("openUrl: ", "not a web address");
