@@ -135,6 +135,7 @@ describe("the learning screen", () => {
     await text(s.page, "HELP").waitFor();
     for (const label of ["Change Languages", "Change Difficulty", "Reset Progress", "Troubleshoot", "How to use"])
       await text(s.page, label).waitFor();
+    await s.page.waitForTimeout(500); // the menu fades in
     await shot(s.page, "learning-menu");
     await text(s.page, "Close").click();
     await text(s.page, "HELP").waitFor({ state: "detached" });
@@ -169,6 +170,7 @@ describe("the learning screen", () => {
     await s.page.getByTestId("header-menu").click();
     await text(s.page, "Troubleshoot").waitFor();
     expect(await text(s.page, "How to use").count()).toBe(0);
+    await s.page.waitForTimeout(500);
     await shot(s.page, "learning-orvel-menu");
   });
 });
