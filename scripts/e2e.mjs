@@ -1,5 +1,6 @@
 // Browser journeys: exports the web build of each variant, serves it and the cloud stand-in on loopback,
-// then runs the Playwright journeys in e2e/ with Jest. E2E_SKIP_BUILD=1 reuses earlier exports.
+// then runs the Playwright journeys in e2e/ with Jest. E2E_SKIP_BUILD=1 reuses earlier exports; E2E_OUT and
+// E2E_STANDIN_PORT give a run its own build folders and stand-in port.
 import { spawn, spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { makeJourneyAudio } from "../e2e/makeSpeech.mjs";
@@ -11,7 +12,7 @@ const variants = (process.env.E2E_VARIANTS ?? "mo orvel").split(/\s+/).filter(Bo
 
 // Each build clears the bundler cache: the settings baked into a bundle are not part of its cache key.
 function exportVariant(variant, platform) {
-  const out = `dist-e2e-${variant}-${platform}`;
+  const out = `${process.env.E2E_OUT ?? "dist-e2e"}-${variant}-${platform}`;
   if (process.env.E2E_SKIP_BUILD && existsSync(out)) return out;
   const env = {
     ...process.env,
