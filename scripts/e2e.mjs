@@ -2,7 +2,9 @@
 // then runs the Playwright journeys in e2e/ with Jest. E2E_SKIP_BUILD=1 reuses earlier exports; E2E_OUT and
 // E2E_STANDIN_PORT give a run its own build folders and stand-in port.
 import { spawn, spawnSync } from "node:child_process";
-import { existsSync } from "node:fs";
+import { existsSync, mkdirSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { makeJourneyAudio } from "../e2e/makeSpeech.mjs";
 import { findChromium } from "./chromium.mjs";
 import { serveStatic } from "./serve-static.mjs";
@@ -21,6 +23,11 @@ function exportVariant(variant, platform) {
     STANDIN_PORT,
     EXPO_NO_TELEMETRY: "1",
   };
+  // A run of its own also gets a bundler cache of its own (the cache lives under the temporary folder).
+  if (process.env.E2E_OUT) {
+    env.TMPDIR = join(tmpdir(), `${process.env.E2E_OUT}-cache`);
+    mkdirSync(env.TMPDIR, { recursive: true });
+  }
   for (const name of [
     "GOOGLE_CLOUD_API_KEY",
     "MS_SPEECH_KEY",
