@@ -13,7 +13,7 @@ export function PermissionList({ items, buttonText, onPress }: PermissionListPro
       {items.map((item) => (
         <View key={item.title} style={styles.item}>
           <Text style={styles.itemTitle}>{item.title}</Text>
-          <Text style={styles.itemDetail}>{item.detail}</Text>
+          {item.detail ? <Text style={styles.itemDetail}>{item.detail}</Text> : null}
         </View>
       ))}
       <PrimaryButton title={buttonText} onPress={onPress} testID="permissions-button" style={styles.button} />

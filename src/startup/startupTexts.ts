@@ -13,7 +13,8 @@ export const PERMISSIONS_DIALOG = {
   toSettings: "To Settings",
 } as const;
 
-export type PermissionItem = { title: string; detail: string };
+/** One item: its first line, and (on `Welcome`) a second line. */
+export type PermissionItem = { title: string; detail?: string };
 
 /** The permission view of `Welcome`; the location item shows on Android only. */
 export function welcomeItems(os: "android" | "ios"): PermissionItem[] {
@@ -25,9 +26,9 @@ export function welcomeItems(os: "android" | "ios"): PermissionItem[] {
   return items;
 }
 
-/** The items of `Permissions`, the same on every platform. */
+/** The items of `Permissions`, one line each, the same on every platform. */
 export const PERMISSIONS_ITEMS: PermissionItem[] = [
-  { title: "• Location", detail: "For app to locate your smartphone" },
-  { title: "• Bluetooth", detail: "For data transfer between the device and your smartphone" },
-  { title: "• Microphone", detail: "For app to voice record & check your language skills" },
+  { title: "• Location For app to locate your smartphone" },
+  { title: "• Bluetooth For data transfer between the device and your smartphone" },
+  { title: "• Microphone For app to voice record & check your language skills" },
 ];
