@@ -1,7 +1,7 @@
 import { useEffect } from "react";
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 import { GradientBackground, LoadingPlaceholder, useScreenAssets } from "../app/components";
-import { colors, fonts, radii, spacing } from "../app/theme";
+import { colors, fonts, spacing } from "../app/theme";
 import { useController } from "../app/useController";
 import { useNavigationHandle } from "../app/useNavigationHandle";
 import { PageDots } from "../platform/pager/PageDots";
@@ -9,6 +9,7 @@ import { Pager } from "../platform/pager/Pager";
 import { KeyStore } from "../store/keyStore";
 import { ConnectGuideController, GUIDE_PAGE_COUNT } from "./connectGuide.controller";
 import { CONNECT_GUIDE_PAGES, GET_STARTED, SKIP } from "./guideTexts";
+import { LabelButton } from "./LabelButton";
 import { PhoneFrame } from "./PhoneFrame";
 import { STEP_PICTURES } from "./StepPictures";
 
@@ -44,9 +45,7 @@ function GuidePage({ index, width, height, onFinish }: PageProps) {
         {last ? (
           <>
             <Text style={[styles.pageText, styles.centred]}>{CONNECT_GUIDE_PAGES[index]}</Text>
-            <Pressable accessibilityRole="button" onPress={onFinish} testID="guide-get-started" style={styles.button}>
-              <Text style={styles.buttonText}>{GET_STARTED}</Text>
-            </Pressable>
+            <LabelButton title={GET_STARTED} onPress={onFinish} testID="guide-get-started" />
           </>
         ) : (
           <Text style={styles.pageText}>{CONNECT_GUIDE_PAGES[index]}</Text>
@@ -104,16 +103,5 @@ const styles = StyleSheet.create({
   textArea: { minHeight: 150, justifyContent: "flex-start", paddingBottom: spacing.xl + spacing.md },
   pageText: { color: colors.white, fontFamily: fonts.bold, fontSize: 17, lineHeight: 22 },
   centred: { textAlign: "center", marginBottom: spacing.md },
-  // The guide's button keeps its label's own case, unlike the upper-case primary buttons.
-  button: {
-    alignSelf: "center",
-    backgroundColor: colors.primaryButton,
-    borderRadius: radii.button,
-    paddingVertical: spacing.md - 2,
-    paddingHorizontal: spacing.xl,
-    minWidth: 160,
-    alignItems: "center",
-  },
-  buttonText: { color: colors.white, fontFamily: fonts.bold, fontSize: 18 },
   dots: { position: "absolute", left: 0, right: 0, bottom: spacing.md },
 });

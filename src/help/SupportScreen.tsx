@@ -14,12 +14,13 @@ import {
   View,
 } from "react-native";
 import { realClock } from "../app/clock";
-import { LoadingPlaceholder, PrimaryButton, useScreenAssets } from "../app/components";
+import { LoadingPlaceholder, useScreenAssets } from "../app/components";
 import { backgroundGradient, colors, fonts, radii, spacing } from "../app/theme";
 import { useController } from "../app/useController";
 import { settings } from "../config/settings";
 import { platformOS } from "../platform/os";
 import { openUrl } from "../platform/urlOpener/urlOpener";
+import { LabelButton } from "./LabelButton";
 import { SupportController } from "./support.controller";
 import type { QuestionRecord, TopicRecord } from "./supportTopics";
 import { SUPPORT_TEXTS } from "./supportTexts";
@@ -112,7 +113,7 @@ export function SupportScreen() {
         ))}
         <View style={styles.footer}>
           <Text style={styles.footerText}>{SUPPORT_TEXTS.footer}</Text>
-          <PrimaryButton title={SUPPORT_TEXTS.contact} onPress={controller.contact} testID="support-contact" />
+          <LabelButton title={SUPPORT_TEXTS.contact} onPress={controller.contact} testID="support-contact" />
         </View>
       </ScrollView>
       <Modal visible={state.modalVisible} animationType="fade" onRequestClose={controller.closeTopic}>
