@@ -10,6 +10,7 @@ import { findChromium } from "./chromium.mjs";
 import { serveStatic } from "./serve-static.mjs";
 
 const STANDIN_PORT = process.env.E2E_STANDIN_PORT ?? "8791";
+const SERIAL = "[Ff]aults\\.e2e\\.ts$";
 const variants = (process.env.E2E_VARIANTS ?? "mo orvel").split(/\s+/).filter(Boolean);
 
 // Each build clears the bundler cache: the settings baked into a bundle are not part of its cache key.
@@ -89,10 +90,20 @@ for (const [name, dir] of Object.entries(builds)) {
 }
 let status = 1;
 try {
-  const args = ["jest", "--config", "jest.e2e.config.js", "--ci", ...process.argv.slice(2)];
   // Not spawnSync: this process serves the builds while the journeys run.
-  const child = spawn("npx", args, { stdio: "inherit", env });
-  status = await new Promise((done) => child.on("exit", (code) => done(code ?? 1)));
+  const jest = (args) =>
+    new Promise((done) => {
+      const child = spawn("npx", ["jest", "--config", "jest.e2e.config.js", "--ci", ...args], { stdio: "inherit", env });
+      child.on("exit", (code) => done(code ?? 1));
+    });
+  const given = process.argv.slice(2);
+  if (given.length) status = await jest(given);
+  else {
+    // Journeys that switch faults on in the shared stand-in run alone, after the others.
+    const first = await jest(["--testPathIgnorePatterns", SERIAL]);
+    const second = await jest(["--runInBand", "--testPathPattern", SERIAL, "--passWithNoTests"]);
+    status = first || second;
+  }
 } finally {
   for (const s of Object.values(servers)) await s.close();
   standin?.kill();
