@@ -139,6 +139,13 @@ describe("the learning screen", () => {
     await shot(s.page, "learning-menu");
     await text(s.page, "Close").click();
     await text(s.page, "HELP").waitFor({ state: "detached" });
+    // The system back closes the menu and stays on the drill.
+    await s.page.getByTestId("header-menu").click();
+    await text(s.page, "HELP").waitFor();
+    await s.page.keyboard.press("Escape");
+    await text(s.page, "HELP").waitFor({ state: "detached" });
+    await s.page.waitForTimeout(500);
+    expect(await s.page.getByTestId("score-line").isVisible()).toBe(true);
     await s.page.getByTestId("header-menu").click();
     await text(s.page, "Change Difficulty").click();
     await s.page.getByTestId("difficulty-select-screen").waitFor({ state: "visible", timeout: 20000 });

@@ -1,6 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
 import { fonts } from "../../app/theme";
 import { MO, type AppVariant } from "../../config/appVariant";
+import { useBackAction } from "../../platform/backAction/useBackAction";
 import type { DrillActions } from "../drillState";
 
 type MenuActions = Pick<
@@ -26,6 +27,8 @@ export type HelpMenuProps = { visible: boolean; variant: AppVariant; actions: Me
 
 /** The header's menu; the system back closes it. */
 export function HelpMenu({ visible, variant, actions }: HelpMenuProps) {
+  // The modal takes the back action only once it has faded in; until then this keeps it from the navigator.
+  useBackAction(() => actions.closeMenu(), visible);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={() => actions.closeMenu()}>
       <View style={styles.dim} testID="help-menu">

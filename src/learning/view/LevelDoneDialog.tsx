@@ -2,6 +2,7 @@ import { Modal, StyleSheet, Text, useWindowDimensions, View } from "react-native
 import ConfettiCannon from "react-native-confetti-cannon";
 import { PrimaryButton } from "../../app/components/PrimaryButton";
 import { fonts } from "../../app/theme";
+import { useBackAction } from "../../platform/backAction/useBackAction";
 import { crownNumber } from "../drillState";
 import { Crown } from "./Badges";
 
@@ -19,6 +20,8 @@ export type LevelDoneDialogProps = {
 /** Shown once when a category has just been completed. */
 export function LevelDoneDialog({ visible, level, category, onNextLevel, onClose }: LevelDoneDialogProps) {
   const { width, height } = useWindowDimensions();
+  // As in the help menu: the back action never reaches the navigator while the dialog shows.
+  useBackAction(onClose, visible);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.dim} testID="level-done">
