@@ -20,19 +20,20 @@ const caseFlipped = (text: string) =>
 
 /** The text with listed marks put in at random places. */
 const punctuated = (text: string) =>
-  fc
-    .array(fc.tuple(fc.nat(text.length), fc.constantFrom(...REMOVED)), { maxLength: 6 })
-    .map((inserts) => {
-      const chars = [...text];
-      for (const [at, mark] of inserts) chars.splice(Math.min(at, chars.length), 0, mark);
-      return chars.join("");
-    });
+  fc.array(fc.tuple(fc.nat(text.length), fc.constantFrom(...REMOVED)), { maxLength: 6 }).map((inserts) => {
+    const chars = [...text];
+    for (const [at, mark] of inserts) chars.splice(Math.min(at, chars.length), 0, mark);
+    return chars.join("");
+  });
 
 /** Every space widened to a run of two or more white-space characters. */
 const spaced = (text: string) => {
   const gaps = text.split(" ").length - 1;
   return fc
-    .array(fc.string({ unit: fc.constantFrom(...WHITE), minLength: 2, maxLength: 4 }), { minLength: gaps, maxLength: gaps })
+    .array(fc.string({ unit: fc.constantFrom(...WHITE), minLength: 2, maxLength: 4 }), {
+      minLength: gaps,
+      maxLength: gaps,
+    })
     .map((runs) => text.split(" ").reduce((acc, piece, i) => acc + runs[i - 1] + piece));
 };
 
@@ -40,7 +41,17 @@ const verdict = (heard: string, expected: string) => checkAnswer({ text: heard, 
 
 /** Allowed differing positions by expected word length, as the tolerance table gives them. */
 function allowed(length: number): number {
-  const bands: [number, number][] = [[3, 0], [6, 1], [10, 2], [13, 3], [16, 4], [20, 5], [23, 6], [26, 7], [30, 8]];
+  const bands: [number, number][] = [
+    [3, 0],
+    [6, 1],
+    [10, 2],
+    [13, 3],
+    [16, 4],
+    [20, 5],
+    [23, 6],
+    [26, 7],
+    [30, 8],
+  ];
   const band = bands.find(([upTo]) => length <= upTo);
   if (!band) throw new Error(`no band for ${length}`);
   return band[1];
@@ -72,10 +83,17 @@ describe("checkAnswer properties", () => {
 
   test("an empty or absent heard text, or an empty expected phrase, is no answer", () => {
     fc.assert(
-      fc.property(fc.constantFrom("", null, undefined), phrase, fc.boolean(), (missing, other, heardMissing) => {
-        const result = heardMissing ? checkAnswer({ text: missing, code: 0 }, other) : checkAnswer({ text: other, code: 0 }, missing);
-        expect(result.code).toBe(-1);
-      }),
+      fc.property(
+        fc.constantFrom("", null, undefined),
+        phrase,
+        fc.boolean(),
+        (missing, other, heardMissing) => {
+          const result = heardMissing
+            ? checkAnswer({ text: missing, code: 0 }, other)
+            : checkAnswer({ text: other, code: 0 }, missing);
+          expect(result.code).toBe(-1);
+        },
+      ),
       { numRuns: 100 },
     );
   });
@@ -108,7 +126,9 @@ describe("checkAnswer properties", () => {
   test("listed punctuation anywhere, on either side, never changes the verdict", () => {
     fc.assert(
       fc.property(
-        fc.tuple(phrase, phrase).chain(([e, h]) => fc.tuple(fc.constant(e), fc.constant(h), punctuated(e), punctuated(h))),
+        fc
+          .tuple(phrase, phrase)
+          .chain(([e, h]) => fc.tuple(fc.constant(e), fc.constant(h), punctuated(e), punctuated(h))),
         ([expected, heard, expectedMarked, heardMarked]) => {
           expect(verdict(heardMarked, expected)).toBe(verdict(heard, expected));
           expect(verdict(heardMarked, expectedMarked)).toBe(verdict(heard, expected));
@@ -122,7 +142,9 @@ describe("checkAnswer properties", () => {
   test("widening the gaps between words to runs of white space never changes the verdict", () => {
     fc.assert(
       fc.property(
-        fc.tuple(phrase, phrase).chain(([e, h]) => fc.tuple(fc.constant(e), fc.constant(h), spaced(e), spaced(h))),
+        fc
+          .tuple(phrase, phrase)
+          .chain(([e, h]) => fc.tuple(fc.constant(e), fc.constant(h), spaced(e), spaced(h))),
         ([expected, heard, expectedWide, heardWide]) => {
           expect(verdict(heardWide, expectedWide)).toBe(verdict(heard, expected));
           expect(verdict(expectedWide, expected)).toBe(1);
