@@ -25,6 +25,7 @@ export default tseslint.config(
       ".expo/**",
       "bench/blank-app/**",
       "e2e/screenshots/**",
+      "scripts/dev/**",
       "**/*.config.js",
       "babel.config.js",
       "jest.config.js",
