@@ -1,6 +1,5 @@
-import { useEffect } from "react";
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from "react-native";
-import { GradientBackground, LoadingPlaceholder, useScreenAssets } from "../app/components";
+import { GradientBackground, LoadingPlaceholder, useAssetsLoaded } from "../app/components";
 import { colors, fonts, spacing } from "../app/theme";
 import { useController } from "../app/useController";
 import { useNavigationHandle } from "../app/useNavigationHandle";
@@ -32,7 +31,12 @@ function GuidePage({ index, width, height, onFinish }: PageProps) {
     <View style={[styles.page, { width, height }]} testID={`guide-page-${index + 1}`}>
       <View style={styles.top}>
         <Logo />
-        <Pressable onPress={onFinish} accessibilityRole="button" testID={`guide-skip-${index + 1}`} hitSlop={10}>
+        <Pressable
+          onPress={onFinish}
+          accessibilityRole="button"
+          testID={`guide-skip-${index + 1}`}
+          hitSlop={10}
+        >
           <Text style={styles.skip}>{SKIP}</Text>
         </Pressable>
       </View>
@@ -66,10 +70,7 @@ export function ConnectGuideScreen() {
         windowSize: { width: window.width, height: window.height },
       }),
   );
-  const { ready } = useScreenAssets();
-  useEffect(() => {
-    if (ready) controller.resourcesLoaded();
-  }, [ready, controller]);
+  useAssetsLoaded(() => controller.resourcesLoaded());
 
   if (!state.resourcesLoaded) return <LoadingPlaceholder />;
   const { width, height } = state.pagerSize;

@@ -1,7 +1,12 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from "react-native";
 import { colors, fonts, radii, spacing } from "../app/theme";
 
-export type LabelButtonProps = { title: string; onPress: () => void; testID?: string; style?: StyleProp<ViewStyle> };
+export type LabelButtonProps = {
+  title: string;
+  onPress: () => void;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+};
 
 /** The rounded pink button with its label in its own case ("Get Started", "Contact our customer support"). */
 export function LabelButton({ title, onPress, testID, style }: LabelButtonProps) {

@@ -16,8 +16,12 @@ export function PhoneFrame({ width, children }: PhoneFrameProps) {
       style={[styles.frame, { width, height, borderRadius: width * 0.14, paddingHorizontal: bezel }]}
     >
       <View style={[styles.top, { height: top }]}>
-        <View style={[styles.dot, { width: width * 0.04, height: width * 0.04, borderRadius: width * 0.02 }]} />
-        <View style={[styles.bar, { width: width * 0.24, height: width * 0.03, borderRadius: width * 0.015 }]} />
+        <View
+          style={[styles.dot, { width: width * 0.04, height: width * 0.04, borderRadius: width * 0.02 }]}
+        />
+        <View
+          style={[styles.bar, { width: width * 0.24, height: width * 0.03, borderRadius: width * 0.015 }]}
+        />
       </View>
       <View style={styles.screen}>{children}</View>
       <View style={[styles.bottom, { height: bottom }]}>

@@ -17,7 +17,17 @@ function Screen({ children, testID }: { children: ReactElement | ReactElement[];
   );
 }
 
-function Row({ y, label, highlight = false, icon }: { y: number; label: string; highlight?: boolean; icon: string }) {
+function Row({
+  y,
+  label,
+  highlight = false,
+  icon,
+}: {
+  y: number;
+  label: string;
+  highlight?: boolean;
+  icon: string;
+}) {
   return (
     <G>
       <Rect x="8" y={y} width="184" height="30" rx="6" fill={highlight ? "#dfe6ff" : "#ffffff"} />
@@ -110,7 +120,14 @@ export function StepPicture3({ testID = "step-picture-3" }: Props) {
         Connected
       </SvgText>
       <Circle cx="100" cy="170" r="46" fill="#34c759" />
-      <Path d="M78 170 l15 15 l30 -32" stroke="#ffffff" strokeWidth="9" fill="none" strokeLinecap="round" strokeLinejoin="round" />
+      <Path
+        d="M78 170 l15 15 l30 -32"
+        stroke="#ffffff"
+        strokeWidth="9"
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </Screen>
   );
 }

@@ -46,7 +46,12 @@ function makeController() {
 
 function TopicCard({ topic, onPress }: { topic: TopicRecord; onPress?: () => void }) {
   const body = (
-    <LinearGradient colors={backgroundGradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card}>
+    <LinearGradient
+      colors={backgroundGradient}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.card}
+    >
       <View style={styles.iconCircle}>
         <FontAwesome name={glyph(topic.icon)} size={26} color={colors.gradientEnd} />
       </View>
@@ -64,7 +69,13 @@ function TopicCard({ topic, onPress }: { topic: TopicRecord; onPress?: () => voi
   );
 }
 
-function QuestionRow({ question, onPress }: { question: QuestionRecord<Animated.Value>; onPress: () => void }) {
+function QuestionRow({
+  question,
+  onPress,
+}: {
+  question: QuestionRecord<Animated.Value>;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       style={styles.row}
@@ -118,7 +129,12 @@ export function SupportScreen() {
       </ScrollView>
       <Modal visible={state.modalVisible} animationType="fade" onRequestClose={controller.closeTopic}>
         <ScrollView style={styles.window} stickyHeaderIndices={[0]} testID="support-topic-window">
-          <Pressable style={styles.backBar} onPress={controller.closeTopic} accessibilityRole="button" testID="support-back">
+          <Pressable
+            style={styles.backBar}
+            onPress={controller.closeTopic}
+            accessibilityRole="button"
+            testID="support-back"
+          >
             <FontAwesome name="angle-left" size={24} color={colors.white} />
             <Text style={styles.backText}>{SUPPORT_TEXTS.back}</Text>
           </Pressable>
@@ -140,7 +156,13 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: "#f3f6ff" },
   page: { padding: spacing.md, paddingBottom: spacing.xl },
   title: { fontFamily: fonts.bold, fontSize: 26, color: colors.gradientEnd, marginTop: spacing.sm },
-  subtitle: { fontFamily: fonts.regular, fontSize: 15, color: "#333", marginBottom: spacing.md, marginTop: spacing.xs },
+  subtitle: {
+    fontFamily: fonts.regular,
+    fontSize: 15,
+    color: "#333",
+    marginBottom: spacing.md,
+    marginTop: spacing.xs,
+  },
   card: {
     flexDirection: "row",
     alignItems: "center",
@@ -179,7 +201,12 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     maxHeight: 520,
   },
-  row: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm + 4, borderBottomWidth: 1, borderColor: "#eef1fb" },
+  row: {
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm + 4,
+    borderBottomWidth: 1,
+    borderColor: "#eef1fb",
+  },
   questionLine: { flexDirection: "row", alignItems: "flex-start" },
   arrow: { width: 18, marginRight: spacing.sm },
   question: { flex: 1, fontFamily: fonts.bold, fontSize: 15, color: "#222" },

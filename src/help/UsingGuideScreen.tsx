@@ -1,6 +1,5 @@
-import { useEffect } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
-import { GradientBackground, HeaderBar, LoadingPlaceholder, useScreenAssets } from "../app/components";
+import { GradientBackground, HeaderBar, LoadingPlaceholder, useAssetsLoaded } from "../app/components";
 import { colors, fonts, radii, spacing } from "../app/theme";
 import { useController } from "../app/useController";
 import { useNavigationHandle } from "../app/useNavigationHandle";
@@ -11,10 +10,7 @@ import { UsingGuideController } from "./usingGuide.controller";
 export function UsingGuideScreen() {
   const navigation = useNavigationHandle();
   const [controller, state] = useController(() => new UsingGuideController({ navigation, flow: ScreenFlow }));
-  const { ready } = useScreenAssets();
-  useEffect(() => {
-    if (ready) controller.resourcesLoaded();
-  }, [ready, controller]);
+  useAssetsLoaded(() => controller.resourcesLoaded());
 
   if (!state.resourcesLoaded) return <LoadingPlaceholder />;
   return (

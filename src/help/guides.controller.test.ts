@@ -32,7 +32,11 @@ describe("ConnectGuideController", () => {
 
   test("starts at the window's size on page 1, and follows the layout's size", () => {
     const { c } = setup();
-    expect(c.getSnapshot()).toEqual({ resourcesLoaded: false, pagerSize: { width: 400, height: 800 }, page: 0 });
+    expect(c.getSnapshot()).toEqual({
+      resourcesLoaded: false,
+      pagerSize: { width: 400, height: 800 },
+      page: 0,
+    });
     c.layout(390, 700);
     expect(c.getSnapshot().pagerSize).toEqual({ width: 390, height: 700 });
     c.layout(0, 0);

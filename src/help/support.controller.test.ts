@@ -36,10 +36,15 @@ describe("SupportController", () => {
     ["ios", [3, 10, 3]],
   ] as const)("on %s the topics list %j questions", (os, counts) => {
     const { c } = setup(os);
-    expect(c.topics.map((t) => t.topicTitle)).toEqual(["Connection Issues", "Translating Issues", "Other Issues"]);
+    expect(c.topics.map((t) => t.topicTitle)).toEqual([
+      "Connection Issues",
+      "Translating Issues",
+      "Other Issues",
+    ]);
     expect(c.topics.map((t) => t.icon)).toEqual(["link", "language", "info"]);
     expect(c.topics.map((t) => t.tutorial.length)).toEqual(counts);
-    for (const t of c.topics) t.tutorial.forEach((q, i) => expect(q).toMatchObject({ id: i, expanded: false }));
+    for (const t of c.topics)
+      t.tutorial.forEach((q, i) => expect(q).toMatchObject({ id: i, expanded: false }));
   });
 
   test("layout animations are switched on on Android only", () => {
@@ -49,14 +54,22 @@ describe("SupportController", () => {
 
   test("no topic open: the placeholder is selected", () => {
     const { c } = setup();
-    expect(c.getSnapshot().selectedTopic).toMatchObject({ id: -1, topicTitle: "", icon: "times-circle", tutorial: [] });
+    expect(c.getSnapshot().selectedTopic).toMatchObject({
+      id: -1,
+      topicTitle: "",
+      icon: "times-circle",
+      tutorial: [],
+    });
     expect(c.getSnapshot().modalVisible).toBe(false);
   });
 
   test("opening and closing a topic", () => {
     const { c } = setup();
     c.openTopic(1);
-    expect(c.getSnapshot()).toMatchObject({ modalVisible: true, selectedTopic: { id: 1, topicTitle: "Translating Issues" } });
+    expect(c.getSnapshot()).toMatchObject({
+      modalVisible: true,
+      selectedTopic: { id: 1, topicTitle: "Translating Issues" },
+    });
     c.closeTopic();
     expect(c.getSnapshot()).toMatchObject({ modalVisible: false, selectedTopic: { id: -1 } });
   });

@@ -1,6 +1,12 @@
 import type { Clock } from "../app/clock";
 import { Controller } from "../app/controller";
-import { androidTutorialData, iosTutorialData, PLACEHOLDER_TOPIC, type Fade, type TopicRecord } from "./supportTopics";
+import {
+  androidTutorialData,
+  iosTutorialData,
+  PLACEHOLDER_TOPIC,
+  type Fade,
+  type TopicRecord,
+} from "./supportTopics";
 
 export const TOGGLE_GUARD_MS = 500;
 export const FADE_IN_MS = 1000;

@@ -73,7 +73,7 @@ const tooQuietIos: QuestionText = {
   ]),
 };
 const heldTooShort: QuestionText = {
-  question: 'The app says I did not hold the button down long enough.',
+  question: "The app says I did not hold the button down long enough.",
   answer: bullets([
     "Press and hold the recording button, wait a moment, say the phrase, and only then release the button.",
     "If this keeps happening, reconnect the assistant.",
@@ -89,7 +89,7 @@ const notHeard: QuestionText = {
 const notConnectedAndroid: QuestionText = {
   question: "The app says my assistant is not connected via Bluetooth.",
   answer: bullets([
-    "Open your phone's Bluetooth settings and choose the \"TAVIMO\" entry to connect it by hand.",
+    'Open your phone\'s Bluetooth settings and choose the "TAVIMO" entry to connect it by hand.',
     "Then come back to the app and try again.",
   ]),
 };
@@ -172,13 +172,34 @@ const notListed: QuestionText = {
 /** The question lists per topic, in topic order. */
 export const ANDROID_QUESTIONS: QuestionText[][] = [
   [noAssistantFoundAndroid, acceptPermissions, switchLocationOn, loadingLanguages],
-  [ignoresButtons, tooQuietAndroid, heldTooShort, notHeard, notConnectedAndroid, lostInternet, languageMissing, noAudio, replay],
+  [
+    ignoresButtons,
+    tooQuietAndroid,
+    heldTooShort,
+    notHeard,
+    notConnectedAndroid,
+    lostInternet,
+    languageMissing,
+    noAudio,
+    replay,
+  ],
   [noBle, missingFromStore, notCharging, notListed],
 ];
 
 export const IOS_QUESTIONS: QuestionText[][] = [
   [noAssistantFoundIos, acceptPermissions, loadingLanguages],
-  [ignoresButtons, tooQuietIos, heldTooShort, notHeard, notConnectedIos, lostInternet, languageMissing, noAudio, soundFromPhone, replay],
+  [
+    ignoresButtons,
+    tooQuietIos,
+    heldTooShort,
+    notHeard,
+    notConnectedIos,
+    lostInternet,
+    languageMissing,
+    noAudio,
+    soundFromPhone,
+    replay,
+  ],
   [noBle, notCharging, notListed],
 ];
 

@@ -1,5 +1,5 @@
 import { LinearGradient } from "expo-linear-gradient";
-import { useEffect } from "react";
+
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import {
@@ -7,7 +7,7 @@ import {
   HeaderBar,
   LoadingPlaceholder,
   ProgressBar,
-  useScreenAssets,
+  useAssetsLoaded,
 } from "../app/components";
 import { colors, fonts, fontSizes, radii, spacing } from "../app/theme";
 import { useController } from "../app/useController";
@@ -30,10 +30,7 @@ export function CategorySelectScreen() {
   const [controller, state] = useController(
     () => new CategorySelectController({ store: KeyStore, flow: ScreenFlow, navigation }),
   );
-  const { ready } = useScreenAssets();
-  useEffect(() => {
-    if (ready) controller.loadingEnded();
-  }, [ready, controller]);
+  useAssetsLoaded(() => controller.loadingEnded());
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const barWidth = width * 0.6;

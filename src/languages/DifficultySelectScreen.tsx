@@ -1,7 +1,6 @@
-import { useEffect } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
-import { GradientBackground, HeaderBar, LoadingPlaceholder, useScreenAssets } from "../app/components";
+import { GradientBackground, HeaderBar, LoadingPlaceholder, useAssetsLoaded } from "../app/components";
 import { colors, fonts, fontSizes, radii, spacing } from "../app/theme";
 import { useController } from "../app/useController";
 import { useNavigationHandle } from "../app/useNavigationHandle";
@@ -15,10 +14,7 @@ export function DifficultySelectScreen() {
   const [controller, state] = useController(
     () => new DifficultySelectController({ store: KeyStore, flow: ScreenFlow, navigation }),
   );
-  const { ready } = useScreenAssets();
-  useEffect(() => {
-    if (ready) controller.loadingEnded();
-  }, [ready, controller]);
+  useAssetsLoaded(() => controller.loadingEnded());
   const insets = useSafeAreaInsets();
 
   if (!state.isLoadingComplete) return <LoadingPlaceholder />;

@@ -18,11 +18,16 @@ function requests(online: { value: boolean }): CatalogueRequests {
   const offline = () => Promise.reject(new TypeError("Network request failed"));
   return {
     googleTextToSpeechSupportedVoices: () =>
-      online.value ? Promise.resolve([{ languageCodes: ["en-US"], name: "en-US-Standard-A", ssmlGender: "MALE" }]) : offline(),
+      online.value
+        ? Promise.resolve([{ languageCodes: ["en-US"], name: "en-US-Standard-A", ssmlGender: "MALE" }])
+        : offline(),
     msIssueToken: () => (online.value ? Promise.resolve("eyJ0eXAi.token.sig") : offline()),
     msTextToSpeechSupportedLanguages: () =>
-      Promise.resolve({ data: [{ Locale: "en-US", ShortName: "en-US-JennyNeural", Gender: "Female", Name: "Jenny" }] }),
-    googleTranslateSupportedLanguages: () => (online.value ? Promise.resolve([{ language: "en" }]) : offline()),
+      Promise.resolve({
+        data: [{ Locale: "en-US", ShortName: "en-US-JennyNeural", Gender: "Female", Name: "Jenny" }],
+      }),
+    googleTranslateSupportedLanguages: () =>
+      online.value ? Promise.resolve([{ language: "en" }]) : offline(),
   };
 }
 
@@ -43,7 +48,9 @@ describe("LanguageLoadingScreen", () => {
   test("shows the welcome lines and the loading message, then the connection message after 20 s offline", async () => {
     const online = { value: false };
     const determinePath = jest.fn();
-    render(<LanguageLoadingScreen deps={{ requests: requests(online), flow: { determinePath }, voiceMap: {} }} />);
+    render(
+      <LanguageLoadingScreen deps={{ requests: requests(online), flow: { determinePath }, voiceMap: {} }} />,
+    );
     expect(screen.getByTestId("loading-placeholder")).toBeTruthy();
 
     expect(await screen.findByText("WELCOME")).toBeTruthy();
@@ -71,7 +78,9 @@ describe("LanguageLoadingScreen", () => {
     const online = { value: false };
     const reqs = requests(online);
     const issue = jest.spyOn(reqs, "msIssueToken");
-    const view = render(<LanguageLoadingScreen deps={{ requests: reqs, flow: { determinePath: jest.fn() }, voiceMap: {} }} />);
+    const view = render(
+      <LanguageLoadingScreen deps={{ requests: reqs, flow: { determinePath: jest.fn() }, voiceMap: {} }} />,
+    );
     await act(() => jest.advanceTimersByTimeAsync(0));
     const before = issue.mock.calls.length;
     view.unmount();

@@ -1,7 +1,6 @@
-import { useEffect } from "react";
 import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 import { realClock } from "../app/clock";
-import { GradientBackground, LoadingPlaceholder, useScreenAssets } from "../app/components";
+import { GradientBackground, LoadingPlaceholder, useAssetsLoaded } from "../app/components";
 import { colors, fonts, spacing } from "../app/theme";
 import { useController } from "../app/useController";
 import { useNavigationHandle } from "../app/useNavigationHandle";
@@ -34,16 +33,18 @@ export function LanguageLoadingScreen({ deps }: LanguageLoadingScreenProps = {})
         navigation,
       }),
   );
-  const { ready } = useScreenAssets();
-  useEffect(() => {
-    if (ready) controller.assetsLoaded();
-  }, [ready, controller]);
+  useAssetsLoaded(() => controller.assetsLoaded());
 
   if (!state.isLoadingComplete) return <LoadingPlaceholder />;
   return (
     <GradientBackground testID="language-loading-screen">
       <View style={styles.upper}>
-        <ActivityIndicator style={styles.spinner} size="small" color={colors.white} testID="language-loading-spinner" />
+        <ActivityIndicator
+          style={styles.spinner}
+          size="small"
+          color={colors.white}
+          testID="language-loading-spinner"
+        />
         <View style={styles.centre}>
           <LogoPicture />
           {WELCOME_LINES.map((line) => (
@@ -75,7 +76,25 @@ const styles = StyleSheet.create({
   lower: { flex: 1 },
   spinner: { position: "absolute", top: spacing.xl + spacing.md, left: spacing.lg },
   centre: { flex: 1, alignItems: "center", justifyContent: "center", paddingHorizontal: spacing.lg },
-  title: { color: colors.text, fontFamily: fonts.bold, fontSize: 22, textAlign: "center", marginTop: spacing.sm },
-  message: { color: colors.text, fontFamily: fonts.regular, fontSize: 16, textAlign: "center", marginTop: spacing.md },
-  motto: { color: colors.text, fontFamily: fonts.bold, fontSize: 18, textAlign: "center", marginTop: spacing.xs },
+  title: {
+    color: colors.text,
+    fontFamily: fonts.bold,
+    fontSize: 22,
+    textAlign: "center",
+    marginTop: spacing.sm,
+  },
+  message: {
+    color: colors.text,
+    fontFamily: fonts.regular,
+    fontSize: 16,
+    textAlign: "center",
+    marginTop: spacing.md,
+  },
+  motto: {
+    color: colors.text,
+    fontFamily: fonts.bold,
+    fontSize: 18,
+    textAlign: "center",
+    marginTop: spacing.xs,
+  },
 });

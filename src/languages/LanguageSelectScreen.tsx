@@ -1,5 +1,5 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { useCallback, useEffect } from "react";
+import { useCallback } from "react";
 import {
   FlatList,
   Modal,
@@ -16,7 +16,7 @@ import {
   HeaderBar,
   LoadingPlaceholder,
   PrimaryButton,
-  useScreenAssets,
+  useAssetsLoaded,
 } from "../app/components";
 import { colors, fonts, fontSizes, radii, spacing } from "../app/theme";
 import { useController } from "../app/useController";
@@ -37,10 +37,7 @@ export function LanguageSelectScreen() {
   const [controller, state] = useController(
     () => new LanguageSelectController({ store: KeyStore, flow: ScreenFlow, navigation }),
   );
-  const { ready } = useScreenAssets();
-  useEffect(() => {
-    if (ready) controller.loadingEnded();
-  }, [ready, controller]);
+  useAssetsLoaded(() => controller.loadingEnded());
   const insets = useSafeAreaInsets();
   // The picker takes the system back even while it is still sliding in (the web Modal listens only once shown).
   useBackAction(controller.closePicker, state.modalVisible);

@@ -26,14 +26,16 @@ describe("LocaleTable", () => {
   });
 
   test("only zh lacks a region, only yue-Hant-HK has a script, only Norwegian is outside ASCII", () => {
-    expect(LocaleTable.filter((r) => !r.language_code.includes("-")).map((r) => r.language_code)).toEqual(["zh"]);
-    expect(LocaleTable.filter((r) => r.language_code.split("-").length === 3).map((r) => r.language_code)).toEqual([
-      "yue-Hant-HK",
+    expect(LocaleTable.filter((r) => !r.language_code.includes("-")).map((r) => r.language_code)).toEqual([
+      "zh",
     ]);
+    expect(
+      LocaleTable.filter((r) => r.language_code.split("-").length === 3).map((r) => r.language_code),
+    ).toEqual(["yue-Hant-HK"]);
     // eslint-disable-next-line no-control-regex
-    expect(LocaleTable.filter((r) => /[^\x00-\x7f]/.test(r.english_name)).map((r) => r.english_name)).toEqual([
-      "Norwegian Bokmål (Norway)",
-    ]);
+    expect(LocaleTable.filter((r) => /[^\x00-\x7f]/.test(r.english_name)).map((r) => r.english_name)).toEqual(
+      ["Norwegian Bokmål (Norway)"],
+    );
   });
 
   test("starts and ends in table order", () => {
@@ -45,7 +47,12 @@ describe("LocaleTable", () => {
 describe("googleTtsDataProcess", () => {
   test("files a voice under each of its codes, lower-cases the gender and drops six characters of the name", () => {
     const map: VoiceMap = {};
-    const voice = { languageCodes: ["en-US", "en-GB"], name: "en-US-Standard-A", ssmlGender: "MALE", naturalSampleRateHertz: 24000 };
+    const voice = {
+      languageCodes: ["en-US", "en-GB"],
+      name: "en-US-Standard-A",
+      ssmlGender: "MALE",
+      naturalSampleRateHertz: 24000,
+    };
     googleTtsDataProcess([voice], map);
     expect(map).toEqual({
       "en-US": [{ code: "en-US", gender: "male", name: "Standard-A", provider: "google", data: voice }],
@@ -55,8 +62,16 @@ describe("googleTtsDataProcess", () => {
   });
 
   test.each([
-    ["a short name", { languageCodes: ["xx-XX"], name: "abc", ssmlGender: "FEMALE" }, { name: "", gender: "female" }],
-    ["a six-character name", { languageCodes: ["xx-XX"], name: "123456", ssmlGender: "NEUTRAL" }, { name: "", gender: "neutral" }],
+    [
+      "a short name",
+      { languageCodes: ["xx-XX"], name: "abc", ssmlGender: "FEMALE" },
+      { name: "", gender: "female" },
+    ],
+    [
+      "a six-character name",
+      { languageCodes: ["xx-XX"], name: "123456", ssmlGender: "NEUTRAL" },
+      { name: "", gender: "neutral" },
+    ],
     ["no name or gender", { languageCodes: ["xx-XX"] }, {}],
   ])("%s", (_, voice, fields) => {
     const map: VoiceMap = {};
@@ -67,7 +82,10 @@ describe("googleTtsDataProcess", () => {
 
   test("appends in list order and keeps voices already in the map first", () => {
     const map: VoiceMap = {};
-    msTtsDataProcess({ data: [{ Locale: "es-ES", ShortName: "es-ES-ElviraNeural", Gender: "Female", Name: "Elvira" }] }, map);
+    msTtsDataProcess(
+      { data: [{ Locale: "es-ES", ShortName: "es-ES-ElviraNeural", Gender: "Female", Name: "Elvira" }] },
+      map,
+    );
     googleTtsDataProcess(
       [
         { languageCodes: ["es-ES"], name: "es-ES-Standard-A", ssmlGender: "FEMALE" },
@@ -75,7 +93,11 @@ describe("googleTtsDataProcess", () => {
       ],
       map,
     );
-    expect(map["es-ES"].map((v) => `${v.provider}:${v.name}`)).toEqual(["ms:ElviraNeural", "google:Standard-A", "google:Standard-B"]);
+    expect(map["es-ES"].map((v) => `${v.provider}:${v.name}`)).toEqual([
+      "ms:ElviraNeural",
+      "google:Standard-A",
+      "google:Standard-B",
+    ]);
   });
 
   test("the same list processed twice in one run does not file a voice twice", () => {

@@ -35,7 +35,12 @@ const endpoints: CloudEndpoints = {
 const googleList = [
   ...realAnswers.google_tts_voices.voices,
   { languageCodes: ["he-IL"], name: "he-IL-Standard-A", ssmlGender: "FEMALE", naturalSampleRateHertz: 24000 },
-  { languageCodes: ["fil-PH"], name: "fil-PH-Standard-A", ssmlGender: "FEMALE", naturalSampleRateHertz: 24000 },
+  {
+    languageCodes: ["fil-PH"],
+    name: "fil-PH-Standard-A",
+    ssmlGender: "FEMALE",
+    naturalSampleRateHertz: 24000,
+  },
 ];
 const msList = realAnswers.ms_voices_list;
 const trnList = translateLanguages.data.languages;
@@ -51,7 +56,13 @@ function answerFor(req: RecordedRequest): FakeAnswer {
 }
 
 const step = (url: string) =>
-  url.includes("/v1/voices") ? "A" : url.includes("issuetoken") ? "B" : url.includes("voices/list") ? "C" : "D";
+  url.includes("/v1/voices")
+    ? "A"
+    : url.includes("issuetoken")
+      ? "B"
+      : url.includes("voices/list")
+        ? "C"
+        : "D";
 
 function setup(initial: Record<string, string> = {}) {
   const store = new MemoryTextStore(initial);
@@ -109,7 +120,11 @@ const settle = () => jest.advanceTimersByTimeAsync(0);
 describe("LanguageLoadingController", () => {
   test("a first load sends the four requests, caches the three lists, stores the catalogue and hands over", async () => {
     const { store, fetch, controller, determinePath, navigation, voiceMap } = setup();
-    expect(controller.getSnapshot()).toEqual({ languages: [], loadingMessage: LOADING_MESSAGE, isLoadingComplete: false });
+    expect(controller.getSnapshot()).toEqual({
+      languages: [],
+      loadingMessage: LOADING_MESSAGE,
+      isLoadingComplete: false,
+    });
     controller.created();
     await settle();
 
@@ -149,7 +164,9 @@ describe("LanguageLoadingController", () => {
     const { store, controller, determinePath } = setup(cachedTexts());
     store.writeDelay = 3;
     const storedAtHandOver: boolean[] = [];
-    determinePath.mockImplementation(() => storedAtHandOver.push(store.texts.has("voices") && store.texts.has("languages")));
+    determinePath.mockImplementation(() =>
+      storedAtHandOver.push(store.texts.has("voices") && store.texts.has("languages")),
+    );
     controller.created();
     for (let i = 0; i < 10; i++) await jest.advanceTimersByTimeAsync(1);
     expect(storedAtHandOver).toEqual([true]);
@@ -197,7 +214,11 @@ describe("LanguageLoadingController", () => {
     controller.created();
     await settle();
     expect(sent()).toEqual(["B"]);
-    expect(lines).toEqual([expect.stringMatching(/^languages2: msIssueToken: POST https:\/\/centralus\.api\.cognitive\.microsoft\.com\/sts\/v1\.0\/issuetoken failed: Network request failed$/)]);
+    expect(lines).toEqual([
+      expect.stringMatching(
+        /^languages2: msIssueToken: POST https:\/\/centralus\.api\.cognitive\.microsoft\.com\/sts\/v1\.0\/issuetoken failed: Network request failed$/,
+      ),
+    ]);
 
     // Attempts at 0, 1, 3, 7, 15, 31, 61 and 91 s.
     const starts = [1000, 3000, 7000, 15000, 31000, 61000, 91000];
@@ -245,7 +266,9 @@ describe("LanguageLoadingController", () => {
     controller.created();
     await settle();
     expect(sent().sort()).toEqual(["A", "B", "C", "D"]);
-    expect(lines).toEqual([expect.stringMatching(/^languages2: msTextToSpeechSupportedLanguages: GET .* answered 503$/)]);
+    expect(lines).toEqual([
+      expect.stringMatching(/^languages2: msTextToSpeechSupportedLanguages: GET .* answered 503$/),
+    ]);
     expect(store.json("ms_tts")).toBeUndefined();
     net.fail.clear();
     await jest.advanceTimersByTimeAsync(1000);
@@ -253,7 +276,9 @@ describe("LanguageLoadingController", () => {
     expect(determinePath).toHaveBeenCalledTimes(1);
     const languages = store.json("languages") as LanguageEntry[];
     expect(new Set(languages.map((l) => l.name)).size).toBe(languages.length);
-    expect(controller.getSnapshot().languages.length).toBe(new Set(controller.getSnapshot().languages.map((l) => l.name)).size);
+    expect(controller.getSnapshot().languages.length).toBe(
+      new Set(controller.getSnapshot().languages.map((l) => l.name)).size,
+    );
   });
 
   test("Hebrew is never offered though it has voices and a translation language", async () => {

@@ -16,7 +16,8 @@ export const CONNECTION_MESSAGE_AFTER_MS = 20000;
 /** Pause before the next attempt after a failed one: 1 s, doubling up to 30 s. */
 export const RETRY_FIRST_MS = 1000;
 export const RETRY_MAX_MS = 30000;
-export const retryDelay = (failures: number) => Math.min(RETRY_FIRST_MS * 2 ** Math.max(0, failures - 1), RETRY_MAX_MS);
+export const retryDelay = (failures: number) =>
+  Math.min(RETRY_FIRST_MS * 2 ** Math.max(0, failures - 1), RETRY_MAX_MS);
 
 export type LanguageLoadingState = {
   languages: LanguageEntry[];
@@ -101,7 +102,9 @@ export class LanguageLoadingController extends Controller<LanguageLoadingState> 
     const { store, requests, voiceMap } = this.deps;
 
     const google = store
-      .cacheItem<GoogleVoiceRecord[]>(StoredKeys.googleTts, () => requests.googleTextToSpeechSupportedVoices())
+      .cacheItem<GoogleVoiceRecord[]>(StoredKeys.googleTts, () =>
+        requests.googleTextToSpeechSupportedVoices(),
+      )
       .then((voices) => googleTtsDataProcess(voices, voiceMap));
 
     // The token is asked for on every attempt; the cached list is read while it is on its way, and the

@@ -26,6 +26,12 @@ const styles = StyleSheet.create({
   heading: { color: colors.white, fontFamily: fonts.bold, fontSize: 22, marginBottom: spacing.lg },
   item: { marginBottom: spacing.md },
   itemTitle: { color: colors.white, fontFamily: fonts.bold, fontSize: 18 },
-  itemDetail: { color: colors.white, fontFamily: fonts.regular, fontSize: 15, marginTop: 2, marginLeft: spacing.md },
+  itemDetail: {
+    color: colors.white,
+    fontFamily: fonts.regular,
+    fontSize: 15,
+    marginTop: 2,
+    marginLeft: spacing.md,
+  },
   button: { marginTop: spacing.xl, alignSelf: "center" },
 });

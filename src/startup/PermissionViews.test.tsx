@@ -22,7 +22,9 @@ describe("permission views", () => {
 
   test("the Permissions screen's items are one line each", () => {
     render(<PermissionList items={PERMISSIONS_ITEMS} buttonText="CONTINUE" onPress={() => undefined} />);
-    expect(screen.getByText("• Microphone For app to voice record & check your language skills")).toBeTruthy();
+    expect(
+      screen.getByText("• Microphone For app to voice record & check your language skills"),
+    ).toBeTruthy();
   });
 
   test("the dialog's two buttons", () => {

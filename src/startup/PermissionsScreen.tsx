@@ -1,6 +1,5 @@
-import { useEffect } from "react";
 import { Modal } from "react-native";
-import { GradientBackground, LoadingPlaceholder, useScreenAssets } from "../app/components";
+import { GradientBackground, LoadingPlaceholder, useAssetsLoaded } from "../app/components";
 import { useController } from "../app/useController";
 import { useNavigationHandle } from "../app/useNavigationHandle";
 import { checkPermissionsScreenPermissions } from "./permissionChecks";
@@ -21,10 +20,7 @@ export function PermissionsScreen() {
       log,
     });
   });
-  const { ready } = useScreenAssets();
-  useEffect(() => {
-    if (ready) controller.assetsLoaded();
-  }, [ready, controller]);
+  useAssetsLoaded(() => controller.assetsLoaded());
 
   if (!state.isLoadingComplete) return <LoadingPlaceholder />;
   return (

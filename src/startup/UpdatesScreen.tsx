@@ -1,7 +1,6 @@
-import { useEffect } from "react";
 import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 import { realClock } from "../app/clock";
-import { GradientBackground, LoadingPlaceholder, useScreenAssets } from "../app/components";
+import { GradientBackground, LoadingPlaceholder, useAssetsLoaded } from "../app/components";
 import { colors, fonts, spacing } from "../app/theme";
 import { useController } from "../app/useController";
 import { useNavigationHandle } from "../app/useNavigationHandle";
@@ -14,12 +13,17 @@ import { UpdatesController } from "./updates.controller";
 export function UpdatesScreen() {
   const navigation = useNavigationHandle();
   const [controller, state] = useController(
-    () => new UpdatesController({ clock: realClock(), navigation, updates, audio: audioManager, os: platformOS(), log }),
+    () =>
+      new UpdatesController({
+        clock: realClock(),
+        navigation,
+        updates,
+        audio: audioManager,
+        os: platformOS(),
+        log,
+      }),
   );
-  const { ready } = useScreenAssets();
-  useEffect(() => {
-    if (ready) controller.assetsLoaded();
-  }, [ready, controller]);
+  useAssetsLoaded(() => controller.assetsLoaded());
 
   if (!state.isLoadingComplete) return <LoadingPlaceholder />;
   return (

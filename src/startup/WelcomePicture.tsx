@@ -28,21 +28,56 @@ export const WelcomePicture = memo(function WelcomePicture() {
         <G transform="translate(150 120)">
           <Rect x="0" y="0" width="60" height="150" rx="30" fill="url(#body)" />
           {[0, 1, 2, 3].map((i) => (
-            <Rect key={i} x="18" y={22 + i * 8} width="24" height="3" rx="1.5" fill="#2754fb" fillOpacity={0.5} />
+            <Rect
+              key={i}
+              x="18"
+              y={22 + i * 8}
+              width="24"
+              height="3"
+              rx="1.5"
+              fill="#2754fb"
+              fillOpacity={0.5}
+            />
           ))}
           <Circle cx="30" cy="85" r="13" fill="#fb546f" />
           <Circle cx="30" cy="120" r="9" fill="#2754fb" />
         </G>
         {/* speech bubbles: one language in, another out */}
         <G>
-          <Path d="M40 110 h80 a14 14 0 0 1 14 14 v30 a14 14 0 0 1 -14 14 h-52 l-16 14 v-14 h-12 a14 14 0 0 1 -14 -14 v-30 a14 14 0 0 1 14 -14 z" fill="#ffffff" fillOpacity={0.92} />
-          <SvgText x="80" y="146" fontSize="20" fontWeight="bold" fill="#2754fb" textAnchor="middle">Hello</SvgText>
-          <Path d="M240 210 h80 a14 14 0 0 1 14 14 v30 a14 14 0 0 1 -14 14 h-12 v14 l-16 -14 h-52 a14 14 0 0 1 -14 -14 v-30 a14 14 0 0 1 14 -14 z" fill="#fb546f" fillOpacity={0.95} />
-          <SvgText x="280" y="246" fontSize="20" fontWeight="bold" fill="#ffffff" textAnchor="middle">Hola</SvgText>
+          <Path
+            d="M40 110 h80 a14 14 0 0 1 14 14 v30 a14 14 0 0 1 -14 14 h-52 l-16 14 v-14 h-12 a14 14 0 0 1 -14 -14 v-30 a14 14 0 0 1 14 -14 z"
+            fill="#ffffff"
+            fillOpacity={0.92}
+          />
+          <SvgText x="80" y="146" fontSize="20" fontWeight="bold" fill="#2754fb" textAnchor="middle">
+            Hello
+          </SvgText>
+          <Path
+            d="M240 210 h80 a14 14 0 0 1 14 14 v30 a14 14 0 0 1 -14 14 h-12 v14 l-16 -14 h-52 a14 14 0 0 1 -14 -14 v-30 a14 14 0 0 1 14 -14 z"
+            fill="#fb546f"
+            fillOpacity={0.95}
+          />
+          <SvgText x="280" y="246" fontSize="20" fontWeight="bold" fill="#ffffff" textAnchor="middle">
+            Hola
+          </SvgText>
         </G>
         {/* sound waves from the speaker */}
-        <Path d="M222 150 q10 15 0 30" stroke="#ffffff" strokeOpacity={0.7} strokeWidth="4" fill="none" strokeLinecap="round" />
-        <Path d="M234 140 q16 25 0 50" stroke="#ffffff" strokeOpacity={0.45} strokeWidth="4" fill="none" strokeLinecap="round" />
+        <Path
+          d="M222 150 q10 15 0 30"
+          stroke="#ffffff"
+          strokeOpacity={0.7}
+          strokeWidth="4"
+          fill="none"
+          strokeLinecap="round"
+        />
+        <Path
+          d="M234 140 q16 25 0 50"
+          stroke="#ffffff"
+          strokeOpacity={0.45}
+          strokeWidth="4"
+          fill="none"
+          strokeLinecap="round"
+        />
         <Path d="M0 420 Q90 380 180 410 T360 400 V720 H0 Z" fill="#1a2f8f" fillOpacity={0.55} />
       </Svg>
     </View>

@@ -1,9 +1,9 @@
 import { Modal, StyleSheet, Text, View } from "react-native";
-import { GradientBackground, LoadingPlaceholder, PrimaryButton, useScreenAssets } from "../app/components";
+import { GradientBackground, LoadingPlaceholder, PrimaryButton, useAssetsLoaded } from "../app/components";
 import { colors, fonts, spacing } from "../app/theme";
 import { useController } from "../app/useController";
 import { useNavigationHandle } from "../app/useNavigationHandle";
-import { useEffect } from "react";
+
 import { checkWelcomePermissions } from "./permissionChecks";
 import { PermissionList } from "./PermissionList";
 import { PermissionsDialog } from "./PermissionsDialog";
@@ -23,10 +23,7 @@ export function WelcomeScreen() {
       log,
     });
   });
-  const { ready } = useScreenAssets();
-  useEffect(() => {
-    if (ready) controller.assetsLoaded();
-  }, [ready, controller]);
+  useAssetsLoaded(() => controller.assetsLoaded());
 
   if (!state.isLoadingComplete) return <LoadingPlaceholder />;
   return (
@@ -50,7 +47,10 @@ export function WelcomeScreen() {
             onPress={() => void controller.pressButton()}
           />
           {state.permissionsDialogVisible ? (
-            <PermissionsDialog onCancel={controller.dialogCancel} onToSettings={controller.dialogToSettings} />
+            <PermissionsDialog
+              onCancel={controller.dialogCancel}
+              onToSettings={controller.dialogToSettings}
+            />
           ) : null}
         </GradientBackground>
       </Modal>

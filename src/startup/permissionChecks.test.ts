@@ -72,13 +72,17 @@ describe("checkPermissions on Android", () => {
 
   test("refused permissions do not stop the routine on a phone", async () => {
     const deps = fakeDeps();
-    (deps.permissions.requestMultiple as jest.Mock).mockResolvedValue({ [AndroidPermission.RECORD_AUDIO]: "denied" });
+    (deps.permissions.requestMultiple as jest.Mock).mockResolvedValue({
+      [AndroidPermission.RECORD_AUDIO]: "denied",
+    });
     await expect(checkWelcomePermissions(deps)).resolves.toBe(true);
   });
 
   test("in the browser a refused microphone yields false", async () => {
     const deps = fakeDeps({ requireMicrophone: true });
-    (deps.permissions.requestMultiple as jest.Mock).mockResolvedValue({ [AndroidPermission.RECORD_AUDIO]: "denied" });
+    (deps.permissions.requestMultiple as jest.Mock).mockResolvedValue({
+      [AndroidPermission.RECORD_AUDIO]: "denied",
+    });
     await expect(checkWelcomePermissions(deps)).resolves.toBe(false);
     expect(deps.location.servicesEnabled).not.toHaveBeenCalled();
   });
@@ -181,7 +185,10 @@ describe("checkPermissions on iOS", () => {
   });
 
   test("Permissions fails when the central cannot start", async () => {
-    const deps = fakeDeps({ os: "ios", startCentral: jest.fn(async () => Promise.reject(new Error("powered off"))) });
+    const deps = fakeDeps({
+      os: "ios",
+      startCentral: jest.fn(async () => Promise.reject(new Error("powered off"))),
+    });
     await expect(checkPermissionsScreenPermissions(deps)).rejects.toThrow("powered off");
     expect(deps.permissions.requestMicrophone).not.toHaveBeenCalled();
   });

@@ -6,7 +6,9 @@ export type PermissionDeps = {
   os: "android" | "ios";
   permissions: {
     androidApiLevel(): number;
-    requestMultiple(list: AndroidPermissionName[]): Promise<Partial<Record<AndroidPermissionName, PermissionAnswer>>>;
+    requestMultiple(
+      list: AndroidPermissionName[],
+    ): Promise<Partial<Record<AndroidPermissionName, PermissionAnswer>>>;
     requestMicrophone(): Promise<MicrophoneState>;
   };
   location: {

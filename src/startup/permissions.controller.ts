@@ -1,5 +1,9 @@
 import { CONFIGURE } from "./startupTexts";
-import { PermissionFlowController, type PermissionScreenDeps, type PermissionScreenState } from "./permissionFlow";
+import {
+  PermissionFlowController,
+  type PermissionScreenDeps,
+  type PermissionScreenState,
+} from "./permissionFlow";
 
 export const initialPermissionsState: PermissionScreenState = {
   isLoadingComplete: false,

@@ -8,7 +8,8 @@ export const CHECKING_FOR_UPDATES = "Checking for updates";
 
 export const PERMISSIONS_DIALOG = {
   title: "Permissions",
-  message: "Please take a moment and accept Bluetooth and Microphone permissions to ensure App works properly",
+  message:
+    "Please take a moment and accept Bluetooth and Microphone permissions to ensure App works properly",
   cancel: "Cancel",
   toSettings: "To Settings",
 } as const;

@@ -3,7 +3,11 @@ import type { MyAudioManager } from "../audio/myAudioManager";
 import type { OtaUpdates } from "../platform/updates/updates";
 import { UpdatesController, type UpdatesDeps } from "./updates.controller";
 
-function setup(over: Partial<UpdatesDeps> = {}, updates: Partial<OtaUpdates> = {}, audio: MyAudioManager = {}) {
+function setup(
+  over: Partial<UpdatesDeps> = {},
+  updates: Partial<OtaUpdates> = {},
+  audio: MyAudioManager = {},
+) {
   const calls: string[] = [];
   const ota: OtaUpdates = {
     check: jest.fn(async () => ({ isAvailable: false })),
@@ -60,7 +64,10 @@ describe("UpdatesController", () => {
   });
 
   test("available but nothing fetched: no reload, on to Connection", async () => {
-    const { controller, calls } = setup({}, { check: async () => ({ isAvailable: true }), fetch: async () => undefined });
+    const { controller, calls } = setup(
+      {},
+      { check: async () => ({ isAvailable: true }), fetch: async () => undefined },
+    );
     controller.created();
     jest.advanceTimersByTime(2000);
     await settle();
@@ -69,7 +76,10 @@ describe("UpdatesController", () => {
 
   test.each([
     ["the check", { check: async () => Promise.reject(new Error("offline")) }],
-    ["the fetch", { check: async () => ({ isAvailable: true }), fetch: async () => Promise.reject(new Error("offline")) }],
+    [
+      "the fetch",
+      { check: async () => ({ isAvailable: true }), fetch: async () => Promise.reject(new Error("offline")) },
+    ],
   ])("a failure of %s is logged; the store check and the redirect still run", async (_n, updates) => {
     const gpUpdate = jest.fn(async () => undefined);
     const { controller, deps } = setup({}, updates, { gpUpdate });
@@ -104,7 +114,11 @@ describe("UpdatesController", () => {
   });
 
   test("a failing store check is logged and Connection follows", async () => {
-    const { controller, deps } = setup({}, {}, { gpUpdate: async () => Promise.reject(new Error("no store")) });
+    const { controller, deps } = setup(
+      {},
+      {},
+      { gpUpdate: async () => Promise.reject(new Error("no store")) },
+    );
     controller.created();
     jest.advanceTimersByTime(2000);
     await settle();

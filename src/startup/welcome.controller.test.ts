@@ -3,7 +3,10 @@ import type { PermissionScreenDeps } from "./permissionFlow";
 import { PermissionsController } from "./permissions.controller";
 import { WelcomeController } from "./welcome.controller";
 
-function setup(check: () => Promise<boolean>, audio: MyAudioManager = { openSettings: jest.fn(async () => undefined) }) {
+function setup(
+  check: () => Promise<boolean>,
+  audio: MyAudioManager = { openSettings: jest.fn(async () => undefined) },
+) {
   const deps: PermissionScreenDeps = {
     navigation: { navigate: jest.fn() },
     checkPermissions: jest.fn(check),
@@ -43,10 +46,18 @@ describe("WelcomeController", () => {
     const { welcome, deps } = setup(check);
     welcome.proceed();
     await welcome.pressButton();
-    expect(welcome.getSnapshot()).toMatchObject({ modalVisible: true, permissionsDialogVisible: true, buttonText: "CONTINUE" });
+    expect(welcome.getSnapshot()).toMatchObject({
+      modalVisible: true,
+      permissionsDialogVisible: true,
+      buttonText: "CONTINUE",
+    });
     expect(deps.navigation.navigate).not.toHaveBeenCalled();
     welcome.dialogCancel();
-    expect(welcome.getSnapshot()).toMatchObject({ modalVisible: true, permissionsDialogVisible: false, buttonText: "CONTINUE" });
+    expect(welcome.getSnapshot()).toMatchObject({
+      modalVisible: true,
+      permissionsDialogVisible: false,
+      buttonText: "CONTINUE",
+    });
   });
 
   test("a failure is logged", async () => {

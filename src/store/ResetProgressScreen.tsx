@@ -1,12 +1,12 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { useEffect } from "react";
+
 import { StyleSheet, Text, View } from "react-native";
 import {
   GradientBackground,
   HeaderBar,
   LoadingPlaceholder,
   PrimaryButton,
-  useScreenAssets,
+  useAssetsLoaded,
 } from "../app/components";
 import { colors, fonts, fontSizes, spacing } from "../app/theme";
 import { useController } from "../app/useController";
@@ -19,10 +19,7 @@ export function ResetProgressScreen() {
   const [controller, state] = useController(
     () => new ResetProgressController({ navigation, flow: ScreenFlow }),
   );
-  const { ready } = useScreenAssets();
-  useEffect(() => {
-    if (ready) controller.assetsLoaded();
-  }, [ready, controller]);
+  useAssetsLoaded(() => controller.assetsLoaded());
 
   if (!state.isLoadingComplete) return <LoadingPlaceholder />;
   return (

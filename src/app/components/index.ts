@@ -5,4 +5,10 @@ export { LoadingPlaceholder } from "./LoadingPlaceholder";
 export { PrimaryButton, type PrimaryButtonProps } from "./PrimaryButton";
 export { ProgressBar, type ProgressBarProps } from "./ProgressBar";
 export { progressWidths } from "./progressWidths";
-export { appFonts, loadScreenAssets, useScreenAssets, type FontMap } from "./useScreenAssets";
+export {
+  appFonts,
+  loadScreenAssets,
+  useAssetsLoaded,
+  useScreenAssets,
+  type FontMap,
+} from "./useScreenAssets";

@@ -3,7 +3,7 @@ import { Montserrat_400Regular } from "@expo-google-fonts/montserrat/400Regular"
 import { Montserrat_700Bold } from "@expo-google-fonts/montserrat/700Bold";
 import { Asset } from "expo-asset";
 import * as Font from "expo-font";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { log } from "../log";
 import { fonts } from "../theme";
 
@@ -48,4 +48,18 @@ export function useScreenAssets(pictures: readonly number[] = [], extraFonts?: F
   }, [request]);
 
   return { ready };
+}
+
+/** `useScreenAssets` for a screen controller: tells it once its pictures and fonts are in. */
+export function useAssetsLoaded(
+  onLoaded: () => void,
+  pictures: readonly number[] = [],
+  extraFonts?: FontMap,
+) {
+  const { ready } = useScreenAssets(pictures, extraFonts);
+  const latest = useRef(onLoaded);
+  latest.current = onLoaded;
+  useEffect(() => {
+    if (ready) latest.current();
+  }, [ready]);
 }
