@@ -16,7 +16,8 @@ describe("resample", () => {
   });
 
   test("a tone above the new Nyquist frequency is damped, one well below it is kept", () => {
-    const tone = (hz: number) => new Float32Array(48000).map((_, i) => Math.sin((2 * Math.PI * hz * i) / 48000));
+    const tone = (hz: number) =>
+      new Float32Array(48000).map((_, i) => Math.sin((2 * Math.PI * hz * i) / 48000));
     const peak = (a: Float32Array) => Math.max(...a.slice(100, -100).map(Math.abs));
     expect(peak(resample(tone(300), 48000, 8000))).toBeGreaterThan(0.9);
     expect(peak(resample(tone(7000), 48000, 8000))).toBeLessThan(0.3);
@@ -38,7 +39,9 @@ test("toLinear16 writes signed little-endian samples and clips", () => {
 });
 
 test("concat joins chunks in order", () => {
-  expect(Array.from(concat([new Float32Array([1, 2]), new Float32Array(0), new Float32Array([3])]))).toEqual([1, 2, 3]);
+  expect(Array.from(concat([new Float32Array([1, 2]), new Float32Array(0), new Float32Array([3])]))).toEqual([
+    1, 2, 3,
+  ]);
 });
 
 test.each([

@@ -5,7 +5,11 @@ export const RECORDING_RATE = 8000;
  * Down-samples mono float samples to `outRate` by averaging each output sample's span of input samples,
  * which also filters out what lies above the new Nyquist frequency well enough for speech.
  */
-export function resample(input: Float32Array, inRate: number, outRate: number = RECORDING_RATE): Float32Array {
+export function resample(
+  input: Float32Array,
+  inRate: number,
+  outRate: number = RECORDING_RATE,
+): Float32Array {
   if (input.length === 0 || !(inRate > 0)) return new Float32Array(0);
   if (inRate === outRate) return input.slice();
   const ratio = inRate / outRate;
@@ -16,7 +20,7 @@ export function resample(input: Float32Array, inRate: number, outRate: number = 
     const to = Math.min(input.length, from + Math.max(1, ratio));
     let sum = 0;
     let weight = 0;
-    for (let pos = from; pos < to; ) {
+    for (let pos = from; pos < to;) {
       const index = Math.floor(pos);
       const next = Math.min(to, index + 1);
       const part = next - pos;
@@ -58,4 +62,32 @@ export function soundMimeType(base64: string): "audio/mpeg" | "audio/wav" | unde
   // An MPEG audio frame starts with eleven set bits (0xFF, then 0xE0 or more): "/+" or "//" in base64.
   if (/^\/[+/]/.test(base64)) return "audio/mpeg";
   return undefined;
+}
+
+/** A RIFF/WAVE file around headerless 16-bit mono PCM, so that the browser can play a recording. */
+export function wavOfLinear16(pcm: Uint8Array, sampleRate: number): Uint8Array {
+  const out = new Uint8Array(44 + pcm.length);
+  const view = new DataView(out.buffer);
+  const text = (at: number, s: string) => [...s].forEach((c, i) => view.setUint8(at + i, c.charCodeAt(0)));
+  text(0, "RIFF");
+  view.setUint32(4, 36 + pcm.length, true);
+  text(8, "WAVEfmt ");
+  view.setUint32(16, 16, true);
+  view.setUint16(20, 1, true);
+  view.setUint16(22, 1, true);
+  view.setUint32(24, sampleRate, true);
+  view.setUint32(28, sampleRate * 2, true);
+  view.setUint16(32, 2, true);
+  view.setUint16(34, 16, true);
+  text(36, "data");
+  view.setUint32(40, pcm.length, true);
+  out.set(pcm, 44);
+  return out;
+}
+
+export function base64ToBytes(base64: string): Uint8Array {
+  const binary = atob(base64);
+  const out = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
+  return out;
 }

@@ -18,7 +18,14 @@ function fakeBrowser(playResult: () => Promise<void> = async () => undefined) {
     createContext: jest.fn(),
     createWorkletUrl: jest.fn(() => "blob:worklet"),
     createPlayer: jest.fn((src: string) => {
-      const player: FakePlayer = { src, volume: 0.3, error: null, onended: null, onerror: null, play: jest.fn(playResult) };
+      const player: FakePlayer = {
+        src,
+        volume: 0.3,
+        error: null,
+        onended: null,
+        onerror: null,
+        play: jest.fn(playResult),
+      };
       players.push(player);
       return player as unknown as HTMLAudioElement;
     }),
@@ -54,6 +61,18 @@ describe("web audio playback", () => {
     await expect(playing).resolves.toBeUndefined();
   });
 
+  test("the older path plays this recorder's headerless recordings as 8000 Hz WAV", async () => {
+    const { browser, players } = fakeBrowser();
+    const pcm = Buffer.from(Int16Array.from([0, 1000, -1000, 0]).buffer).toString("base64");
+    const playing = createWebAudioManager(() => browser).playRecordingOld(pcm);
+    const wav = Buffer.from(players[0].src.replace("data:audio/wav;base64,", ""), "base64");
+    expect(wav.toString("latin1", 0, 4)).toBe("RIFF");
+    expect(wav.readUInt32LE(24)).toBe(8000);
+    expect(wav.subarray(44).toString("base64")).toBe(pcm);
+    players[0].onended?.();
+    await expect(playing).resolves.toBeUndefined();
+  });
+
   test("fails on a decode error", async () => {
     const { browser, players } = fakeBrowser();
     const playing = createWebAudioManager(() => browser).playRecordingNew(MP3);
@@ -65,12 +84,16 @@ describe("web audio playback", () => {
     const { browser } = fakeBrowser(async () => {
       throw new Error("NotAllowedError");
     });
-    await expect(createWebAudioManager(() => browser).playRecordingNew(MP3)).rejects.toThrow("NotAllowedError");
+    await expect(createWebAudioManager(() => browser).playRecordingNew(MP3)).rejects.toThrow(
+      "NotAllowedError",
+    );
   });
 
   test("fails on data that is no sound (an error body), without making a player", async () => {
     const { browser, mocks } = fakeBrowser();
-    await expect(createWebAudioManager(() => browser).playRecordingNew("eyJlcnJvciI6e319")).rejects.toThrow("neither MP3 nor WAV");
+    await expect(createWebAudioManager(() => browser).playRecordingNew("eyJlcnJvciI6e319")).rejects.toThrow(
+      "neither MP3 nor WAV",
+    );
     expect(mocks.createPlayer).not.toHaveBeenCalled();
   });
 });

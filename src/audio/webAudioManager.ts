@@ -1,6 +1,14 @@
 import { bytesToBase64 } from "../cloud/base64";
 import type { MyAudioManager } from "./myAudioManager";
-import { concat, RECORDING_RATE, resample, soundMimeType, toLinear16 } from "./pcm";
+import {
+  base64ToBytes,
+  concat,
+  RECORDING_RATE,
+  resample,
+  soundMimeType,
+  toLinear16,
+  wavOfLinear16,
+} from "./pcm";
 import { RECORDER_PROCESSOR, recorderWorkletSource } from "./recorderWorklet";
 
 /** What the browser audio module needs from the page; tests hand in fakes. */
@@ -149,12 +157,23 @@ export function createWebAudioManager(browser: () => BrowserAudio = pageAudio) {
           else resolve();
         };
         player.onended = () => done();
-        player.onerror = () => done(new Error(`cannot play the audio (${player.error?.message || "decode error"})`));
+        player.onerror = () =>
+          done(new Error(`cannot play the audio (${player.error?.message || "decode error"})`));
         player.play().catch((err: unknown) => done(err instanceof Error ? err : new Error(String(err))));
       });
     },
 
+    /** Also plays this recorder's own recordings (headerless LINEAR16 at 8000 Hz), as the recording test does. */
     playRecordingOld(base64Audio: string): Promise<void> {
+      if (base64Audio && !soundMimeType(base64Audio)) {
+        let wav: string;
+        try {
+          wav = bytesToBase64(wavOfLinear16(base64ToBytes(base64Audio), RECORDING_RATE));
+        } catch {
+          return Promise.reject(new Error("the audio is neither MP3, WAV nor a recording"));
+        }
+        return manager.playRecordingNew(wav);
+      }
       return manager.playRecordingNew(base64Audio);
     },
   } satisfies MyAudioManager;
