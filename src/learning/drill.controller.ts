@@ -16,7 +16,7 @@ import { keepAwake as appKeepAwake, type KeepAwake } from "../platform/keepAwake
 import { platformOS } from "../platform/os";
 import { permissions } from "../platform/permissions/permissions";
 import { mediaVolume, type MediaVolume } from "../platform/volume/mediaVolume";
-import { CATEGORIES, LEVELS, POINTS, type CategoryName, type LevelName, type WordEntry } from "../store/curriculum";
+import { buildCurriculum, CATEGORIES, LEVELS, POINTS, type CategoryName, type LevelName, type WordEntry } from "../store/curriculum";
 import { KeyStore, StoredKeys } from "../store/keyStore";
 import { isCategoryName, isLevelName, progressBook, type ProgressBook, type ProgressOperations } from "../store/progressBook";
 import { checkAnswer, chooseWord, type AnswerPair } from "./answerCheck";
@@ -252,8 +252,12 @@ export class DrillController extends Controller<DrillState> implements DrillActi
       categoryPoints: this.deps.points(learningLevel, learningCategory),
     });
     this.buttons.subscribe(characteristics);
-    const words = book?.[learningLevel]?.[learningCategory]?.words;
-    this.wordArray = Array.isArray(words) ? words : [];
+    this.wordArray = storedWords(book, learningLevel, learningCategory);
+    if (this.wordArray.length === 0) {
+      // A damaged progress copy: drill the built-in list; the next score write repairs the copy.
+      log.warn("initData: ", "stored data has no word list for", learningLevel, learningCategory);
+      this.wordArray = buildCurriculum()[learningLevel][learningCategory].words;
+    }
     this.flipBack();
     let score = 0;
     try {
@@ -577,4 +581,15 @@ function isLanguage(value: unknown): value is DrillLanguage {
 /** The learning screen's controller over the app's own facilities; tests replace any of them. */
 export function makeDrillController(navigation: NavigationHandle, deps?: Partial<DrillDeps>): DrillController {
   return new DrillController(navigation, { ...defaultDrillDeps(), ...deps });
+}
+
+/** The category's entries in the stored progress copy; empty when the copy is absent or damaged there. */
+function storedWords(book: unknown, level: LevelName, category: CategoryName): WordEntry[] {
+  const words = (book as ProgressBook | undefined)?.[level]?.[category]?.words;
+  if (!Array.isArray(words)) return [];
+  const entries = words as unknown[];
+  const whole = entries.every(
+    (w) => typeof w === "object" && w !== null && typeof (w as WordEntry).name === "string",
+  );
+  return whole ? (entries as WordEntry[]) : [];
 }
