@@ -372,3 +372,22 @@ describe("LanguageLoadingController", () => {
     expect(controller.getSnapshot().isLoadingComplete).toBe(true);
   });
 });
+
+describe("a cached list of the wrong shape", () => {
+  test.each([
+    ["google_tts", '{"voices":7}'],
+    ["ms_tts", '[{"Locale":5}]'],
+    ["google_trn", '"es"'],
+  ])("%s is dropped after the failed attempt and fetched again by the next one", async (key, damaged) => {
+    const { controller, determinePath, store, sent } = setup({ ...cachedTexts(), [key]: damaged });
+    controller.created();
+    await settle();
+    expect(determinePath).not.toHaveBeenCalled();
+    expect(store.json(key)).toBeNull();
+    await jest.advanceTimersByTimeAsync(retryDelay(1));
+    expect(determinePath).toHaveBeenCalledTimes(1);
+    expect(Array.isArray(key === "ms_tts" ? (store.json(key) as { data: unknown }).data : store.json(key))).toBe(true);
+    expect(sent().length).toBeGreaterThan(2);
+    expect((store.json("languages") as LanguageEntry[]).length).toBe(5);
+  });
+});

@@ -105,7 +105,7 @@ export class LanguageLoadingController extends Controller<LanguageLoadingState> 
       .cacheItem<GoogleVoiceRecord[]>(StoredKeys.googleTts, () =>
         requests.googleTextToSpeechSupportedVoices(),
       )
-      .then((voices) => googleTtsDataProcess(voices, voiceMap));
+      .then((voices) => this.readCached(StoredKeys.googleTts, () => googleTtsDataProcess(voices, voiceMap)));
 
     // The token is asked for on every attempt; the cached list is read while it is on its way, and the
     // Microsoft voices are added only after it has come, as when the list had to wait for it.
@@ -115,14 +115,14 @@ export class LanguageLoadingController extends Controller<LanguageLoadingState> 
         token.then((t) => requests.msTextToSpeechSupportedLanguages(t)),
       ),
       token,
-    ]).then(([response]) => msTtsDataProcess(response, voiceMap));
+    ]).then(([response]) => this.readCached(StoredKeys.msTts, () => msTtsDataProcess(response, voiceMap)));
 
     const translation = store
       .cacheItem<TranslationLanguageRecord[] | undefined>(StoredKeys.googleTrn, () =>
         requests.googleTranslateSupportedLanguages(),
       )
       .then((list) => {
-        googleTrnDataProcess(list, this.languageList);
+        this.readCached(StoredKeys.googleTrn, () => googleTrnDataProcess(list, this.languageList));
         this.set({ languages: [...this.languageList] });
       });
 
@@ -157,6 +157,20 @@ export class LanguageLoadingController extends Controller<LanguageLoadingState> 
       this.deps.flow.determinePath({ currentScreen: "LanguageLoadingScreen" }, this.deps.navigation);
     } catch (err) {
       log.error("determinePath: ", err);
+    }
+  }
+
+  /**
+   * Runs the processing of a catalogue list. A list that cannot be read (a damaged cache, or an answer of the
+   * wrong shape that was just cached) is dropped from the store, so that the next attempt fetches it again
+   * instead of failing on the same value for ever.
+   */
+  private readCached<T>(key: string, process: () => T): T {
+    try {
+      return process();
+    } catch (err) {
+      void this.deps.store.setItem(key, null);
+      throw err;
     }
   }
 
