@@ -10,6 +10,7 @@ import {
   screens,
   zeroScores,
 } from "./pages/faultPages";
+import { permissionView, welcome } from "./pages/startupScreens";
 
 // ---------- damaged stored keys ----------
 
@@ -34,6 +35,8 @@ const nothingChosen = {
   languageLearningLanguagesSelected: undefined,
   languageLearningLevelSelected: undefined,
   categorySelected: undefined,
+  firstLanguage: undefined,
+  secondLanguage: undefined,
 };
 
 // A run of 4 makes the like prompt due unless a readable key says otherwise.
@@ -108,8 +111,6 @@ const table = KEY_CASES.flatMap((c) => FORMS.map((form) => [c.key, form, c] as c
 
 function plantedFor(c: KeyCase, form: Form): Record<string, string> {
   const values: Record<string, string | undefined> = { ...chosenState(), ...c.setup };
-  // The first-run path for the first-run mark itself.
-  if (c.key === "firstRun") for (const k of Object.keys(values)) values[k] = undefined;
   values[c.key] = form === "not JSON" ? NOT_JSON : form === "null" ? "null" : c.wrongType;
   return Object.fromEntries(Object.entries(values).filter((e): e is [string, string] => e[1] !== undefined));
 }
@@ -124,9 +125,9 @@ async function reach(s: Session, outcome: Outcome) {
   const { page } = s;
   switch (outcome) {
     case "welcome":
-      await page.getByTestId("welcome-screen").waitFor({ timeout: 30000 });
-      await page.getByTestId("welcome-proceed").click();
-      await page.getByTestId("permissions-screen").waitFor({ timeout: 10000 });
+      await welcome.shown(page);
+      await welcome.proceed(page);
+      await permissionView.shown(page);
       return;
     case "connection":
       await page.getByTestId("connection-start").waitFor({ timeout: 60000 });
@@ -136,7 +137,8 @@ async function reach(s: Session, outcome: Outcome) {
       return;
     case "rating prompt":
       await text(page, "Are you enjoying the app?").waitFor({ timeout: 30000 });
-      await page.keyboard.press("Escape");
+      // Touching beside the prompt closes it (Android).
+      await page.getByTestId("dialog-backdrop").click({ position: { x: 5, y: 5 } });
       await text(page, "Are you enjoying the app?").waitFor({ state: "detached" });
       await pressConnectionStart(s);
       await drillWorks(s);
@@ -148,8 +150,11 @@ async function reach(s: Session, outcome: Outcome) {
     case "languages": {
       await pressConnectionStart(s);
       await screens.languages(page);
-      await expect(page.getByTestId("first-language-card").innerText()).resolves.toContain("Japanese (Japan)");
-      await expect(page.getByTestId("second-language-card").innerText()).resolves.toContain("English (United States)");
+      // A damaged or absent language shows its default.
+      const planted = await page.evaluate(() => [localStorage.getItem("firstLanguage"), localStorage.getItem("secondLanguage")]);
+      const shows = (raw: string | null, fallback: string) => (raw?.includes('"name":"') ? (JSON.parse(raw) as { name: string }).name : fallback);
+      await expect(page.getByTestId("first-language-card").innerText()).resolves.toContain(shows(planted[0], "Japanese (Japan)"));
+      await expect(page.getByTestId("second-language-card").innerText()).resolves.toContain(shows(planted[1], "English (United States)"));
       // The picker offers the loaded catalogue.
       await page.getByTestId("second-language-card").click();
       await page.getByTestId("language-picker").waitFor();
