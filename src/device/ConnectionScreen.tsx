@@ -1,5 +1,4 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
-import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { useEffect, useRef, useSyncExternalStore } from "react";
 import { ActivityIndicator, Animated, Modal, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import { realClock } from "../app/clock";
@@ -55,7 +54,7 @@ function makeController(navigation: ReturnType<typeof useNavigationHandle>) {
     navigation,
     loadResources: () =>
       Promise.all([
-        loadScreenAssets([], { ...MaterialCommunityIcons.font }),
+        loadScreenAssets([]),
         initCategories().catch((err: unknown) => log.warn("initCategories: ", err)),
       ]),
     now: () => new Date(),
@@ -138,7 +137,7 @@ function BottomStrip({ ready }: { ready: boolean }) {
       <PhonePicture />
       <View style={styles.line} />
       {ready ? (
-        <MaterialCommunityIcons name="check-circle" size={40} color="#17ED7C" testID="ready-check" />
+        <Ionicons name="checkmark-circle" size={40} color="#17ED7C" testID="ready-check" />
       ) : (
         <ActivityIndicator size="large" color={colors.white} testID="link-indicator" />
       )}
@@ -160,7 +159,7 @@ function BluetoothReminder({ onClose }: { onClose: () => void }) {
   return (
     <Animated.View style={[styles.reminder, { opacity, transform: [{ scale }] }]} testID="bluetooth-reminder">
       <View style={styles.reminderRow}>
-        <MaterialCommunityIcons name="message-alert" size={40} color="#fb546f" />
+        <Ionicons name="chatbox-ellipses" size={40} color="#fb546f" />
         <Text style={styles.reminderText}>
           <Text style={styles.reminderTitle}>{REMINDER_TITLE}</Text>
           {"\n\n"}

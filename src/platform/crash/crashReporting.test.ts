@@ -1,4 +1,4 @@
-import { startCrashReporting } from "./crashReporting";
+import { startCrashReporting } from "./crashReporting.native";
 import type { Settings } from "../../config/settings";
 
 const settings = {

@@ -1,16 +1,5 @@
-import * as Sentry from "@sentry/react-native";
-import { MO, ORVEL, type AppVariant } from "../../config/appVariant";
+import type { AppVariant } from "../../config/appVariant";
 import type { Settings } from "../../config/settings";
 
-/** The DSN the variant reports to, or undefined when this build reports nowhere. */
-export function crashDsn(variant: AppVariant, settings: Pick<Settings, "sentryDsnMo" | "sentryDsnOrvel">) {
-  const dsn = variant === MO ? settings.sentryDsnMo : variant === ORVEL ? settings.sentryDsnOrvel : "";
-  return dsn ? dsn : undefined;
-}
-
-export function startCrashReporting(variant: AppVariant, settings: Settings, init = Sentry.init): boolean {
-  const dsn = crashDsn(variant, settings);
-  if (!dsn) return false;
-  init({ dsn });
-  return true;
-}
+/** Starts crash reporting for the variant; true when a client was started. */
+export declare function startCrashReporting(variant: AppVariant, settings: Settings): boolean;
