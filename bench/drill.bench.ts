@@ -8,9 +8,9 @@ import { execFileSync, spawn } from "node:child_process";
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { chromium, type Page } from "playwright-core";
-import { buildCurriculum } from "../src/store/curriculum";
 import { median, report } from "./report";
 import { startStandin, type StandinProcess } from "./standinProcess";
+import { everythingChosen } from "../e2e/pages/planted";
 
 const ROOT = join(__dirname, "..");
 const OUT = join(ROOT, "dist-bench-drill");
@@ -20,20 +20,7 @@ const PLAY_DELAY_MS = 300;
 const FLOOR_MS = REVEAL_MS + PLAY_DELAY_MS + 2 * LATENCY_MS;
 const SKIPS = 6;
 
-const zero = JSON.stringify({ Basic: 0, Travel: 0, Business: 0, Leisure: 0, Emergencies: 0 });
-const chosen: Record<string, string> = {
-  firstRun: '"false"',
-  runs: "1",
-  Beginner: zero,
-  Intermediate: zero,
-  Advanced: zero,
-  data: JSON.stringify(buildCurriculum()),
-  languageLearningLanguagesSelected: "true",
-  firstLanguage: JSON.stringify({ language: "fr-FR", name: "French" }),
-  secondLanguage: JSON.stringify({ language: "es-ES", name: "Spanish" }),
-  languageLearningLevelSelected: '"Beginner"',
-  categorySelected: '"Basic"',
-};
+const chosen = everythingChosen();
 
 // Inside the page: the time of each START or SKIP touch and of each playback call and its first sound.
 const PROBE = `(() => {
@@ -52,7 +39,8 @@ const PROBE = `(() => {
 })()`;
 
 type Marks = { touches: number[]; plays: number[]; playing: number[] };
-const marks = (page: Page) => page.evaluate(() => (window as unknown as { __drillMarks: Marks }).__drillMarks);
+const marks = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __drillMarks: Marks }).__drillMarks);
 
 let standin: StandinProcess;
 let server: { url: string; close(): void };
@@ -66,10 +54,19 @@ beforeAll(async () => {
   mkdirSync(tmp, { recursive: true });
   execFileSync("npx", ["expo", "export", "--platform", "web", "--clear", "--output-dir", OUT], {
     cwd: ROOT,
-    env: { ...process.env, EXPO_NO_TELEMETRY: "1", APP_VARIANT: "mo", WEB_PLATFORM: "android", STANDIN_PORT: port, TMPDIR: tmp },
+    env: {
+      ...process.env,
+      EXPO_NO_TELEMETRY: "1",
+      APP_VARIANT: "mo",
+      WEB_PLATFORM: "android",
+      STANDIN_PORT: port,
+      TMPDIR: tmp,
+    },
     stdio: "ignore",
   });
-  const child = spawn(process.execPath, [join(ROOT, "scripts", "serve-static.mjs"), OUT, "0"], { stdio: ["ignore", "pipe", "inherit"] });
+  const child = spawn(process.execPath, [join(ROOT, "scripts", "serve-static.mjs"), OUT, "0"], {
+    stdio: ["ignore", "pipe", "inherit"],
+  });
   const url = await new Promise<string>((ok) =>
     child.stdout.on("data", (d: Buffer) => {
       const m = /(http:\/\/127\.0\.0\.1:\d+)/.exec(d.toString());
@@ -87,7 +84,12 @@ afterAll(() => {
 test("a drill turn from START to the phrase's playback", async () => {
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? "chromium",
-    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--autoplay-policy=no-user-gesture-required"],
+    args: [
+      "--disable-gpu",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--autoplay-policy=no-user-gesture-required",
+    ],
   });
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
@@ -109,7 +111,10 @@ test("a drill turn from START to the phrase's playback", async () => {
     await ready();
     for (let i = 0; i < SKIPS; i++) {
       await page.getByTestId("skip-button").click();
-      await page.waitForFunction((n) => (window as unknown as { __drillMarks: Marks }).__drillMarks.plays.length > n, i + 1);
+      await page.waitForFunction(
+        (n) => (window as unknown as { __drillMarks: Marks }).__drillMarks.plays.length > n,
+        i + 1,
+      );
       await ready();
     }
     const m = await marks(page);

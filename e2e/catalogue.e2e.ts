@@ -1,9 +1,27 @@
 import type { Page, Request } from "playwright-core";
-import { buildUrl, eventually, launch, plant, shot, standinUrl, stored, storedText, text, type Session } from "./harness";
+import {
+  buildUrl,
+  eventually,
+  launch,
+  plant,
+  shot,
+  standinUrl,
+  stored,
+  storedText,
+  text,
+  type Session,
+} from "./harness";
+import { ZERO_SCORES as zero } from "./pages/planted";
 
-const zero = JSON.stringify({ Basic: 0, Travel: 0, Business: 0, Leisure: 0, Emergencies: 0 });
 // Runs 2 and 3: no rating prompt over the connection screen (it comes every fourth run).
-const laterRun = { firstRun: '"false"', runs: "1", reviewed: "true", Beginner: zero, Intermediate: zero, Advanced: zero };
+const laterRun = {
+  firstRun: '"false"',
+  runs: "1",
+  reviewed: "true",
+  Beginner: zero,
+  Intermediate: zero,
+  Advanced: zero,
+};
 
 /** The catalogue requests this page sent to the stand-in, by name. */
 function recordCatalogueRequests(page: Page): string[] {
@@ -27,8 +45,9 @@ async function startLoading(s: Session) {
 describe("language catalogue loading", () => {
   let s: Session;
   afterEach(async () => {
-    expect(s.problems).toEqual([]);
+    const problems = s.problems;
     await s.close();
+    expect(problems).toEqual([]);
   });
 
   test("a first load downloads and caches the three lists; after a reload only the token is asked for", async () => {

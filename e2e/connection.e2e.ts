@@ -1,18 +1,43 @@
 import type { Page } from "playwright-core";
 import { buildUrl, eventually, launch, plant, shot, stored, text, type Build, type Session } from "./harness";
 
-type Snapshot = { connectedTo: string | null; bonds: string[]; scans: number; connectAttempts: number; bondRequests: number; scanning: boolean };
+type Snapshot = {
+  connectedTo: string | null;
+  bonds: string[];
+  scans: number;
+  connectAttempts: number;
+  bondRequests: number;
+  scanning: boolean;
+};
 const ASSISTANT_ID = "C4:7F:51:0A:3E:92";
 
-const assistant = (page: Page) => page.evaluate(() => (window as unknown as { __assistant: { state(): unknown } }).__assistant.state()) as Promise<Snapshot>;
+const assistant = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __assistant: { state(): unknown } }).__assistant.state(),
+  ) as Promise<Snapshot>;
 const fault = (page: Page, name: string, on: boolean) =>
-  page.evaluate(([n, o]) => (window as unknown as { __assistant: { fault(n: string, o: boolean): void } }).__assistant.fault(n as string, o as boolean), [name, on] as const);
+  page.evaluate(
+    ([n, o]) =>
+      (window as unknown as { __assistant: { fault(n: string, o: boolean): void } }).__assistant.fault(
+        n as string,
+        o as boolean,
+      ),
+    [name, on] as const,
+  );
 
 const setName = (page: Page, name: string) =>
-  page.evaluate((n) => (window as unknown as { __assistant: { setName(n: string): void } }).__assistant.setName(n), name);
+  page.evaluate(
+    (n) => (window as unknown as { __assistant: { setName(n: string): void } }).__assistant.setName(n),
+    name,
+  );
 
 /** A later run: the app starts at Updates, which opens Connection after 2000 ms. */
-async function openConnection(s: Session, build: Build = "mo-android", values: Record<string, string> = {}, before?: (page: Page) => Promise<void>) {
+async function openConnection(
+  s: Session,
+  build: Build = "mo-android",
+  values: Record<string, string> = {},
+  before?: (page: Page) => Promise<void>,
+) {
   await plant(s.context, { firstRun: '"false"', runs: "1", ...values });
   await s.page.goto(buildUrl(build));
   await s.page.waitForFunction(() => (window as unknown as { __assistant?: unknown }).__assistant);
@@ -23,8 +48,9 @@ async function openConnection(s: Session, build: Build = "mo-android", values: R
 describe("connection", () => {
   let s: Session;
   afterEach(async () => {
-    expect(s.problems).toEqual([]);
+    const problems = s.problems;
     await s.close();
+    expect(problems).toEqual([]);
   });
 
   test("scans, connects the assistant and not its neighbours, bonds and shows START", async () => {
@@ -127,8 +153,9 @@ describe("connection in the orvel variant", () => {
   let s: Session;
   afterEach(async () => {
     if (!s) return;
-    expect(s.problems).toEqual([]);
+    const problems = s.problems;
     await s.close();
+    expect(problems).toEqual([]);
   });
 
   const orvelTest = process.env.E2E_URL_ORVEL_ANDROID ? test : test.skip;

@@ -1,25 +1,13 @@
 import type { Request } from "playwright-core";
-import { buildCurriculum } from "../src/store/curriculum";
 import { buildUrl, eventually, launch, plant, shot, stored, type Session } from "./harness";
+import { everythingChosen } from "./pages/planted";
 
-const zero = JSON.stringify({ Basic: 0, Travel: 0, Business: 0, Leisure: 0, Emergencies: 0 });
+const chosen = everythingChosen();
 
-/** Everything chosen: French speaker learning Spanish, Beginner / Basic, nothing learnt yet. */
-const chosen = {
-  firstRun: '"false"',
-  runs: "1",
-  Beginner: zero,
-  Intermediate: zero,
-  Advanced: zero,
-  data: JSON.stringify(buildCurriculum()),
-  languageLearningLanguagesSelected: "true",
-  firstLanguage: JSON.stringify({ language: "fr-FR", name: "French" }),
-  secondLanguage: JSON.stringify({ language: "es-ES", name: "Spanish" }),
-  languageLearningLevelSelected: '"Beginner"',
-  categorySelected: '"Basic"',
+type Recognition = {
+  config: { encoding: string; sampleRateHertz: number; languageCode: string };
+  audio: { content: string };
 };
-
-type Recognition = { config: { encoding: string; sampleRateHertz: number; languageCode: string }; audio: { content: string } };
 
 /** Root mean square level of 16-bit little-endian PCM, 0 to 1. */
 function rms(base64: string): number {
@@ -35,7 +23,11 @@ async function openDrill(s: Session) {
   await s.page.goto(buildUrl("mo-android"));
   await s.page.getByTestId("connection-start").click({ timeout: 60000 });
   await s.page.getByTestId("start-button").click({ timeout: 60000 });
-  await eventually(async () => (await s.page.getByTestId("word-in-foreign").innerText()).trim().toLowerCase(), "hombre", 20000);
+  await eventually(
+    async () => (await s.page.getByTestId("word-in-foreign").innerText()).trim().toLowerCase(),
+    "hombre",
+    20000,
+  );
   // Ready once the phrase has played: the upper button is lit again.
   await s.page.getByTestId("device-highlight-first").waitFor({ timeout: 20000 });
 }
@@ -49,8 +41,9 @@ async function hold(s: Session, ms: number) {
 describe("the drill", () => {
   let s: Session;
   afterEach(async () => {
-    expect(s.problems).toEqual([]);
+    const problems = s.problems;
     await s.close();
+    expect(problems).toEqual([]);
   });
 
   test("a held record button sends 8000 Hz LINEAR16 speech; the right answer raises the stored score", async () => {
@@ -62,7 +55,11 @@ describe("the drill", () => {
     await openDrill(s);
     await shot(s.page, "drill-ready");
     await hold(s, 2000);
-    await eventually(async () => (await s.page.getByTestId("word-user-said").innerText()).trim(), "Correct!", 20000);
+    await eventually(
+      async () => (await s.page.getByTestId("word-user-said").innerText()).trim(),
+      "Correct!",
+      20000,
+    );
     await shot(s.page, "drill-correct");
     expect(sent).toHaveLength(1);
     const { config, audio } = sent[0];
@@ -74,7 +71,11 @@ describe("the drill", () => {
     expect(rms(audio.content)).toBeGreaterThan(0.01);
     await eventually(async () => ((await stored(s.page, "Beginner")) as Record<string, number>).Basic, 1);
     // 1500 ms later the next word comes.
-    await eventually(async () => (await s.page.getByTestId("word-in-foreign").innerText()).trim().toLowerCase(), "mujer", 20000);
+    await eventually(
+      async () => (await s.page.getByTestId("word-in-foreign").innerText()).trim().toLowerCase(),
+      "mujer",
+      20000,
+    );
   });
 
   test("a short press asks to hold the button longer and sends nothing", async () => {
@@ -99,6 +100,10 @@ describe("the drill", () => {
     s = await launch({ microphoneWav: process.env.E2E_SILENCE_WAV });
     await openDrill(s);
     await hold(s, 1500);
-    await eventually(async () => (await s.page.getByTestId("word-user-said").innerText()).trim(), "Sorry, try to repeat that", 20000);
+    await eventually(
+      async () => (await s.page.getByTestId("word-user-said").innerText()).trim(),
+      "Sorry, try to repeat that",
+      20000,
+    );
   });
 });

@@ -1,29 +1,17 @@
-import { buildCurriculum } from "../src/store/curriculum";
 import { buildUrl, eventually, launch, plant, shot, standinUrl, stored, text, type Session } from "./harness";
 import { connectGuide, helpPanel, learning, support } from "./pages/help";
 import { connection } from "./pages/startupScreens";
+import { everythingChosen } from "./pages/planted";
 
 const laterRun = { firstRun: '"false"', runs: "4" };
-const zero = JSON.stringify({ Basic: 0, Travel: 0, Business: 0, Leisure: 0, Emergencies: 0 });
-/** Everything chosen, so START on Connection leads straight to the drill. */
-const chosen = {
-  ...laterRun,
-  Beginner: zero,
-  Intermediate: zero,
-  Advanced: zero,
-  data: JSON.stringify(buildCurriculum()),
-  languageLearningLanguagesSelected: "true",
-  firstLanguage: JSON.stringify({ language: "fr-FR", name: "French" }),
-  secondLanguage: JSON.stringify({ language: "es-ES", name: "Spanish" }),
-  languageLearningLevelSelected: '"Beginner"',
-  categorySelected: '"Basic"',
-};
+const chosen = everythingChosen();
 
 describe("support topics", () => {
   let s: Session;
   afterEach(async () => {
-    expect(s.problems).toEqual([]);
+    const problems = s.problems;
     await s.close();
+    expect(problems).toEqual([]);
   });
 
   async function openSupport(build: "mo-android" | "mo-ios") {
@@ -50,7 +38,13 @@ describe("support topics", () => {
 
   test("on Android: three topics with four, nine and four questions; answers unfold and stay unfolded", async () => {
     await openSupport("mo-android");
-    for (const t of ["Browse topics below to find a solution", "Connection Issues", "Translating Issues", "Other Issues", "Still having issues?"]) {
+    for (const t of [
+      "Browse topics below to find a solution",
+      "Connection Issues",
+      "Translating Issues",
+      "Other Issues",
+      "Still having issues?",
+    ]) {
       await text(s.page, t).waitFor();
     }
     await shot(s.page, "support");
@@ -94,8 +88,9 @@ describe("support topics", () => {
 describe("connection guide", () => {
   let s: Session;
   afterEach(async () => {
-    expect(s.problems).toEqual([]);
+    const problems = s.problems;
     await s.close();
+    expect(problems).toEqual([]);
   });
 
   async function openGuide() {
@@ -111,7 +106,9 @@ describe("connection guide", () => {
   test("three pages moved by dragging, without wrapping at either end", async () => {
     await openGuide();
     for (const t of ["• Open Settings App", "• Find Bluetooth settings", "• Press on Bluetooth settings"]) {
-      await text(s.page, new RegExp(t.replace(/[.*+?^${}()|[\]\\]/g, "\\$&"))).first().waitFor();
+      await text(s.page, new RegExp(t.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")))
+        .first()
+        .waitFor();
     }
     await shot(s.page, "guide-page-1");
     expect(await connectGuide.currentDot(s.page)).toBe(0);
@@ -147,7 +144,11 @@ describe("connection guide", () => {
     await eventually(() => stored(s.page, "guideSeen"), true);
     await s.page.getByTestId("connection-start").click({ timeout: 30000 });
     // Straight on to the catalogue, without the guide.
-    await s.page.getByTestId("language-loading-screen").or(s.page.getByTestId("start-overlay")).first().waitFor({ timeout: 20000 });
+    await s.page
+      .getByTestId("language-loading-screen")
+      .or(s.page.getByTestId("start-overlay"))
+      .first()
+      .waitFor({ timeout: 20000 });
     expect(await s.page.getByTestId("connect-guide").count()).toBe(0);
   });
 });
@@ -155,8 +156,9 @@ describe("connection guide", () => {
 describe("usage guide and how-to video", () => {
   let s: Session;
   afterEach(async () => {
-    expect(s.problems).toEqual([]);
+    const problems = s.problems;
     await s.close();
+    expect(problems).toEqual([]);
   });
 
   test("the usage guide shows its three cards and Back returns to the same drill", async () => {
@@ -173,7 +175,11 @@ describe("usage guide and how-to video", () => {
     await learning.shown(s.page);
     await s.page.getByTestId("using-guide").waitFor({ state: "detached" });
     // The same drill instance, still showing its word.
-    await eventually(async () => (await s.page.getByTestId("word-in-foreign").innerText()).trim().length > 0, true, 20000);
+    await eventually(
+      async () => (await s.page.getByTestId("word-in-foreign").innerText()).trim().length > 0,
+      true,
+      20000,
+    );
   });
 
   test("a how-to video that cannot load goes back to the drill", async () => {

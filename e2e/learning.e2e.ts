@@ -1,5 +1,15 @@
 import { buildCurriculum, POINTS } from "../src/store/curriculum";
-import { buildUrl, eventually, launch, plant, shot, standinUrl, text, type Build, type Session } from "./harness";
+import {
+  buildUrl,
+  eventually,
+  launch,
+  plant,
+  shot,
+  standinUrl,
+  text,
+  type Build,
+  type Session,
+} from "./harness";
 
 const zero = { Basic: 0, Travel: 0, Business: 0, Leisure: 0, Emergencies: 0 };
 const BASIC = POINTS.Beginner.Basic;
@@ -22,8 +32,16 @@ function chosen(basic = 0, book = buildCurriculum(), learned = { language: "es-E
   };
 }
 
-const phrase = (s: Session) => s.page.getByTestId("word-in-foreign").innerText().then((t) => t.trim().toLowerCase());
-const said = (s: Session) => s.page.getByTestId("word-user-said").innerText().then((t) => t.trim());
+const phrase = (s: Session) =>
+  s.page
+    .getByTestId("word-in-foreign")
+    .innerText()
+    .then((t) => t.trim().toLowerCase());
+const said = (s: Session) =>
+  s.page
+    .getByTestId("word-user-said")
+    .innerText()
+    .then((t) => t.trim());
 const lit = (s: Session, which: "first" | "second" | "none") =>
   s.page.getByTestId(`device-highlight-${which}`).waitFor({ timeout: 20000 });
 
@@ -65,8 +83,9 @@ async function hold(s: Session, ms: number) {
 describe("the learning screen", () => {
   let s: Session;
   afterEach(async () => {
-    expect(s.problems).toEqual([]);
+    const problems = s.problems;
     await s.close();
+    expect(problems).toEqual([]);
   });
 
   test("START, preparing, playing and ready; REPEAT lights the lower button while it plays", async () => {
@@ -133,7 +152,13 @@ describe("the learning screen", () => {
     await s.page.getByTestId("start-button").click();
     await s.page.getByTestId("header-menu").click();
     await text(s.page, "HELP").waitFor();
-    for (const label of ["Change Languages", "Change Difficulty", "Reset Progress", "Troubleshoot", "How to use"])
+    for (const label of [
+      "Change Languages",
+      "Change Difficulty",
+      "Reset Progress",
+      "Troubleshoot",
+      "How to use",
+    ])
       await text(s.page, label).waitFor();
     await s.page.waitForTimeout(500); // the menu fades in
     await shot(s.page, "learning-menu");

@@ -1,9 +1,8 @@
 import type { Page } from "playwright-core";
 import { buildUrl, eventually, launch, plant, shot, stored, text, type Session } from "./harness";
+import { ZERO_SCORES as zero } from "./pages/planted";
 
 type Entry = { language: string; name: string };
-
-const zero = JSON.stringify({ Basic: 0, Travel: 0, Business: 0, Leisure: 0, Emergencies: 0 });
 
 /** A later start with nothing chosen: through Updates and Connection (START) and the catalogue to the language screen. */
 async function reachLanguageSelection(s: Session) {
@@ -35,8 +34,9 @@ async function pickerSettled(page: Page) {
 describe("language, level and category selection", () => {
   let s: Session;
   afterEach(async () => {
-    expect(s.problems).toEqual([]);
+    const problems = s.problems;
     await s.close();
+    expect(problems).toEqual([]);
   });
 
   test("first visit: defaults, search in any case, empty result, narrowed pick, system back, then CONTINUE", async () => {

@@ -15,8 +15,9 @@ import {
 describe("start-up", () => {
   let s: Session;
   afterEach(async () => {
-    expect(s.problems).toEqual([]);
+    const problems = s.problems;
     await s.close();
+    expect(problems).toEqual([]);
   });
 
   test("a fresh profile shows the loading overlay, then Welcome, and counts each start", async () => {

@@ -4,8 +4,9 @@ import { connection, permissionView, permissionsDialog, welcome } from "./pages/
 describe("welcome, permissions and the update check", () => {
   let s: Session;
   afterEach(async () => {
-    expect(s.problems).toEqual([]);
+    const problems = s.problems;
     await s.close();
+    expect(problems).toEqual([]);
   });
 
   test("a first start greets, explains the permissions and goes on through the update check to Connection", async () => {
