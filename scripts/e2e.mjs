@@ -10,7 +10,7 @@ import { findChromium } from "./chromium.mjs";
 import { serveStatic } from "./serve-static.mjs";
 
 const STANDIN_PORT = process.env.E2E_STANDIN_PORT ?? "8791";
-const SERIAL = "[Ff]aults\\.e2e\\.ts$";
+const SERIAL = "cloudFaults\\.e2e\\.ts$";
 const variants = (process.env.E2E_VARIANTS ?? "mo orvel").split(/\s+/).filter(Boolean);
 
 // Each build clears the bundler cache: the settings baked into a bundle are not part of its cache key.
