@@ -14,6 +14,8 @@ export function buildUrl(build: Build = "mo-android"): string {
 
 export const standinUrl = () => process.env.E2E_STANDIN_URL ?? "http://127.0.0.1:8791";
 
+let sessions = 0;
+
 export type Session = {
   browser: Browser;
   context: BrowserContext;
@@ -54,6 +56,12 @@ export async function launch(
     viewport: { width: 412, height: 860 },
     permissions: options.permissions ?? ["microphone"],
   });
+  // The stand-in "hears" each session say the phrase it last spoke to that session, so journeys running side
+  // by side in one language cannot take each other's phrases.
+  const session = `${process.pid}-${++sessions}`;
+  await context.route(`${standinUrl()}/**`, (route) =>
+    route.continue({ headers: { ...route.request().headers(), "x-standin-session": session } }),
+  );
   const page = await context.newPage();
   const problems: string[] = [];
   watch(page, problems);

@@ -157,25 +157,32 @@ export async function startStandin({ port = 8790, host = '127.0.0.1', googleKey,
     clearRequests() {
       state.requests = [];
     },
-    spoken: () => Object.fromEntries(state.spoken),
+    // Untagged requests' memory, by language (tagged sessions keep theirs apart).
+    spoken: () =>
+      Object.fromEntries([...state.spoken].filter(([k]) => k.startsWith('|')).map(([k, v]) => [k.slice(1), v])),
   };
 
-  function remember(language, text) {
-    const k = langKey(language);
+  // Journeys running side by side tag their requests with a session header, so that each one is "heard"
+  // saying its own phrase; requests without it share one memory.
+  const sessionOf = (req) => String(req.headers['x-standin-session'] ?? '');
+
+  function remember(language, text, session = '') {
+    const k = langKey(language) && `${session}|${langKey(language)}`;
     if (!k) return;
     state.spoken.set(k, text);
     state.spokenOrder.push([k, text]);
     if (state.spokenOrder.length > 200) state.spokenOrder.shift();
   }
 
-  function heardFor(language) {
-    const k = langKey(language);
-    const queue = state.queued.get(k);
+  function heardFor(language, session = '') {
+    const lang = langKey(language);
+    const queue = state.queued.get(lang);
     if (queue?.length) return { text: queue.shift() };
+    const k = `${session}|${lang}`;
     if (state.spoken.has(k)) return { text: state.spoken.get(k) };
     // Same language, other region: the phrase most recently spoken in it.
-    const base = baseLang(k);
-    const last = [...state.spokenOrder].reverse().find(([code]) => baseLang(code) === base);
+    const base = baseLang(lang);
+    const last = [...state.spokenOrder].reverse().find(([code]) => code.startsWith(`${session}|`) && baseLang(code.slice(session.length + 1)) === base);
     return last ? { text: last[1] } : undefined;
   }
 
@@ -206,7 +213,7 @@ export async function startStandin({ port = 8790, host = '127.0.0.1', googleKey,
     return json(200, lc && voices.length === 0 ? {} : { voices });
   }
 
-  async function ttsSynthesize(body) {
+  async function ttsSynthesize(body, session) {
     const service = 'texttospeech.googleapis.com';
     const bad = (message) => googleError(400, message, { service });
     const parsed = parseJson(body);
@@ -240,7 +247,7 @@ export async function startStandin({ port = 8790, host = '127.0.0.1', googleKey,
       ESPEAK_RATE,
       rate,
     );
-    remember(voice.languageCode, text);
+    remember(voice.languageCode, text, session);
     const audio = encoding === 'MP3' ? mp3File(pcm, rate, rate > 24000 ? 96 : 48) : wavFile(pcm, rate);
     return json(200, { audioContent: b64(audio) });
   }
@@ -295,7 +302,7 @@ export async function startStandin({ port = 8790, host = '127.0.0.1', googleKey,
     return json(200, { data: { translations } });
   }
 
-  function recognize(body) {
+  function recognize(body, session) {
     const service = 'speech.googleapis.com';
     const bad = (message) => googleError(400, message, { service });
     if (body.length > 10 * 1024 * 1024) return bad('Request payload size exceeds the limit: 10485760 bytes.');
@@ -336,7 +343,7 @@ export async function startStandin({ port = 8790, host = '127.0.0.1', googleKey,
     if (seconds > 60) return bad("Sync input too long. For audio longer than 1 min use LongRunningRecognize with a 'uri' parameter.");
     if (!speech) return json(200, {});
     const billed = `${Math.max(1, Math.ceil(seconds))}s`;
-    const heard = heardFor(config.languageCode);
+    const heard = heardFor(config.languageCode, session);
     if (!heard || heard.text === null || heard.text === undefined) {
       return json(200, { totalBilledTime: billed, requestId: randomRequestId() });
     }
@@ -412,7 +419,7 @@ export async function startStandin({ port = 8790, host = '127.0.0.1', googleKey,
       if (!record) return empty(400);
       const text = v.text.replace(/\s+/g, ' ').trim();
       parts.push(await synthesise(text, { locale: record.Locale, gender: record.Gender }));
-      remember(record.Locale, text);
+      remember(record.Locale, text, sessionOf(req));
     }
     const pcm22 = Int16Array.from(parts.flatMap((p) => Array.from(p)));
     if (f[5]) {
@@ -442,7 +449,7 @@ export async function startStandin({ port = 8790, host = '127.0.0.1', googleKey,
     const m = req.method;
     if (hostSeg === 'texttospeech.googleapis.com') {
       if (p === '/v1/voices' && m === 'GET') return googleKeyCheck(url, req, hostSeg) ?? ttsVoices(url);
-      if (p === '/v1/text:synthesize' && m === 'POST') return googleKeyCheck(url, req, hostSeg) ?? ttsSynthesize(body);
+      if (p === '/v1/text:synthesize' && m === 'POST') return googleKeyCheck(url, req, hostSeg) ?? ttsSynthesize(body, sessionOf(req));
       return googleNotFound();
     }
     if (hostSeg === 'translation.googleapis.com') {
@@ -453,7 +460,7 @@ export async function startStandin({ port = 8790, host = '127.0.0.1', googleKey,
       return googleNotFound();
     }
     if (hostSeg === 'speech.googleapis.com') {
-      if (p === '/v1/speech:recognize' && m === 'POST') return googleKeyCheck(url, req, hostSeg) ?? recognize(body);
+      if (p === '/v1/speech:recognize' && m === 'POST') return googleKeyCheck(url, req, hostSeg) ?? recognize(body, sessionOf(req));
       return googleNotFound();
     }
     let r = /^([a-z0-9]+)\.api\.cognitive\.microsoft\.com$/.exec(hostSeg);

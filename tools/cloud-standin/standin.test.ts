@@ -287,6 +287,26 @@ describe("recognition", () => {
     expect(second.results[0].alternatives[0].transcript).toBe("hombre");
   });
 
+  test("sessions tagged by the journeys each hear their own last phrase", async () => {
+    const speak = (session: string, text: string) =>
+      post(open, `${TTS}/v1/text:synthesize?key=${GOOGLE_KEY}`, {
+        input: { text },
+        voice: { languageCode: "es-ES", name: "es-ES-Standard-A" },
+        audioConfig: { audioEncoding: "MP3" },
+      }, { "X-Standin-Session": session });
+    const heard = async (session: string) => {
+      const res = await post(open, `${STT}/v1/speech:recognize?key=${GOOGLE_KEY}`, {
+        audio: { content: pcm(1, 8000, 6000).toString("base64") },
+        config: { encoding: "LINEAR16", languageCode: "es-ES", sampleRateHertz: 8000 },
+      }, { "X-Standin-Session": session });
+      return (await res.json()).results[0].alternatives[0].transcript;
+    };
+    expect((await speak("a", "hombre")).status).toBe(200);
+    expect((await speak("b", "mujer")).status).toBe(200);
+    expect(await heard("a")).toBe("hombre");
+    expect(await heard("b")).toBe("mujer");
+  });
+
   test("synthesised speech sent back as a WAV recording is recognised", async () => {
     const wav = Buffer.from(await (await msSpeak(open, await msToken(open), ssml("es-ES", "Female", ELVIRA, "padre"))).arrayBuffer());
     const body = await (await recognize(open, "es-ES", wav, "LINEAR16", 24000)).json();
