@@ -31,7 +31,10 @@ interface Answer {
 
 // Node's own HTTP client: the preset's fetch is a React Native polyfill. Rejects when the
 // connection drops or the body arrives cut short.
-function fetch(url: string, init: { method?: string; headers?: Record<string, string>; body?: string } = {}): Promise<Answer> {
+function fetch(
+  url: string,
+  init: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<Answer> {
   return new Promise((resolve, reject) => {
     const req = http.request(url, { method: init.method ?? "GET", headers: init.headers }, (res) => {
       const chunks: Buffer[] = [];
@@ -81,7 +84,10 @@ let open: Standin;
 let keyed: Standin;
 
 beforeAll(async () => {
-  [open, keyed] = await Promise.all([start(), start({ STANDIN_GOOGLE_KEY: GOOGLE_KEY, STANDIN_MS_KEY: MS_KEY })]);
+  [open, keyed] = await Promise.all([
+    start(),
+    start({ STANDIN_GOOGLE_KEY: GOOGLE_KEY, STANDIN_MS_KEY: MS_KEY }),
+  ]);
 }, 30000);
 afterAll(() => {
   open?.child.kill();
@@ -100,7 +106,10 @@ const post = (s: Standin, p: string, body: unknown, headers: Record<string, stri
 const control = (s: Standin, p: string, body: unknown) => post(s, `/__control${p}`, body);
 
 async function msToken(s: Standin, key = MS_KEY): Promise<string> {
-  const res = await fetch(`${s.url}${STS}/sts/v1.0/issuetoken`, { method: "POST", headers: { "Ocp-Apim-Subscription-Key": key } });
+  const res = await fetch(`${s.url}${STS}/sts/v1.0/issuetoken`, {
+    method: "POST",
+    headers: { "Ocp-Apim-Subscription-Key": key },
+  });
   expect(res.status).toBe(200);
   return res.text();
 }
@@ -113,12 +122,22 @@ const ELVIRA = "Microsoft Server Speech Text to Speech Voice (es-ES, ElviraNeura
 async function msSpeak(s: Standin, token: string, body: string, contentType = "application/ssml+xml") {
   return fetch(`${s.url}${MSTTS}/cognitiveservices/v1`, {
     method: "POST",
-    headers: { Authorization: `Bearer ${token}`, "Content-Type": contentType, "X-Microsoft-OutputFormat": "riff-24khz-16bit-mono-pcm" },
+    headers: {
+      Authorization: `Bearer ${token}`,
+      "Content-Type": contentType,
+      "X-Microsoft-OutputFormat": "riff-24khz-16bit-mono-pcm",
+    },
     body,
   });
 }
 
-function recognize(s: Standin, languageCode: string, content: Buffer, encoding = "LINEAR16", sampleRateHertz = 8000) {
+function recognize(
+  s: Standin,
+  languageCode: string,
+  content: Buffer,
+  encoding = "LINEAR16",
+  sampleRateHertz = 8000,
+) {
   return post(s, `${STT}/v1/speech:recognize?key=${GOOGLE_KEY}`, {
     audio: { content: content.toString("base64") },
     config: { encoding, languageCode, sampleRateHertz },
@@ -129,7 +148,10 @@ function recognize(s: Standin, languageCode: string, content: Buffer, encoding =
 function pcm(seconds: number, rate: number, amplitude: number): Buffer {
   const buf = Buffer.alloc(Math.round(seconds * rate) * 2);
   for (let i = 0; i < buf.length / 2; i++) {
-    const v = amplitude > 100 ? Math.sin((2 * Math.PI * 200 * i) / rate) * amplitude : (Math.random() - 0.5) * 2 * amplitude;
+    const v =
+      amplitude > 100
+        ? Math.sin((2 * Math.PI * 200 * i) / rate) * amplitude
+        : (Math.random() - 0.5) * 2 * amplitude;
     buf.writeInt16LE(Math.round(v), i * 2);
   }
   return buf;
@@ -138,7 +160,12 @@ function pcm(seconds: number, rate: number, amplitude: number): Buffer {
 describe("catalogue answers", () => {
   test("Google voice list has real-form records, the captured ones among them", async () => {
     const body = await (await fetch(`${open.url}${TTS}/v1/voices?key=any`)).json();
-    const voices: { languageCodes: string[]; name: string; ssmlGender: string; naturalSampleRateHertz: number }[] = body.voices;
+    const voices: {
+      languageCodes: string[];
+      name: string;
+      ssmlGender: string;
+      naturalSampleRateHertz: number;
+    }[] = body.voices;
     expect(voices.length).toBeGreaterThanOrEqual(150);
     expect(new Set(voices.map((v) => v.languageCodes[0])).size).toBeGreaterThanOrEqual(40);
     for (const v of voices) {
@@ -152,17 +179,23 @@ describe("catalogue answers", () => {
 
   test("Microsoft voice list has the real fields with numbers as strings", async () => {
     const token = await msToken(open);
-    const res = await fetch(`${open.url}${MSTTS}/cognitiveservices/voices/list`, { headers: { Authorization: `Bearer ${token}` } });
+    const res = await fetch(`${open.url}${MSTTS}/cognitiveservices/voices/list`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
     const voices: Record<string, unknown>[] = await res.json();
     expect(voices.length).toBeGreaterThanOrEqual(100);
     for (const v of voices) {
-      expect(v.Name).toBe(`Microsoft Server Speech Text to Speech Voice (${v.Locale}, ${String(v.ShortName).slice(String(v.Locale).length + 1)})`);
+      expect(v.Name).toBe(
+        `Microsoft Server Speech Text to Speech Voice (${v.Locale}, ${String(v.ShortName).slice(String(v.Locale).length + 1)})`,
+      );
       expect(typeof v.SampleRateHertz).toBe("string");
       expect(["Male", "Female"]).toContain(v.Gender);
     }
     const byShort = new Map(voices.map((v) => [v.ShortName, v]));
     for (const real of REAL.ms_voices_list) {
-      expect(Object.keys(byShort.get(real.ShortName) ?? {})).toEqual(expect.arrayContaining(Object.keys(real).filter((k) => k !== "RolePlayList")));
+      expect(Object.keys(byShort.get(real.ShortName) ?? {})).toEqual(
+        expect.arrayContaining(Object.keys(real).filter((k) => k !== "RolePlayList")),
+      );
     }
   });
 
@@ -183,15 +216,23 @@ describe("keys and tokens", () => {
     const missing = await fetch(open.url + p, { method, body: method === "POST" ? "{}" : undefined });
     expect(missing.status).toBe(403);
     expect((await missing.json()).error.status).toBe("PERMISSION_DENIED");
-    const wrong = await fetch(`${keyed.url}${p}?key=AIzaSyWRONG`, { method, body: method === "POST" ? "{}" : undefined });
+    const wrong = await fetch(`${keyed.url}${p}?key=AIzaSyWRONG`, {
+      method,
+      body: method === "POST" ? "{}" : undefined,
+    });
     expect(wrong.status).toBe(400);
     const { error } = await wrong.json();
-    expect(error).toMatchObject({ code: 400, message: REAL.google_error_bad_key.error.message, status: "INVALID_ARGUMENT" });
+    expect(error).toMatchObject({
+      code: 400,
+      message: REAL.google_error_bad_key.error.message,
+      status: "INVALID_ARGUMENT",
+    });
     expect(error.details[0]).toMatchObject(REAL.google_error_bad_key.error.details[0]);
   });
 
   test("token issue checks the subscription key", async () => {
-    const issue = (headers: Record<string, string>) => fetch(`${keyed.url}${STS}/sts/v1.0/issueToken`, { method: "POST", headers });
+    const issue = (headers: Record<string, string>) =>
+      fetch(`${keyed.url}${STS}/sts/v1.0/issueToken`, { method: "POST", headers });
     const missing = await issue({});
     expect(missing.status).toBe(401);
     const wrong = await issue({ "Ocp-Apim-Subscription-Key": "ffffffffffffffffffffffffffffffff" });
@@ -202,7 +243,9 @@ describe("keys and tokens", () => {
 
   test("a token opens the voice list for 10 minutes, then gets 401", async () => {
     const list = (token?: string) =>
-      fetch(`${open.url}${MSTTS}/cognitiveservices/voices/list`, { headers: token ? { Authorization: `Bearer ${token}` } : {} });
+      fetch(`${open.url}${MSTTS}/cognitiveservices/voices/list`, {
+        headers: token ? { Authorization: `Bearer ${token}` } : {},
+      });
     const token = await msToken(open);
     expect((await list()).status).toBe(401);
     expect((await list(`${token}x`)).status).toBe(401);
@@ -242,7 +285,11 @@ describe("synthesis", () => {
   });
 
   test("Microsoft answers 24 kHz 16-bit mono WAV, escaped text included", async () => {
-    const res = await msSpeak(open, await msToken(open), ssml("es-ES", "Female", ELVIRA, "hombre &amp; mujer &lt;3"));
+    const res = await msSpeak(
+      open,
+      await msToken(open),
+      ssml("es-ES", "Female", ELVIRA, "hombre &amp; mujer &lt;3"),
+    );
     expect(res.status).toBe(200);
     const wav = Buffer.from(await res.arrayBuffer());
     expect(wav.toString("latin1", 0, 4)).toBe("RIFF");
@@ -257,7 +304,12 @@ describe("synthesis", () => {
 
   test.each([
     ["a bare ampersand", ssml("es-ES", "Female", ELVIRA, "a & b"), "application/ssml+xml", 400],
-    ["an unclosed voice", "<speak version='1.0' xml:lang='es-ES'><voice name='x'>a</speak>", "application/ssml+xml", 400],
+    [
+      "an unclosed voice",
+      "<speak version='1.0' xml:lang='es-ES'><voice name='x'>a</speak>",
+      "application/ssml+xml",
+      400,
+    ],
     ["an unknown voice", ssml("es-ES", "Female", "Nobody", "hola"), "application/ssml+xml", 400],
     ["a wrong content type", ssml("es-ES", "Female", ELVIRA, "hola"), "text/plain", 415],
   ])("Microsoft refuses %s with an empty body", async (_, body, type, status) => {
@@ -289,16 +341,26 @@ describe("recognition", () => {
 
   test("sessions tagged by the journeys each hear their own last phrase", async () => {
     const speak = (session: string, text: string) =>
-      post(open, `${TTS}/v1/text:synthesize?key=${GOOGLE_KEY}`, {
-        input: { text },
-        voice: { languageCode: "es-ES", name: "es-ES-Standard-A" },
-        audioConfig: { audioEncoding: "MP3" },
-      }, { "X-Standin-Session": session });
+      post(
+        open,
+        `${TTS}/v1/text:synthesize?key=${GOOGLE_KEY}`,
+        {
+          input: { text },
+          voice: { languageCode: "es-ES", name: "es-ES-Standard-A" },
+          audioConfig: { audioEncoding: "MP3" },
+        },
+        { "X-Standin-Session": session },
+      );
     const heard = async (session: string) => {
-      const res = await post(open, `${STT}/v1/speech:recognize?key=${GOOGLE_KEY}`, {
-        audio: { content: pcm(1, 8000, 6000).toString("base64") },
-        config: { encoding: "LINEAR16", languageCode: "es-ES", sampleRateHertz: 8000 },
-      }, { "X-Standin-Session": session });
+      const res = await post(
+        open,
+        `${STT}/v1/speech:recognize?key=${GOOGLE_KEY}`,
+        {
+          audio: { content: pcm(1, 8000, 6000).toString("base64") },
+          config: { encoding: "LINEAR16", languageCode: "es-ES", sampleRateHertz: 8000 },
+        },
+        { "X-Standin-Session": session },
+      );
       return (await res.json()).results[0].alternatives[0].transcript;
     };
     expect((await speak("a", "hombre")).status).toBe(200);
@@ -308,7 +370,11 @@ describe("recognition", () => {
   });
 
   test("synthesised speech sent back as a WAV recording is recognised", async () => {
-    const wav = Buffer.from(await (await msSpeak(open, await msToken(open), ssml("es-ES", "Female", ELVIRA, "padre"))).arrayBuffer());
+    const wav = Buffer.from(
+      await (
+        await msSpeak(open, await msToken(open), ssml("es-ES", "Female", ELVIRA, "padre"))
+      ).arrayBuffer(),
+    );
     const body = await (await recognize(open, "es-ES", wav, "LINEAR16", 24000)).json();
     expect(body.results[0].alternatives[0].transcript).toBe("padre");
     const mismatch = await recognize(open, "es-ES", wav, "LINEAR16", 8000);
@@ -348,12 +414,14 @@ describe("translation", () => {
   });
 
   test("html format escapes as the real service does; an absent target is refused", async () => {
-    expect((await translate({ q: "please", source: "en", target: "fr" })).body.data.translations[0].translatedText).toBe(
-      "s&#39;il vous plaît",
-    );
+    expect(
+      (await translate({ q: "please", source: "en", target: "fr" })).body.data.translations[0].translatedText,
+    ).toBe("s&#39;il vous plaît");
     const missing = await translate({ q: "man", source: "en", format: "text" });
     expect(missing.status).toBe(400);
-    expect(Object.keys(missing.body.error)).toEqual(expect.arrayContaining(Object.keys(REAL.google_translate_error_v2.error)));
+    expect(Object.keys(missing.body.error)).toEqual(
+      expect.arrayContaining(Object.keys(REAL.google_translate_error_v2.error)),
+    );
   });
 });
 
@@ -391,7 +459,13 @@ describe("control", () => {
     });
     expect(pre.status).toBe(204);
     const allowed = pre.headers.get("access-control-allow-headers")!.toLowerCase();
-    for (const h of ["content-type", "authorization", "ocp-apim-subscription-key", "x-microsoft-outputformat", "user-agent"]) {
+    for (const h of [
+      "content-type",
+      "authorization",
+      "ocp-apim-subscription-key",
+      "x-microsoft-outputformat",
+      "user-agent",
+    ]) {
       expect(allowed).toContain(h);
     }
   });
