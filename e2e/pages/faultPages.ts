@@ -1,27 +1,12 @@
 import type { Page } from "playwright-core";
-import { buildCurriculum, CATEGORY_NAMES, LEVEL_NAMES } from "../../src/store/curriculum";
+import { CATEGORY_NAMES, LEVEL_NAMES } from "../../src/store/curriculum";
 import { eventually, text, type Session } from "../harness";
+import { everythingChosen } from "./planted";
 
 export const zeroScores = { Basic: 0, Travel: 0, Business: 0, Leisure: 0, Emergencies: 0 };
 
-/** A later run with everything chosen (French speaker learning Spanish, Beginner / Basic) and no prompt or guide due. */
-export function chosenState(): Record<string, string> {
-  return {
-    firstRun: '"false"',
-    runs: "1",
-    reviewed: "true",
-    guideSeen: "true",
-    Beginner: JSON.stringify(zeroScores),
-    Intermediate: JSON.stringify(zeroScores),
-    Advanced: JSON.stringify(zeroScores),
-    data: JSON.stringify(buildCurriculum()),
-    languageLearningLanguagesSelected: "true",
-    firstLanguage: JSON.stringify({ language: "fr-FR", name: "French" }),
-    secondLanguage: JSON.stringify({ language: "es-ES", name: "Spanish" }),
-    languageLearningLevelSelected: '"Beginner"',
-    categorySelected: '"Basic"',
-  };
-}
+/** A later run with everything chosen and no prompt or guide due. */
+export const chosenState = () => everythingChosen();
 
 export const drill = {
   phrase: (page: Page) => page.getByTestId("word-in-foreign").innerText().then((t) => t.trim().toLowerCase()),
