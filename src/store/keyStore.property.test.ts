@@ -12,9 +12,12 @@ afterEach(() => restore());
 // JSON-plain values without null (null reads as absent by design) and without -0 (JSON has no -0).
 const plain = fc.jsonValue({ noUnicodeString: false }).filter((v) => !JSON.stringify(v).includes("null"));
 
+// The Jest AsyncStorage mock keeps its keys in a plain object, where "__proto__" is not an ordinary key.
+const key = fc.string().filter((k) => k !== "__proto__");
+
 test("every JSON value round-trips through setItem and getItem", async () => {
   await fc.assert(
-    fc.asyncProperty(fc.string(), plain, async (key, value) => {
+    fc.asyncProperty(key, plain, async (key, value) => {
       await KeyStore.setItem(key, value);
       expect(await KeyStore.getItem(key)).toEqual(JSON.parse(JSON.stringify(value)));
       expect(await KeyStore.exists(key)).toBe(true);
