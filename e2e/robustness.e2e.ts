@@ -352,12 +352,14 @@ describe("the assistant during a drill", () => {
     expect(sentCodes).toBeGreaterThanOrEqual(2900);
     await s.page.evaluate(() => (window as unknown as { __assistant: AssistantHook }).__assistant.notify("qgQ="));
     await shot(s.page, "faults-after-flood");
-    // Whatever the flood started ends: the drill settles to ready, unscored (no recording was held long enough).
+    // Whatever the flood started ends and the drill settles to ready. A press and a release of the flood far
+    // enough apart (a loaded machine stretches them) make a real recording, which may be judged correct once.
     await drill.ready(s.page);
     await s.page.waitForTimeout(2500);
     await drill.ready(s.page);
-    expect(await basicScore(s)).toBe(0);
-    await drillStillUsable(s, 0);
+    const score = Number(await basicScore(s));
+    expect([0, 1]).toContain(score);
+    await drillStillUsable(s, score);
   });
 });
 
