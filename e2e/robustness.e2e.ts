@@ -350,7 +350,16 @@ describe("the assistant during a drill", () => {
     const codes = fc.sample(fc.constantFrom(...CODES), { seed: 77, numRuns: 1000 });
     const sentCodes = await flood(s, codes, 1000, 3);
     expect(sentCodes).toBeGreaterThanOrEqual(2900);
-    await s.page.evaluate(() => (window as unknown as { __assistant: AssistantHook }).__assistant.notify("qgQ="));
+    // A release that arrives while a replay plays is ignored, as the button rules say; a user releases again.
+    const page = s.page;
+    const readyAfterRelease = async () => {
+      for (let i = 0; i < 40; i++) {
+        await page.evaluate(() => (window as unknown as { __assistant: AssistantHook }).__assistant.notify("qgQ="));
+        if (await page.getByTestId("device-highlight-first").isVisible()) return;
+        await page.waitForTimeout(500);
+      }
+    };
+    await readyAfterRelease();
     await shot(s.page, "faults-after-flood");
     // Whatever the flood started ends and the drill settles to ready. A press and a release of the flood far
     // enough apart (a loaded machine stretches them) make a real recording, which may be judged correct once.
