@@ -48,7 +48,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         bluetoothAlwaysPermission: "Allow $(PRODUCT_NAME) to connect to your learning assistant",
       },
     ],
-    ["expo-location", { locationWhenInUsePermission: "Bluetooth scanning needs location services on this phone." }],
+    [
+      "expo-location",
+      { locationWhenInUsePermission: "Bluetooth scanning needs location services on this phone." },
+    ],
     ["expo-audio", { microphonePermission: "Allow $(PRODUCT_NAME) to hear your answers." }],
     "expo-video",
     "expo-font",
@@ -65,7 +68,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       msSpeechKey: msKey || (env.MS_TOKEN_URL ? "" : "standin-placeholder-subscription"),
       msRegion,
       googleTtsUrl: env.GOOGLE_TTS_URL || (googleKey ? "" : viaStandin("texttospeech.googleapis.com")),
-      googleTranslateUrl: env.GOOGLE_TRANSLATE_URL || (googleKey ? "" : viaStandin("translation.googleapis.com")),
+      googleTranslateUrl:
+        env.GOOGLE_TRANSLATE_URL || (googleKey ? "" : viaStandin("translation.googleapis.com")),
       googleSttUrl: env.GOOGLE_STT_URL || (googleKey ? "" : viaStandin("speech.googleapis.com")),
       msTokenUrl: env.MS_TOKEN_URL || (msKey ? "" : viaStandin(`${msRegion}.api.cognitive.microsoft.com`)),
       msTtsUrl: env.MS_TTS_URL || (msKey ? "" : viaStandin(`${msRegion}.tts.speech.microsoft.com`)),

@@ -7,13 +7,24 @@ export const { State, LogLevel, ConnectionPriority, ScanCallbackType, ScanMode }
 
 /** A BleError with the library's own message for the code. */
 export function bleError(errorCode: number, deviceID: string | null = null) {
-  const native = { errorCode, attErrorCode: null, iosErrorCode: null, androidErrorCode: null, reason: null, deviceID };
+  const native = {
+    errorCode,
+    attErrorCode: null,
+    iosErrorCode: null,
+    androidErrorCode: null,
+    reason: null,
+    deviceID,
+  };
   return new BleError(native, errors.BleErrorCodeMessage);
 }
 
 type Listener = (error: unknown, value: unknown) => void;
 export type MockCharacteristic = { uuid: string; isNotifiable: boolean };
-export type MockPeripheral = { id: string; name: string | null; services: { uuid: string; characteristics: MockCharacteristic[] }[] };
+export type MockPeripheral = {
+  id: string;
+  name: string | null;
+  services: { uuid: string; characteristics: MockCharacteristic[] }[];
+};
 
 /** The fake radio world every manager sees; tests set it up and drive it. */
 export const mockBle = {

@@ -88,7 +88,8 @@ async function timedLoad(): Promise<number> {
 
 /** The stand-in's request log, then cleared. */
 async function takeRequestLog(): Promise<{ path: string }[]> {
-  const answer = (await standin.control("/requests")) as { requests: { path: string }[] } | { path: string }[];
+  const answer = (await standin.control("/requests")) as
+    { requests: { path: string }[] } | { path: string }[];
   await standin.control("/requests", undefined, "DELETE");
   return Array.isArray(answer) ? answer : answer.requests;
 }

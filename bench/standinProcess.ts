@@ -2,15 +2,23 @@ import { spawn, type ChildProcess } from "node:child_process";
 import path from "node:path";
 import { nodeHttpFetch } from "../src/cloud/nodeHttpFetch";
 
-export type StandinProcess = { url: string; child: ChildProcess; control(path: string, body?: unknown, method?: string): Promise<unknown> };
+export type StandinProcess = {
+  url: string;
+  child: ChildProcess;
+  control(path: string, body?: unknown, method?: string): Promise<unknown>;
+};
 
 /** Starts the cloud stand-in on a free loopback port as a child process. */
 export function startStandin(env: Record<string, string> = {}): Promise<StandinProcess> {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [path.join(__dirname, "..", "tools", "cloud-standin", "server.mjs")], {
-      env: { ...process.env, STANDIN_PORT: "0", ...env },
-      stdio: ["ignore", "pipe", "pipe"],
-    });
+    const child = spawn(
+      process.execPath,
+      [path.join(__dirname, "..", "tools", "cloud-standin", "server.mjs")],
+      {
+        env: { ...process.env, STANDIN_PORT: "0", ...env },
+        stdio: ["ignore", "pipe", "pipe"],
+      },
+    );
     let out = "";
     child.stdout?.on("data", (d: Buffer) => {
       out += d.toString();

@@ -1,6 +1,17 @@
 import type { Page } from "playwright-core";
 import { buildCurriculum, POINTS } from "../src/store/curriculum";
-import { buildUrl, eventually, launch, plant, seenTexts, shot, stored, text, trackTexts, type Session } from "./harness";
+import {
+  buildUrl,
+  eventually,
+  launch,
+  plant,
+  seenTexts,
+  shot,
+  stored,
+  text,
+  trackTexts,
+  type Session,
+} from "./harness";
 import { standin, type Fault, type LoggedRequest } from "./pages/standinControl";
 
 // Every journey here faults the shared stand-in: run this file on a stand-in of its own (E2E_STANDIN_PORT).
@@ -52,13 +63,26 @@ const SYNTHESIS_PATHS = [
   { name: "Microsoft synthesis", path: "/cognitiveservices/v1", refused: 401, learned: MEXICO },
 ];
 
-const phrase = (page: Page) => page.getByTestId("word-in-foreign").innerText().then((t) => t.trim());
-const native = (page: Page) => page.getByTestId("word-in-native").innerText().then((t) => t.trim());
-const said = (page: Page) => page.getByTestId("word-user-said").innerText().then((t) => t.trim());
+const phrase = (page: Page) =>
+  page
+    .getByTestId("word-in-foreign")
+    .innerText()
+    .then((t) => t.trim());
+const native = (page: Page) =>
+  page
+    .getByTestId("word-in-native")
+    .innerText()
+    .then((t) => t.trim());
+const said = (page: Page) =>
+  page
+    .getByTestId("word-user-said")
+    .innerText()
+    .then((t) => t.trim());
 const opacity = (page: Page, testId: string) =>
   page.getByTestId(testId).evaluate((el) => Number(getComputedStyle(el).opacity));
 /** The drill is idle: the upper device button is lit. */
-const ready = (page: Page, timeout = 20000) => page.getByTestId("device-highlight-first").waitFor({ timeout });
+const ready = (page: Page, timeout = 20000) =>
+  page.getByTestId("device-highlight-first").waitFor({ timeout });
 
 /** Counts the sounds the page starts playing. */
 async function countPlays(s: Session) {
@@ -72,7 +96,8 @@ async function countPlays(s: Session) {
     };
   });
 }
-const plays = (page: Page) => page.evaluate(() => (window as unknown as { __plays?: string[] }).__plays ?? []);
+const plays = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __plays?: string[] }).__plays ?? []);
 
 async function hold(page: Page, ms: number) {
   await page.keyboard.down("Space");
@@ -120,7 +145,8 @@ async function attemptsOn(path: string, count: number, ms = 15000): Promise<Logg
   }
 }
 
-const gaps = (list: LoggedRequest[]) => list.slice(1).map((r, i) => Date.parse(r.at) - Date.parse(list[i].at));
+const gaps = (list: LoggedRequest[]) =>
+  list.slice(1).map((r, i) => Date.parse(r.at) - Date.parse(list[i].at));
 
 let s: Session;
 beforeEach(async () => {
@@ -145,7 +171,8 @@ describe("the catalogue load when a cloud path fails", () => {
       const [first, second] = gaps(attempts);
       expect(first).toBeGreaterThanOrEqual(950);
       expect(second).toBeGreaterThanOrEqual(1950);
-      if (fault.status) expect(attempts.slice(0, 3).map((r) => r.status)).toEqual([fault.status, fault.status, fault.status]);
+      if (fault.status)
+        expect(attempts.slice(0, 3).map((r) => r.status)).toEqual([fault.status, fault.status, fault.status]);
       // A failed attempt is never taken for a loaded catalogue.
       expect(await text(s.page, "LOADING LANGUAGES").isVisible()).toBe(true);
       expect(await text(s.page, "CHOOSE LANGUAGE").count()).toBe(0);

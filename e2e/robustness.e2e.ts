@@ -88,24 +88,41 @@ const KEY_CASES: KeyCase[] = [
     outcome: { default: "difficulty", "wrong type": "category" },
   },
   // Any stored value counts as a choice; the drill then falls back to Basic.
-  { key: "categorySelected", wrongType: '{"name":"Basic"}', outcome: { default: "category", "wrong type": "drill" } },
-  { key: "firstLanguage", wrongType: '"fr-FR"', setup: { languageLearningLanguagesSelected: undefined }, outcome: { default: "languages" } },
-  { key: "secondLanguage", wrongType: "[1,2]", setup: { languageLearningLanguagesSelected: undefined }, outcome: { default: "languages" } },
-  { key: "languages", wrongType: '{"language":"es-ES"}', setup: nothingChosen, outcome: { default: "languages" } },
+  {
+    key: "categorySelected",
+    wrongType: '{"name":"Basic"}',
+    outcome: { default: "category", "wrong type": "drill" },
+  },
+  {
+    key: "firstLanguage",
+    wrongType: '"fr-FR"',
+    setup: { languageLearningLanguagesSelected: undefined },
+    outcome: { default: "languages" },
+  },
+  {
+    key: "secondLanguage",
+    wrongType: "[1,2]",
+    setup: { languageLearningLanguagesSelected: undefined },
+    outcome: { default: "languages" },
+  },
+  {
+    key: "languages",
+    wrongType: '{"language":"es-ES"}',
+    setup: nothingChosen,
+    outcome: { default: "languages" },
+  },
   { key: "voices", wrongType: '["es-ES"]', outcome: { default: "drill" } },
   { key: "msToken", wrongType: "{}", outcome: { default: "drill" } },
   { key: "google_tts", wrongType: '{"voices":7}', setup: nothingChosen, outcome: { default: "languages" } },
   { key: "ms_tts", wrongType: '[{"Locale":5}]', setup: nothingChosen, outcome: { default: "languages" } },
   { key: "google_trn", wrongType: '"es"', setup: nothingChosen, outcome: { default: "languages" } },
   { key: "data", wrongType: "[]", setup: { categorySelected: undefined }, outcome: { default: "category" } },
-  ...["Beginner", "Intermediate", "Advanced"].map(
-    (level): KeyCase => ({
-      key: level,
-      wrongType: '["Basic",0]',
-      setup: { categorySelected: undefined },
-      outcome: { default: "category" },
-    }),
-  ),
+  ...["Beginner", "Intermediate", "Advanced"].map((level): KeyCase => ({
+    key: level,
+    wrongType: '["Basic",0]',
+    setup: { categorySelected: undefined },
+    outcome: { default: "category" },
+  })),
 ];
 
 const FORMS: Form[] = ["not JSON", "wrong type", "null"];
@@ -153,17 +170,27 @@ async function reach(s: Session, outcome: Outcome) {
       await pressConnectionStart(s);
       await screens.languages(page);
       // A damaged or absent language shows its default.
-      const planted = await page.evaluate(() => [localStorage.getItem("firstLanguage"), localStorage.getItem("secondLanguage")]);
-      const shows = (raw: string | null, fallback: string) => (raw?.includes('"name":"') ? (JSON.parse(raw) as { name: string }).name : fallback);
-      await expect(page.getByTestId("first-language-card").innerText()).resolves.toContain(shows(planted[0], "Japanese (Japan)"));
-      await expect(page.getByTestId("second-language-card").innerText()).resolves.toContain(shows(planted[1], "English (United States)"));
+      const planted = await page.evaluate(() => [
+        localStorage.getItem("firstLanguage"),
+        localStorage.getItem("secondLanguage"),
+      ]);
+      const shows = (raw: string | null, fallback: string) =>
+        raw?.includes('"name":"') ? (JSON.parse(raw) as { name: string }).name : fallback;
+      await expect(page.getByTestId("first-language-card").innerText()).resolves.toContain(
+        shows(planted[0], "Japanese (Japan)"),
+      );
+      await expect(page.getByTestId("second-language-card").innerText()).resolves.toContain(
+        shows(planted[1], "English (United States)"),
+      );
       // The picker offers the loaded catalogue.
       await page.getByTestId("second-language-card").click();
       await page.getByTestId("language-picker").waitFor();
       await page.getByTestId("language-search").fill("spanish (spain)");
       await page.getByTestId("language-row-0").click({ timeout: 10000 });
       await page.getByTestId("language-picker").waitFor({ state: "hidden" });
-      await expect(page.getByTestId("second-language-card").innerText()).resolves.toContain("Spanish (Spain)");
+      await expect(page.getByTestId("second-language-card").innerText()).resolves.toContain(
+        "Spanish (Spain)",
+      );
       await page.getByTestId("language-continue").click();
       await eventually(() => stored(page, "secondLanguage"), { language: "es-ES", name: "Spanish (Spain)" });
       return;
@@ -222,7 +249,9 @@ const CODES = ["qgI=", "qgQ=", "qgM="]; // press, release, replay of tavi.mo
 function randomValues(seed: number, count: number): string[] {
   const value = fc.oneof(
     fc.uint8Array({ maxLength: 40 }).map((bytes) => Buffer.from(bytes).toString("base64")),
-    fc.uint8Array({ minLength: 1, maxLength: 3 }).map((bytes) => Buffer.from([0xaa, ...bytes]).toString("base64")),
+    fc
+      .uint8Array({ minLength: 1, maxLength: 3 })
+      .map((bytes) => Buffer.from([0xaa, ...bytes]).toString("base64")),
     fc.string({ maxLength: 60 }),
     fc.string({ unit: "grapheme", maxLength: 20 }),
     fc.constantFrom("", "=", "qg", "qgI", "qgI==", "QGI=", " qgI=", "qgI=\n", "null", "undefined"),
@@ -284,8 +313,14 @@ describe("the assistant during a drill", () => {
   test("a disconnect while ready leaves REPEAT and SKIP working; the dead button does nothing", async () => {
     s = await launch({ microphoneWav: process.env.E2E_SPEECH_WAV });
     await openDrill(s);
-    await s.page.evaluate(() => (window as unknown as { __assistant: AssistantHook }).__assistant.disconnect());
-    expect(await s.page.evaluate(() => (window as unknown as { __assistant: AssistantHook }).__assistant.state().connectedTo)).toBeNull();
+    await s.page.evaluate(() =>
+      (window as unknown as { __assistant: AssistantHook }).__assistant.disconnect(),
+    );
+    expect(
+      await s.page.evaluate(
+        () => (window as unknown as { __assistant: AssistantHook }).__assistant.state().connectedTo,
+      ),
+    ).toBeNull();
     await drill.repeatWorks(s.page);
     await drill.skipWorks(s.page);
     await drill.hold(s.page, 1800);
@@ -302,7 +337,9 @@ describe("the assistant during a drill", () => {
     await s.page.keyboard.down("Space");
     await s.page.getByTestId("device-highlight-none").waitFor({ timeout: 10000 });
     await s.page.waitForTimeout(800);
-    await s.page.evaluate(() => (window as unknown as { __assistant: AssistantHook }).__assistant.disconnect());
+    await s.page.evaluate(() =>
+      (window as unknown as { __assistant: AssistantHook }).__assistant.disconnect(),
+    );
     await s.page.keyboard.up("Space");
     // The release never arrives, so the recording stays open and the device lamps stay dark; the on-screen
     // controls still drive the drill.
@@ -311,10 +348,14 @@ describe("the assistant during a drill", () => {
     for (let i = 0; i < 2; i++) {
       const before = await drill.phrase(page);
       await page.getByTestId("skip-button").click();
-      await eventually(async () => {
-        const now = await drill.phrase(page);
-        return now.length > 0 && now !== before;
-      }, true, 20000);
+      await eventually(
+        async () => {
+          const now = await drill.phrase(page);
+          return now.length > 0 && now !== before;
+        },
+        true,
+        20000,
+      );
       await idle();
       await page.getByTestId("repeat-button").click();
       await idle();
@@ -328,13 +369,19 @@ describe("the assistant during a drill", () => {
     await openDrill(s);
     const values = randomValues(1017, 600);
     expect(values.length).toBeGreaterThan(500);
-    const delivered = await s.page.evaluate((vs) => vs.map((v) => (window as unknown as { __assistant: AssistantHook }).__assistant.notify(v)), values.slice(0, 300));
+    const delivered = await s.page.evaluate(
+      (vs) => vs.map((v) => (window as unknown as { __assistant: AssistantHook }).__assistant.notify(v)),
+      values.slice(0, 300),
+    );
     expect(delivered.every(Boolean)).toBe(true);
     await s.page.waitForTimeout(300);
     expect(await drill.said(s.page)).toBe("");
     // While the phrase plays again.
     await s.page.getByTestId("repeat-button").click();
-    await s.page.evaluate((vs) => vs.forEach((v) => (window as unknown as { __assistant: AssistantHook }).__assistant.notify(v)), values.slice(300));
+    await s.page.evaluate(
+      (vs) => vs.forEach((v) => (window as unknown as { __assistant: AssistantHook }).__assistant.notify(v)),
+      values.slice(300),
+    );
     await drillStillUsable(s, 0);
   });
 
@@ -354,7 +401,9 @@ describe("the assistant during a drill", () => {
     const page = s.page;
     const readyAfterRelease = async () => {
       for (let i = 0; i < 40; i++) {
-        await page.evaluate(() => (window as unknown as { __assistant: AssistantHook }).__assistant.notify("qgQ="));
+        await page.evaluate(() =>
+          (window as unknown as { __assistant: AssistantHook }).__assistant.notify("qgQ="),
+        );
         if (await page.getByTestId("device-highlight-first").isVisible()) return;
         await page.waitForTimeout(500);
       }
@@ -392,7 +441,8 @@ describe("a reload during a correct answer", () => {
       expect(() => JSON.parse(raw!)).not.toThrow();
     }
     expect(isProgressBook(await stored(page, "data"))).toBe(true);
-    for (const level of ["Beginner", "Intermediate", "Advanced"]) expect(isScoreMap(await stored(page, level))).toBe(true);
+    for (const level of ["Beginner", "Intermediate", "Advanced"])
+      expect(isScoreMap(await stored(page, level))).toBe(true);
     expect(await stored(page, "Intermediate")).toEqual(zeroScores);
     expect(await stored(page, "Advanced")).toEqual(zeroScores);
     return (await basicScore(s!)) as number;
@@ -411,7 +461,9 @@ describe("a reload during a correct answer", () => {
     await screens.drillOverlay(s.page);
     expect(await storeIsWhole()).toBe(right);
     await eventually(() => drill.score(s!.page), `${right}/${POINTS.Beginner.Basic}`);
-    const book = (await stored(s.page, "data")) as { Beginner: { Basic: { words: { complete: boolean }[] } } };
+    const book = (await stored(s.page, "data")) as {
+      Beginner: { Basic: { words: { complete: boolean }[] } };
+    };
     // The progress copy marks no more entries done than the score counts.
     expect(book.Beginner.Basic.words.filter((w) => w.complete).length).toBeLessThanOrEqual(right);
     process.stdout.write(`reload ${delay} ms after the release: score ${right}\n`);

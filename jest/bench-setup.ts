@@ -1,4 +1,7 @@
 jest.mock("expo-constants", () => ({
   __esModule: true,
-  default: { executionEnvironment: "bare", expoConfig: { android: { package: "tavi.mo" }, extra: { settings: {} } } },
+  default: {
+    executionEnvironment: "bare",
+    expoConfig: { android: { package: "tavi.mo" }, extra: { settings: {} } },
+  },
 }));

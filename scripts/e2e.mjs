@@ -93,7 +93,10 @@ try {
   // Not spawnSync: this process serves the builds while the journeys run.
   const jest = (args) =>
     new Promise((done) => {
-      const child = spawn("npx", ["jest", "--config", "jest.e2e.config.js", "--ci", ...args], { stdio: "inherit", env });
+      const child = spawn("npx", ["jest", "--config", "jest.e2e.config.js", "--ci", ...args], {
+        stdio: "inherit",
+        env,
+      });
       child.on("exit", (code) => done(code ?? 1));
     });
   const given = process.argv.slice(2);

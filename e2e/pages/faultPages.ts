@@ -9,9 +9,21 @@ export const zeroScores = { Basic: 0, Travel: 0, Business: 0, Leisure: 0, Emerge
 export const chosenState = () => everythingChosen();
 
 export const drill = {
-  phrase: (page: Page) => page.getByTestId("word-in-foreign").innerText().then((t) => t.trim().toLowerCase()),
-  said: (page: Page) => page.getByTestId("word-user-said").innerText().then((t) => t.trim()),
-  score: (page: Page) => page.getByTestId("score-line").innerText().then((t) => t.trim()),
+  phrase: (page: Page) =>
+    page
+      .getByTestId("word-in-foreign")
+      .innerText()
+      .then((t) => t.trim().toLowerCase()),
+  said: (page: Page) =>
+    page
+      .getByTestId("word-user-said")
+      .innerText()
+      .then((t) => t.trim()),
+  score: (page: Page) =>
+    page
+      .getByTestId("score-line")
+      .innerText()
+      .then((t) => t.trim()),
   /** Ready for a press: the phrase has played and the upper device button is lit again. */
   ready: (page: Page) => page.getByTestId("device-highlight-first").waitFor({ timeout: 20000 }),
   /** Holds the assistant's record button (the panel's Space key) for `ms`. */
@@ -37,10 +49,14 @@ export const drill = {
   async skipWorks(page: Page) {
     const before = await drill.phrase(page);
     await page.getByTestId("skip-button").click();
-    await eventually(async () => {
-      const now = await drill.phrase(page);
-      return now.length > 0 && now !== before;
-    }, true, 20000);
+    await eventually(
+      async () => {
+        const now = await drill.phrase(page);
+        return now.length > 0 && now !== before;
+      },
+      true,
+      20000,
+    );
     await drill.ready(page);
   },
 };
@@ -57,7 +73,10 @@ export const screens = {
   drillOverlay: (page: Page) => page.getByTestId("start-button").waitFor({ timeout: 60000 }),
 };
 
-type Book = Record<string, Record<string, { words: { name: string; complete: boolean }[]; complete: boolean }>>;
+type Book = Record<
+  string,
+  Record<string, { words: { name: string; complete: boolean }[]; complete: boolean }>
+>;
 
 /** The stored progress copy has the curriculum's shape: every level and category, each with its word list. */
 export function isProgressBook(value: unknown): value is Book {
@@ -81,5 +100,7 @@ export function isProgressBook(value: unknown): value is Book {
 export function isScoreMap(value: unknown): value is Record<string, number> {
   if (!value || typeof value !== "object" || Array.isArray(value)) return false;
   const map = value as Record<string, unknown>;
-  return CATEGORY_NAMES.every((c) => typeof map[c] === "number" && Number.isInteger(map[c]) && (map[c] as number) >= 0);
+  return CATEGORY_NAMES.every(
+    (c) => typeof map[c] === "number" && Number.isInteger(map[c]) && (map[c] as number) >= 0,
+  );
 }

@@ -13,7 +13,13 @@ export type Fault = {
   times?: number;
 };
 
-export type LoggedRequest = { seq: number; at: string; method: string; path: string; status: number | "dropped" | null };
+export type LoggedRequest = {
+  seq: number;
+  at: string;
+  method: string;
+  path: string;
+  status: number | "dropped" | null;
+};
 
 async function control(method: "GET" | "POST" | "DELETE", path: string, body?: unknown): Promise<unknown> {
   const res = await fetch(`${standinUrl()}/__control/${path}`, {
@@ -32,5 +38,6 @@ export const standin = {
   clearFaults: () => control("DELETE", "faults"),
   /** The logged requests whose path holds `path`, oldest first. */
   requests: async (path: string): Promise<LoggedRequest[]> =>
-    ((await control("GET", `requests?path=${encodeURIComponent(path)}`)) as { requests: LoggedRequest[] }).requests,
+    ((await control("GET", `requests?path=${encodeURIComponent(path)}`)) as { requests: LoggedRequest[] })
+      .requests,
 };

@@ -3,7 +3,9 @@ const ALPHABET = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789
 /** Standard base64 (RFC 4648 alphabet, "=" padding) of a byte sequence. */
 export function bytesToBase64(input: ArrayBuffer | ArrayBufferView): string {
   const bytes =
-    input instanceof ArrayBuffer ? new Uint8Array(input) : new Uint8Array(input.buffer, input.byteOffset, input.byteLength);
+    input instanceof ArrayBuffer
+      ? new Uint8Array(input)
+      : new Uint8Array(input.buffer, input.byteOffset, input.byteLength);
   const out: string[] = [];
   let chunk = "";
   const full = bytes.length - (bytes.length % 3);

@@ -45,12 +45,18 @@ function client(keys: { google?: string; ms?: string } = {}) {
 const elvira = msVoices.find((v) => v.ShortName === "es-ES-ElviraNeural");
 const msVoice: VoiceEntry = { code: "es-ES", provider: "ms", data: elvira ?? msVoices[0] };
 const googleRecord = googleVoices.voices.find((v) => v.languageCodes.includes("de-DE"));
-const googleVoice: VoiceEntry = { code: "de-DE", provider: "google", data: googleRecord ?? googleVoices.voices[0] };
+const googleVoice: VoiceEntry = {
+  code: "de-DE",
+  provider: "google",
+  data: googleRecord ?? googleVoices.voices[0],
+};
 
 /** 24 kHz 16-bit mono WAV to an 8 kHz one (every third sample), as the recorder would send. */
 function to8kWav(wav: Buffer): Buffer {
   const dataAt = wav.indexOf("data") + 8;
-  const samples = new Int16Array(wav.buffer.slice(wav.byteOffset + dataAt, wav.byteOffset + wav.length - ((wav.length - dataAt) % 2)));
+  const samples = new Int16Array(
+    wav.buffer.slice(wav.byteOffset + dataAt, wav.byteOffset + wav.length - ((wav.length - dataAt) % 2)),
+  );
   const out = new Int16Array(Math.floor(samples.length / 3)).map((_, i) => samples[i * 3]);
   const header = Buffer.alloc(44);
   header.write("RIFF", 0);
@@ -97,7 +103,10 @@ describe("CloudSpeech against the stand-in", () => {
   test("translation uses the glossary, and a target-less request is refused by the service", async () => {
     const { cloud } = client();
     await expect(cloud.googleTranslate("woman", "en", "de")).resolves.toBe("Frau");
-    await expect(cloud.googleTranslate("woman", "en", undefined)).rejects.toMatchObject({ kind: "status", status: 400 });
+    await expect(cloud.googleTranslate("woman", "en", undefined)).rejects.toMatchObject({
+      kind: "status",
+      status: 400,
+    });
   });
 
   test("an expired token is renewed after the 401 and the synthesis succeeds", async () => {
@@ -109,7 +118,10 @@ describe("CloudSpeech against the stand-in", () => {
   }, 30000);
 
   test("a wrong key fails without the key in the error", async () => {
-    const { cloud, tokens } = client({ google: "AIzaSyWRONG-key-0123456789abcdefghijklm", ms: "ffffffffffffffffffffffffffffffff" });
+    const { cloud, tokens } = client({
+      google: "AIzaSyWRONG-key-0123456789abcdefghijklm",
+      ms: "ffffffffffffffffffffffffffffffff",
+    });
     const googleErr = (await cloud.googleTranslate("man", "en", "es").catch((e: unknown) => e)) as Error;
     expect(googleErr.message).toMatch(/answered 400$/);
     expect(googleErr.message).not.toContain("WRONG");
@@ -134,9 +146,13 @@ describe("CloudSpeech against the stand-in", () => {
     const ms = await requests.msTextToSpeechSupportedLanguages(token);
     expect(ms.data.length).toBeGreaterThanOrEqual(100);
     const languages = await requests.googleTranslateSupportedLanguages();
-    expect(languages?.map((l) => l.language)).toEqual(expect.arrayContaining(["zh", "zh-CN", "zh-TW", "no", "tl", "he", "iw"]));
-    const log = (await standin.control("/requests")) as { requests?: { method: string; path: string; query: object }[] };
-    const sent = (Array.isArray(log) ? log : log.requests ?? []) as { method: string; path: string }[];
+    expect(languages?.map((l) => l.language)).toEqual(
+      expect.arrayContaining(["zh", "zh-CN", "zh-TW", "no", "tl", "he", "iw"]),
+    );
+    const log = (await standin.control("/requests")) as {
+      requests?: { method: string; path: string; query: object }[];
+    };
+    const sent = (Array.isArray(log) ? log : (log.requests ?? [])) as { method: string; path: string }[];
     expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual([
       "GET /texttospeech.googleapis.com/v1/voices",
       "POST /centralus.api.cognitive.microsoft.com/sts/v1.0/issuetoken",

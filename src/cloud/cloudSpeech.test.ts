@@ -19,7 +19,13 @@ const endpoints: CloudEndpoints = {
 };
 
 const [jenny] = realAnswers.ms_voices_list;
-const msVoice: VoiceEntry = { code: jenny.Locale, gender: "female", name: "JennyNeural", provider: "ms", data: jenny };
+const msVoice: VoiceEntry = {
+  code: jenny.Locale,
+  gender: "female",
+  name: "JennyNeural",
+  provider: "ms",
+  data: jenny,
+};
 const googleVoice: VoiceEntry = {
   code: "ja-JP",
   gender: "female",
@@ -51,24 +57,32 @@ function setup(answer: (req: RecordedRequest) => FakeAnswer, encoding: "LINEAR16
 const json = { "Content-Type": "application/json; charset=utf-8" };
 
 describe("googleSpeechToText", () => {
-  test.each(["LINEAR16", "AMR"] as const)("sends the recording with encoding %s, byte for byte", async (encoding) => {
-    const { cloud, fetch } = setup(() => ({ body: realAnswers.google_speech_recognize_ok }), encoding);
-    await expect(cloud.googleSpeechToText("en-US", "UklGRgAAAA==")).resolves.toBe("how old is the Brooklyn Bridge");
-    expect(fetch.requests).toEqual([
-      {
-        url: `https://speech.googleapis.com/v1/speech:recognize?key=${KEY}`,
-        method: "POST",
-        headers: json,
-        body: `{"audio":{"content":"UklGRgAAAA=="},"config":{"encoding":"${encoding}","languageCode":"en-US","sampleRateHertz":8000}}`,
-      },
-    ]);
-  });
+  test.each(["LINEAR16", "AMR"] as const)(
+    "sends the recording with encoding %s, byte for byte",
+    async (encoding) => {
+      const { cloud, fetch } = setup(() => ({ body: realAnswers.google_speech_recognize_ok }), encoding);
+      await expect(cloud.googleSpeechToText("en-US", "UklGRgAAAA==")).resolves.toBe(
+        "how old is the Brooklyn Bridge",
+      );
+      expect(fetch.requests).toEqual([
+        {
+          url: `https://speech.googleapis.com/v1/speech:recognize?key=${KEY}`,
+          method: "POST",
+          headers: json,
+          body: `{"audio":{"content":"UklGRgAAAA=="},"config":{"encoding":"${encoding}","languageCode":"en-US","sampleRateHertz":8000}}`,
+        },
+      ]);
+    },
+  );
 
   test.each([
     ["an empty object", realAnswers.google_speech_recognize_nothing_heard[0]],
     ["only the billed time", realAnswers.google_speech_recognize_nothing_heard[1]],
     ["empty results", { results: [] }],
-    ["a first result without alternatives", { results: [{ alternatives: [] }, { alternatives: [{ transcript: "x" }] }] }],
+    [
+      "a first result without alternatives",
+      { results: [{ alternatives: [] }, { alternatives: [{ transcript: "x" }] }] },
+    ],
     ["an empty transcript", { results: [{ alternatives: [{ transcript: "" }] }] }],
     ["a result that is not a record", { results: [null] }],
   ])("%s gives absent, not a failure", async (_, body) => {
@@ -78,13 +92,21 @@ describe("googleSpeechToText", () => {
 
   test("only the first alternative of the first result is read", () => {
     expect(
-      readTranscript({ results: [{ alternatives: [{ transcript: "one" }, { transcript: "two" }] }, { alternatives: [{ transcript: "three" }] }] }),
+      readTranscript({
+        results: [
+          { alternatives: [{ transcript: "one" }, { transcript: "two" }] },
+          { alternatives: [{ transcript: "three" }] },
+        ],
+      }),
     ).toBe("one");
   });
 
   test("an error status fails", async () => {
     const { cloud } = setup(() => ({ status: 403, body: realAnswers.google_error_permission }));
-    await expect(cloud.googleSpeechToText("en-US", "AAAA")).rejects.toMatchObject({ kind: "status", status: 403 });
+    await expect(cloud.googleSpeechToText("en-US", "AAAA")).rejects.toMatchObject({
+      kind: "status",
+      status: 403,
+    });
   });
 
   test("recognition has the longer time limit", async () => {
@@ -147,7 +169,11 @@ describe("googleTranslate", () => {
 
   test("towards a locale without a translation code the target is left out", async () => {
     const { cloud, fetch } = setup(() => ({ body: realAnswers.google_translate_ok }));
-    await cloud.googleTranslate("Hello", cloud.getCodeForTranslation("en-US"), cloud.getCodeForTranslation("jv-ID"));
+    await cloud.googleTranslate(
+      "Hello",
+      cloud.getCodeForTranslation("en-US"),
+      cloud.getCodeForTranslation("jv-ID"),
+    );
     expect(fetch.requests[0].body).toBe('{"source":"en","format":"text","q":"Hello"}');
   });
 
@@ -172,7 +198,9 @@ describe("msTextToSpeech", () => {
   test("sends the SSML document with the three headers, byte for byte, and returns the bytes as base64", async () => {
     const { cloud, fetch, tokens } = setup(() => ({ body: wav }));
     await tokens.renew();
-    await expect(cloud.msTextToSpeech("Fish & <chips>", msVoice)).resolves.toBe(Buffer.from(wav).toString("base64"));
+    await expect(cloud.msTextToSpeech("Fish & <chips>", msVoice)).resolves.toBe(
+      Buffer.from(wav).toString("base64"),
+    );
     expect(fetch.requests[1]).toEqual({
       url: "https://centralus.tts.speech.microsoft.com/cognitiveservices/v1",
       method: "POST",
@@ -187,11 +215,14 @@ describe("msTextToSpeech", () => {
     });
   });
 
-  test.each([400, 415, 429, 502, 503])("status %i fails instead of returning the error body as audio", async (status) => {
-    const { cloud, tokens } = setup(() => ({ status, body: "" }));
-    await tokens.renew();
-    await expect(cloud.msTextToSpeech("hi", msVoice)).rejects.toMatchObject({ kind: "status", status });
-  });
+  test.each([400, 415, 429, 502, 503])(
+    "status %i fails instead of returning the error body as audio",
+    async (status) => {
+      const { cloud, tokens } = setup(() => ({ status, body: "" }));
+      await tokens.renew();
+      await expect(cloud.msTextToSpeech("hi", msVoice)).rejects.toMatchObject({ kind: "status", status });
+    },
+  );
 
   test("without a held token one is issued first", async () => {
     const { cloud, calls } = setup(() => ({ body: wav }));
@@ -250,7 +281,9 @@ describe("msTextToSpeech", () => {
   });
 
   test("the error of a failed synthesis names neither token nor key", async () => {
-    const { cloud, tokens } = setup((req) => ({ fail: new Error(`reset by peer: ${JSON.stringify(req.headers)}`) }));
+    const { cloud, tokens } = setup((req) => ({
+      fail: new Error(`reset by peer: ${JSON.stringify(req.headers)}`),
+    }));
     await tokens.renew();
     const err = (await cloud.msTextToSpeech("hi", msVoice).catch((e: unknown) => e)) as Error;
     expect(err.message).toContain("reset by peer");

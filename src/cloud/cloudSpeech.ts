@@ -23,7 +23,8 @@ export type CloudSpeechDeps = {
   encoding: () => "LINEAR16" | "AMR";
 };
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === "object" && v !== null && !Array.isArray(v);
 
 const jsonHeaders = { "Content-Type": "application/json; charset=utf-8" };
 
@@ -31,15 +32,18 @@ const jsonHeaders = { "Content-Type": "application/json; charset=utf-8" };
 export function readTranscript(answer: unknown): string | undefined {
   if (!isRecord(answer) || !Array.isArray(answer.results) || answer.results.length === 0) return undefined;
   const first: unknown = answer.results[0];
-  if (!isRecord(first) || !Array.isArray(first.alternatives) || first.alternatives.length === 0) return undefined;
+  if (!isRecord(first) || !Array.isArray(first.alternatives) || first.alternatives.length === 0)
+    return undefined;
   const alternative: unknown = first.alternatives[0];
-  if (!isRecord(alternative) || typeof alternative.transcript !== "string" || alternative.transcript === "") return undefined;
+  if (!isRecord(alternative) || typeof alternative.transcript !== "string" || alternative.transcript === "")
+    return undefined;
   return alternative.transcript;
 }
 
 /** The first translation, or absent when the answer holds none. */
 export function readTranslation(answer: unknown): string | undefined {
-  if (!isRecord(answer) || !isRecord(answer.data) || !Array.isArray(answer.data.translations)) return undefined;
+  if (!isRecord(answer) || !isRecord(answer.data) || !Array.isArray(answer.data.translations))
+    return undefined;
   const first: unknown = answer.data.translations[0];
   if (!isRecord(first) || typeof first.translatedText !== "string") return undefined;
   return first.translatedText;
@@ -114,7 +118,8 @@ export function createCloudSpeech(deps: CloudSpeechDeps) {
      */
     async msTextToSpeech(text: string, voice: VoiceEntry, token?: string): Promise<string> {
       const data = voice.data as MsVoiceRecord;
-      const first = token !== undefined && deps.tokens.peek() === undefined ? token : await deps.tokens.current();
+      const first =
+        token !== undefined && deps.tokens.peek() === undefined ? token : await deps.tokens.current();
       try {
         return bytesToBase64(await synthesiseWithMs(text, data, first));
       } catch (err) {
@@ -126,7 +131,11 @@ export function createCloudSpeech(deps: CloudSpeechDeps) {
     },
 
     /** The text translated between two translation codes; an absent code is left out of the request. */
-    async googleTranslate(text: string, source: string | undefined, target: string | undefined): Promise<string | undefined> {
+    async googleTranslate(
+      text: string,
+      source: string | undefined,
+      target: string | undefined,
+    ): Promise<string | undefined> {
       const ep = deps.endpoints();
       const answer = await http.json({
         step: "googleTranslate",
@@ -150,8 +159,17 @@ export function createCloudSpeech(deps: CloudSpeechDeps) {
 export type CloudSpeechClient = ReturnType<typeof createCloudSpeech>;
 
 /** A client over the given fetch (tests) sharing nothing with the app's own. */
-export function cloudSpeechWith(fetchImpl: FetchLike, tokens: MsTokenHolder, endpoints: () => CloudEndpoints = () => endpointsFrom()) {
-  return createCloudSpeech({ http: new HttpClient(fetchImpl), endpoints, tokens, encoding: recognitionEncoding });
+export function cloudSpeechWith(
+  fetchImpl: FetchLike,
+  tokens: MsTokenHolder,
+  endpoints: () => CloudEndpoints = () => endpointsFrom(),
+) {
+  return createCloudSpeech({
+    http: new HttpClient(fetchImpl),
+    endpoints,
+    tokens,
+    encoding: recognitionEncoding,
+  });
 }
 
 /** The app's cloud speech client. */

@@ -42,14 +42,20 @@ describe("HttpClient", () => {
   });
 
   test.each([199, 301, 400, 401, 403, 429, 500, 503])("status %i fails with that status", async (status) => {
-    const err = await failureOf(new HttpClient(recordingFetch(() => ({ status, body: "oops" }))).text(request));
+    const err = await failureOf(
+      new HttpClient(recordingFetch(() => ({ status, body: "oops" }))).text(request),
+    );
     expect(err.kind).toBe("status");
     expect(err.status).toBe(status);
-    expect(err.message).toBe(`googleTranslate: POST https://translation.googleapis.com/language/translate/v2 answered ${status}`);
+    expect(err.message).toBe(
+      `googleTranslate: POST https://translation.googleapis.com/language/translate/v2 answered ${status}`,
+    );
   });
 
   test.each([200, 204, 299])("status %i succeeds", async (status) => {
-    await expect(new HttpClient(recordingFetch(() => ({ status, body: "x" }))).text(request)).resolves.toBe("x");
+    await expect(new HttpClient(recordingFetch(() => ({ status, body: "x" }))).text(request)).resolves.toBe(
+      "x",
+    );
   });
 
   test("a transport error that quotes the address, key and token is stripped of them", async () => {
@@ -58,19 +64,25 @@ describe("HttpClient", () => {
     );
     const err = await failureOf(new HttpClient(recordingFetch(() => ({ fail: leaky }))).text(request));
     expect(err.kind).toBe("network");
-    for (const secret of [KEY, TOKEN, SUBSCRIPTION, encodeURIComponent(KEY)]) expect(err.message).not.toContain(secret);
+    for (const secret of [KEY, TOKEN, SUBSCRIPTION, encodeURIComponent(KEY)])
+      expect(err.message).not.toContain(secret);
     expect(err.message).toContain("ECONNREFUSED");
   });
 
   test("short secrets of the request itself are stripped too", async () => {
     const err = await failureOf(
-      new HttpClient(recordingFetch(() => ({ fail: new Error("bad key abc") }))).text({ ...request, query: { key: "abc" } }),
+      new HttpClient(recordingFetch(() => ({ fail: new Error("bad key abc") }))).text({
+        ...request,
+        query: { key: "abc" },
+      }),
     );
     expect(err.message).not.toContain("abc");
   });
 
   test("a body that is not JSON fails without quoting it", async () => {
-    const err = await failureOf(new HttpClient(recordingFetch(() => ({ body: `{"token":"${TOKEN}"` }))).json(request));
+    const err = await failureOf(
+      new HttpClient(recordingFetch(() => ({ body: `{"token":"${TOKEN}"` }))).json(request),
+    );
     expect(err.kind).toBe("body");
     expect(err.message).not.toContain(TOKEN);
   });
@@ -79,7 +91,9 @@ describe("HttpClient", () => {
     const lines: string[] = [];
     const restore = setLogSink((_, line) => lines.push(line));
     try {
-      const err = await failureOf(new HttpClient(recordingFetch(() => ({ fail: new Error(`at ${KEY} ${TOKEN}`) }))).text(request));
+      const err = await failureOf(
+        new HttpClient(recordingFetch(() => ({ fail: new Error(`at ${KEY} ${TOKEN}`) }))).text(request),
+      );
       log.error("languages2: ", err);
     } finally {
       restore();

@@ -101,7 +101,10 @@ export class HttpClient {
     try {
       return JSON.parse(body) as unknown;
     } catch {
-      throw new HttpError(`${req.step}: ${req.method} ${strip(req.url, secretsOf(req))} answered a body that is not JSON`, "body");
+      throw new HttpError(
+        `${req.step}: ${req.method} ${strip(req.url, secretsOf(req))} answered a body that is not JSON`,
+        "body",
+      );
     }
   }
 
@@ -148,7 +151,8 @@ export class HttpClient {
       };
       run().then(
         (value) => finish(() => resolve(value)),
-        (err: unknown) => finish(() => reject(err instanceof HttpError ? err : new HttpError(`${where} failed`, "network"))),
+        (err: unknown) =>
+          finish(() => reject(err instanceof HttpError ? err : new HttpError(`${where} failed`, "network"))),
       );
     });
   }

@@ -13,7 +13,11 @@ const endpoints = {
 function holder(answer: () => FakeAnswer) {
   let now = 0;
   const fetch = recordingFetch(answer);
-  const tokens = new MsTokenHolder({ http: new HttpClient(fetch), endpoints: () => endpoints, now: () => now });
+  const tokens = new MsTokenHolder({
+    http: new HttpClient(fetch),
+    endpoints: () => endpoints,
+    now: () => now,
+  });
   return { tokens, fetch, advance: (ms: number) => (now += ms) };
 }
 

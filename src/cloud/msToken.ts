@@ -40,7 +40,8 @@ export class MsTokenHolder {
 
   /** The held token while it is younger than nine minutes, else a renewed one. */
   current(): Promise<string> {
-    if (this.held && this.deps.now() - this.held.at < MS_TOKEN_MAX_AGE_MS) return Promise.resolve(this.held.value);
+    if (this.held && this.deps.now() - this.held.at < MS_TOKEN_MAX_AGE_MS)
+      return Promise.resolve(this.held.value);
     return this.renew();
   }
 
@@ -68,4 +69,8 @@ export class MsTokenHolder {
 }
 
 /** The run's one token holder. */
-export const msTokens = new MsTokenHolder({ http: new HttpClient(), endpoints: () => endpointsFrom(), now: () => Date.now() });
+export const msTokens = new MsTokenHolder({
+  http: new HttpClient(),
+  endpoints: () => endpointsFrom(),
+  now: () => Date.now(),
+});

@@ -20,7 +20,10 @@ export const nodeHttpFetch: FetchLike = (url, init) =>
           ok: status >= 200 && status <= 299,
           status,
           text: () => Promise.resolve(body.toString("utf8")),
-          arrayBuffer: () => Promise.resolve(body.buffer.slice(body.byteOffset, body.byteOffset + body.byteLength) as ArrayBuffer),
+          arrayBuffer: () =>
+            Promise.resolve(
+              body.buffer.slice(body.byteOffset, body.byteOffset + body.byteLength) as ArrayBuffer,
+            ),
         });
       });
     });

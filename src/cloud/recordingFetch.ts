@@ -37,7 +37,10 @@ export function recordingFetch(responder: Responder): FetchLike & { requests: Re
       ok: status >= 200 && status <= 299,
       status,
       text: () => Promise.resolve(new TextDecoder().decode(bytes)),
-      arrayBuffer: () => Promise.resolve(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer),
+      arrayBuffer: () =>
+        Promise.resolve(
+          bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer,
+        ),
     };
   };
   return Object.assign(fake, { requests });

@@ -1,6 +1,10 @@
 import { escapeXml, ssmlDocument } from "./ssml";
 
-const voice = { locale: "en-US", gender: "Female", name: "Microsoft Server Speech Text to Speech Voice (en-US, JennyNeural)" };
+const voice = {
+  locale: "en-US",
+  gender: "Female",
+  name: "Microsoft Server Speech Text to Speech Voice (en-US, JennyNeural)",
+};
 
 describe("ssmlDocument", () => {
   test("one voice element in a speak element, attributes in single quotes, no declaration", () => {

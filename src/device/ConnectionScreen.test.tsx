@@ -3,7 +3,13 @@ import type { ConnectionState } from "./connection.controller";
 import { ConnectionView, type ConnectionActions } from "./ConnectionScreen";
 import { READY_TEXT, SCANNING_TEXT, type DeviceLinkState } from "./deviceLink";
 
-const loaded: ConnectionState = { resourcesLoaded: true, helpShown: false, feedbackShown: false, feedbackText: "", reminderShown: true };
+const loaded: ConnectionState = {
+  resourcesLoaded: true,
+  helpShown: false,
+  feedbackShown: false,
+  feedbackText: "",
+  reminderShown: true,
+};
 const scanning: DeviceLinkState = { statusText: SCANNING_TEXT, ready: false, phase: "scanning" };
 const ready: DeviceLinkState = { statusText: READY_TEXT, ready: true, phase: "ready" };
 
@@ -56,14 +62,20 @@ test("on iOS the Bluetooth reminder shows until Close", () => {
   const a = actions();
   render(<ConnectionView state={loaded} link={scanning} os="ios" actions={a} />);
   expect(screen.getByText(/Connect via Bluetooth!/)).toBeTruthy();
-  expect(screen.getByText(/Before you begin make sure that your dedicated device is connected to your smartphone via Bluetooth!/)).toBeTruthy();
+  expect(
+    screen.getByText(
+      /Before you begin make sure that your dedicated device is connected to your smartphone via Bluetooth!/,
+    ),
+  ).toBeTruthy();
   fireEvent.press(screen.getByText("Close"));
   expect(a.closeReminder).toHaveBeenCalled();
 });
 
 test("the feedback dialog forwards typing, Cancel and Send", () => {
   const a = actions();
-  render(<ConnectionView state={{ ...loaded, feedbackShown: true }} link={scanning} os="android" actions={a} />);
+  render(
+    <ConnectionView state={{ ...loaded, feedbackShown: true }} link={scanning} os="android" actions={a} />,
+  );
   expect(screen.getByText("Tell us more")).toBeTruthy();
   expect(screen.getByText("Spare a moment and tell us what You would like us to improve on")).toBeTruthy();
   fireEvent.changeText(screen.getByPlaceholderText("Type here..."), "hello");
@@ -75,6 +87,13 @@ test("the feedback dialog forwards typing, Cancel and Send", () => {
 });
 
 test("before the resources are loaded only the placeholder shows", () => {
-  render(<ConnectionView state={{ ...loaded, resourcesLoaded: false }} link={ready} os="android" actions={actions()} />);
+  render(
+    <ConnectionView
+      state={{ ...loaded, resourcesLoaded: false }}
+      link={ready}
+      os="android"
+      actions={actions()}
+    />,
+  );
   expect(screen.queryByText(READY_TEXT)).toBeNull();
 });

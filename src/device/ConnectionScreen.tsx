@@ -1,6 +1,15 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { useEffect, useRef, useSyncExternalStore } from "react";
-import { ActivityIndicator, Animated, Modal, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
+import {
+  ActivityIndicator,
+  Animated,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from "react-native";
 import { realClock } from "../app/clock";
 import { GradientBackground, LoadingPlaceholder, loadScreenAssets, PrimaryButton } from "../app/components";
 import { log } from "../app/log";
@@ -24,7 +33,8 @@ import { osVersion } from "./osVersion";
 import { PhonePicture, ProductPicture } from "./pictures";
 
 const REMINDER_TITLE = "Connect via Bluetooth!";
-const REMINDER_TEXT = "Before you begin make sure that your dedicated device is connected to your smartphone via Bluetooth!";
+const REMINDER_TEXT =
+  "Before you begin make sure that your dedicated device is connected to your smartphone via Bluetooth!";
 
 function makeController(navigation: ReturnType<typeof useNavigationHandle>) {
   const audio = audioManager();
@@ -73,21 +83,49 @@ export function ConnectionScreen() {
 
 export type ConnectionActions = Pick<
   ConnectionController,
-  "toggleHelp" | "closeHelp" | "openSupport" | "openGuide" | "closeReminder" | "start" | "closeFeedback" | "setFeedbackText" | "sendFeedback"
+  | "toggleHelp"
+  | "closeHelp"
+  | "openSupport"
+  | "openGuide"
+  | "closeReminder"
+  | "start"
+  | "closeFeedback"
+  | "setFeedbackText"
+  | "sendFeedback"
 >;
 
 /** What the screen draws from the controller's state and the link's. */
-export function ConnectionView({ state, link, os, actions }: { state: ConnectionState; link: DeviceLinkState; os: PhoneOS; actions: ConnectionActions }) {
+export function ConnectionView({
+  state,
+  link,
+  os,
+  actions,
+}: {
+  state: ConnectionState;
+  link: DeviceLinkState;
+  os: PhoneOS;
+  actions: ConnectionActions;
+}) {
   if (!state.resourcesLoaded) return <LoadingPlaceholder />;
   return (
     <GradientBackground testID="connection-screen">
       <View style={styles.top}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Menu" testID="connection-menu" onPress={actions.toggleHelp} hitSlop={12}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Menu"
+          testID="connection-menu"
+          onPress={actions.toggleHelp}
+          hitSlop={12}
+        >
           <Ionicons name="menu" size={34} color={colors.white} />
         </Pressable>
       </View>
       <View style={styles.upper}>
-        {state.helpShown ? <HelpPanel actions={actions} ios={os === "ios"} /> : <StatusArea link={link} onStart={() => void actions.start()} />}
+        {state.helpShown ? (
+          <HelpPanel actions={actions} ios={os === "ios"} />
+        ) : (
+          <StatusArea link={link} onStart={() => void actions.start()} />
+        )}
       </View>
       <BottomStrip ready={link.ready} />
       {os === "ios" && state.reminderShown ? <BluetoothReminder onClose={actions.closeReminder} /> : null}
@@ -104,7 +142,11 @@ function StatusArea({ link, onStart }: { link: DeviceLinkState; onStart: () => v
         <Text style={styles.logoLight}>TAVI</Text>
         <Text style={styles.logoBold}>MO</Text>
       </Text>
-      {link.ready ? <PrimaryButton title="START" onPress={onStart} testID="connection-start" /> : <View style={styles.startSpace} />}
+      {link.ready ? (
+        <PrimaryButton title="START" onPress={onStart} testID="connection-start" />
+      ) : (
+        <View style={styles.startSpace} />
+      )}
     </View>
   );
 }
@@ -115,7 +157,11 @@ function HelpPanel({ actions, ios }: { actions: ConnectionActions; ios: boolean 
       <Text style={styles.helpHeading}>HELP</Text>
       <View style={styles.helpCard}>
         <HelpRow label="Troubleshoot" onPress={actions.openSupport} />
-        {ios ? <HelpRow label="How to connect" onPress={actions.openGuide} /> : <HelpRow label="Close" onPress={actions.closeHelp} />}
+        {ios ? (
+          <HelpRow label="How to connect" onPress={actions.openGuide} />
+        ) : (
+          <HelpRow label="Close" onPress={actions.closeHelp} />
+        )}
       </View>
       <PrimaryButton title="Close" onPress={actions.closeHelp} testID="help-close" />
     </View>
@@ -173,9 +219,20 @@ function BluetoothReminder({ onClose }: { onClose: () => void }) {
   );
 }
 
-function FeedbackDialog({ state, actions: controller }: { state: ConnectionState; actions: ConnectionActions }) {
+function FeedbackDialog({
+  state,
+  actions: controller,
+}: {
+  state: ConnectionState;
+  actions: ConnectionActions;
+}) {
   return (
-    <Modal transparent visible={state.feedbackShown} animationType="fade" onRequestClose={controller.closeFeedback}>
+    <Modal
+      transparent
+      visible={state.feedbackShown}
+      animationType="fade"
+      onRequestClose={controller.closeFeedback}
+    >
       <View style={styles.backdrop}>
         <View style={styles.dialog} role="dialog" aria-label={FEEDBACK_DIALOG.title} testID="feedback-dialog">
           <Text style={styles.dialogTitle}>{FEEDBACK_DIALOG.title}</Text>
@@ -191,10 +248,20 @@ function FeedbackDialog({ state, actions: controller }: { state: ConnectionState
             testID="feedback-input"
           />
           <View style={styles.dialogButtons}>
-            <Pressable accessibilityRole="button" onPress={controller.closeFeedback} style={styles.dialogButton} testID="feedback-cancel">
+            <Pressable
+              accessibilityRole="button"
+              onPress={controller.closeFeedback}
+              style={styles.dialogButton}
+              testID="feedback-cancel"
+            >
               <Text style={styles.dialogButtonText}>{FEEDBACK_DIALOG.cancel}</Text>
             </Pressable>
-            <Pressable accessibilityRole="button" onPress={controller.sendFeedback} style={styles.dialogButton} testID="feedback-send">
+            <Pressable
+              accessibilityRole="button"
+              onPress={controller.sendFeedback}
+              style={styles.dialogButton}
+              testID="feedback-send"
+            >
               <Text style={styles.dialogButtonText}>{FEEDBACK_DIALOG.send}</Text>
             </Pressable>
           </View>
@@ -205,7 +272,12 @@ function FeedbackDialog({ state, actions: controller }: { state: ConnectionState
 }
 
 const styles = StyleSheet.create({
-  top: { flexDirection: "row", justifyContent: "flex-end", paddingTop: spacing.xl, paddingHorizontal: spacing.lg },
+  top: {
+    flexDirection: "row",
+    justifyContent: "flex-end",
+    paddingTop: spacing.xl,
+    paddingHorizontal: spacing.lg,
+  },
   upper: { flex: 1, alignItems: "center", justifyContent: "center" },
   status: { alignItems: "center" },
   statusText: { color: colors.white, fontFamily: fonts.bold, fontSize: fontSizes.body, letterSpacing: 1.5 },
@@ -214,11 +286,33 @@ const styles = StyleSheet.create({
   logoBold: { fontFamily: fonts.bold },
   startSpace: { height: 52 },
   help: { width: "84%", alignItems: "center" },
-  helpHeading: { color: colors.white, fontFamily: fonts.bold, fontSize: fontSizes.heading, marginBottom: spacing.md },
-  helpCard: { alignSelf: "stretch", backgroundColor: colors.white, borderRadius: radii.card, marginBottom: spacing.lg, overflow: "hidden" },
-  helpRow: { flexDirection: "row", justifyContent: "space-between", alignItems: "center", padding: spacing.md },
+  helpHeading: {
+    color: colors.white,
+    fontFamily: fonts.bold,
+    fontSize: fontSizes.heading,
+    marginBottom: spacing.md,
+  },
+  helpCard: {
+    alignSelf: "stretch",
+    backgroundColor: colors.white,
+    borderRadius: radii.card,
+    marginBottom: spacing.lg,
+    overflow: "hidden",
+  },
+  helpRow: {
+    flexDirection: "row",
+    justifyContent: "space-between",
+    alignItems: "center",
+    padding: spacing.md,
+  },
   helpRowText: { fontFamily: fonts.bold, fontSize: fontSizes.body, color: colors.header },
-  strip: { flexDirection: "row", alignItems: "center", justifyContent: "center", paddingBottom: spacing.xl * 2, paddingHorizontal: spacing.lg },
+  strip: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "center",
+    paddingBottom: spacing.xl * 2,
+    paddingHorizontal: spacing.lg,
+  },
   line: { width: 36, height: 2, backgroundColor: colors.white, marginHorizontal: spacing.sm, opacity: 0.8 },
   reminder: {
     position: "absolute",
@@ -230,7 +324,13 @@ const styles = StyleSheet.create({
     padding: spacing.md,
   },
   reminderRow: { flexDirection: "row", alignItems: "center" },
-  reminderText: { flex: 1, marginLeft: spacing.md, fontFamily: fonts.regular, fontSize: fontSizes.small, color: "#333" },
+  reminderText: {
+    flex: 1,
+    marginLeft: spacing.md,
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.small,
+    color: "#333",
+  },
   reminderTitle: { fontFamily: fonts.bold, color: "#222" },
   reminderClose: { alignSelf: "flex-end", paddingTop: spacing.sm },
   reminderCloseText: { fontFamily: fonts.bold, color: colors.header },
@@ -238,8 +338,21 @@ const styles = StyleSheet.create({
   dialog: { width: "86%", maxWidth: 420, backgroundColor: colors.white, borderRadius: 8, padding: 20 },
   dialogTitle: { fontSize: 19, fontFamily: fonts.bold, color: "#222", marginBottom: 8 },
   dialogText: { fontSize: 15, fontFamily: fonts.regular, color: "#444", marginBottom: 12 },
-  input: { minHeight: 56, borderWidth: 1, borderColor: "#ccc", borderRadius: 6, padding: 8, marginBottom: 12, textAlignVertical: "top" },
+  input: {
+    minHeight: 56,
+    borderWidth: 1,
+    borderColor: "#ccc",
+    borderRadius: 6,
+    padding: 8,
+    marginBottom: 12,
+    textAlignVertical: "top",
+  },
   dialogButtons: { flexDirection: "row", justifyContent: "flex-end" },
   dialogButton: { paddingVertical: 8, paddingHorizontal: 12 },
-  dialogButtonText: { fontSize: 15, color: colors.header, fontFamily: fonts.bold, textTransform: "uppercase" },
+  dialogButtonText: {
+    fontSize: 15,
+    color: colors.header,
+    fontFamily: fonts.bold,
+    textTransform: "uppercase",
+  },
 });

@@ -3,7 +3,13 @@ import type { NavigationHandle } from "../app/navigation";
 import type { AlertRequest, Alerts } from "../platform/alerts/alerts";
 import type { PhoneOS } from "../platform/os";
 import { KeyStore } from "../store/keyStore";
-import { ConnectionController, LIKE_PROMPT, RATE_PROMPT, reviewDue, THANKS_ALERT } from "./connection.controller";
+import {
+  ConnectionController,
+  LIKE_PROMPT,
+  RATE_PROMPT,
+  reviewDue,
+  THANKS_ALERT,
+} from "./connection.controller";
 import type { DeviceLink } from "./deviceLink";
 import { feedbackUrl, type FetchLike } from "./feedback";
 
@@ -24,8 +30,17 @@ function setup(o: { os?: PhoneOS; now?: Date; openGP?: jest.Mock; fetch?: FetchL
   const errors: string[] = [];
   const fetch = o.fetch ?? jest.fn(async () => ({ ok: true, status: 200 }));
   const review = { isAvailable: jest.fn(async () => true), request: jest.fn(async () => undefined) };
-  const link = { startUp: jest.fn(), removed: jest.fn(), connectToDevice: jest.fn() } as unknown as DeviceLink;
-  const navigation: NavigationHandle = { navigate: jest.fn(), getParam: jest.fn(), goBack: jest.fn(), addListener: jest.fn(() => () => undefined) };
+  const link = {
+    startUp: jest.fn(),
+    removed: jest.fn(),
+    connectToDevice: jest.fn(),
+  } as unknown as DeviceLink;
+  const navigation: NavigationHandle = {
+    navigate: jest.fn(),
+    getParam: jest.fn(),
+    goBack: jest.fn(),
+    addListener: jest.fn(() => () => undefined),
+  };
   const c = new ConnectionController({
     link,
     store: KeyStore,
@@ -39,9 +54,13 @@ function setup(o: { os?: PhoneOS; now?: Date; openGP?: jest.Mock; fetch?: FetchL
     navigation,
     loadResources: async () => undefined,
     now: () => o.now ?? TODAY,
-    log: { warn: (p: string, e: unknown) => errors.push(p + String(e)), error: (p: string, e: unknown) => errors.push(p + String(e)) },
+    log: {
+      warn: (p: string, e: unknown) => errors.push(p + String(e)),
+      error: (p: string, e: unknown) => errors.push(p + String(e)),
+    },
   });
-  const press = (alert: AlertRequest | undefined, text: string) => alert?.buttons?.find((b) => b.text === text)?.onPress?.();
+  const press = (alert: AlertRequest | undefined, text: string) =>
+    alert?.buttons?.find((b) => b.text === text)?.onPress?.();
   return { c, shown, fetch, review, link, navigation, errors, press };
 }
 
@@ -61,8 +80,16 @@ describe("rating schedule", () => {
 
   test.each([
     ["run 5", { runs: 5 }, false],
-    ["run 8 of a later day", { runs: 8, reviewAskedTimes: 1, dateAsked: { year: 2026, month: 11, day: 22 } }, true],
-    ["run 8 on the day already asked", { runs: 8, reviewAskedTimes: 1, dateAsked: { year: 2026, month: 11, day: 23 } }, false],
+    [
+      "run 8 of a later day",
+      { runs: 8, reviewAskedTimes: 1, dateAsked: { year: 2026, month: 11, day: 22 } },
+      true,
+    ],
+    [
+      "run 8 on the day already asked",
+      { runs: 8, reviewAskedTimes: 1, dateAsked: { year: 2026, month: 11, day: 23 } },
+      false,
+    ],
     ["after four prompts", { runs: 12, reviewAskedTimes: 4 }, false],
     ["after three prompts", { runs: 12, reviewAskedTimes: 3 }, true],
     ["reviewed", { runs: 4, reviewed: true }, false],

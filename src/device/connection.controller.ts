@@ -8,7 +8,12 @@ import { StoredKeys, todayAsked } from "../store/keyStore";
 import type { DeviceLink } from "./deviceLink";
 import { sendFeedback, type FetchLike } from "./feedback";
 
-export const LIKE_PROMPT = { title: "Hey!", message: "Are you enjoying the app?", no: "Not really", yes: "Yes, I am!" } as const;
+export const LIKE_PROMPT = {
+  title: "Hey!",
+  message: "Are you enjoying the app?",
+  no: "Not really",
+  yes: "Yes, I am!",
+} as const;
 export const RATE_PROMPT = {
   title: "Hey!",
   message: "Would you take a minute to rate this app in the Play Store? We appreciate your feedback!",
@@ -29,8 +34,14 @@ export const FEEDBACK_DIALOG = {
 } as const;
 
 /** The like prompt is due on every fourth run, at most four times, once a day, until the user has reviewed. */
-export function reviewDue(runs: unknown, askedTimes: unknown, askedToday: boolean, reviewed: boolean): boolean {
-  const n = typeof runs === "number" ? runs : typeof runs === "string" && /^\d+$/.test(runs) ? Number(runs) : NaN;
+export function reviewDue(
+  runs: unknown,
+  askedTimes: unknown,
+  askedToday: boolean,
+  reviewed: boolean,
+): boolean {
+  const n =
+    typeof runs === "number" ? runs : typeof runs === "string" && /^\d+$/.test(runs) ? Number(runs) : NaN;
   if (!Number.isInteger(n) || n % 4 !== 0) return false;
   // An unreadable counter counts as 0, as the increment reads it.
   const times = askedTimes === undefined ? 0 : parseInt(String(askedTimes), 10);
@@ -46,7 +57,10 @@ type Store = {
   incrementReviews(): void;
 };
 
-type Logger = { warn(prefix: string, ...parts: unknown[]): void; error(prefix: string, ...parts: unknown[]): void };
+type Logger = {
+  warn(prefix: string, ...parts: unknown[]): void;
+  error(prefix: string, ...parts: unknown[]): void;
+};
 
 export type ConnectionDeps = {
   link: DeviceLink;
@@ -80,7 +94,13 @@ export class ConnectionController extends Controller<ConnectionState> {
   private alive = true;
 
   constructor(private readonly deps: ConnectionDeps) {
-    super({ resourcesLoaded: false, helpShown: false, feedbackShown: false, feedbackText: "", reminderShown: true });
+    super({
+      resourcesLoaded: false,
+      helpShown: false,
+      feedbackShown: false,
+      feedbackText: "",
+      reminderShown: true,
+    });
   }
 
   get link(): DeviceLink {
@@ -113,7 +133,8 @@ export class ConnectionController extends Controller<ConnectionState> {
 
   start = async () => {
     const guideSeen = await this.deps.store.getItem(StoredKeys.guideSeen);
-    if (guideSeen !== undefined || this.deps.os() !== "ios") this.deps.link.connectToDevice(this.deps.navigation);
+    if (guideSeen !== undefined || this.deps.os() !== "ios")
+      this.deps.link.connectToDevice(this.deps.navigation);
     else this.deps.navigation.navigate("ConnectGuide");
   };
 

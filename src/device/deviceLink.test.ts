@@ -6,7 +6,14 @@ import type { LocationService } from "../platform/location/location";
 import type { PhoneOS } from "../platform/os";
 import { AndroidPermission, type AndroidPermissionName } from "../platform/permissions/permissionNames";
 import type { Permissions } from "../platform/permissions/permissions";
-import { DeviceLink, formBleMac, LOCATION_ALERT, READY_TEXT, SCANNING_TEXT, UNSUPPORTED_ALERT } from "./deviceLink";
+import {
+  DeviceLink,
+  formBleMac,
+  LOCATION_ALERT,
+  READY_TEXT,
+  SCANNING_TEXT,
+  UNSUPPORTED_ALERT,
+} from "./deviceLink";
 import { FakeCentral } from "./fakeCentral";
 
 type Options = {
@@ -25,12 +32,19 @@ function setup(o: Options = {}) {
   const alerts: Alerts = { show: (r) => void shown.push(r), prompt: () => undefined };
   const logs: string[] = [];
   const line = (p: string, ...parts: unknown[]) =>
-    logs.push(p + parts.map((x) => (x instanceof Error ? x.message : typeof x === "string" ? x : JSON.stringify(x))).join(" "));
+    logs.push(
+      p +
+        parts
+          .map((x) => (x instanceof Error ? x.message : typeof x === "string" ? x : JSON.stringify(x)))
+          .join(" "),
+    );
   const permissions: Permissions = {
     androidApiLevel: () => o.api ?? 34,
     check: jest.fn(async (p: AndroidPermissionName) => (o.granted ?? []).includes(p)),
     requestMultiple: jest.fn(async (list: AndroidPermissionName[]) =>
-      o.permissionAnswer === "none" ? (undefined as never) : Object.fromEntries(list.map((p) => [p, "denied"])),
+      o.permissionAnswer === "none"
+        ? (undefined as never)
+        : Object.fromEntries(list.map((p) => [p, "denied"])),
     ),
     requestMicrophone: jest.fn(async () => "granted" as const),
   };
@@ -116,16 +130,27 @@ describe("start-up on Android", () => {
       "android.permission.BLUETOOTH_CONNECT",
     ]);
     expect(t.permissions.requestMultiple).toHaveBeenCalledTimes(1);
-    expect((t.permissions.requestMultiple as jest.Mock).mock.calls[0][0]).not.toContain("android.permission.BLUETOOTH");
+    expect((t.permissions.requestMultiple as jest.Mock).mock.calls[0][0]).not.toContain(
+      "android.permission.BLUETOOTH",
+    );
     expect(t.central().calls).toEqual(["enable", "start", "scan"]);
-    expect(t.link.getSnapshot()).toMatchObject({ statusText: SCANNING_TEXT, ready: false, phase: "scanning" });
+    expect(t.link.getSnapshot()).toMatchObject({
+      statusText: SCANNING_TEXT,
+      ready: false,
+      phase: "scanning",
+    });
   });
 
   test("below API level 23 the location permission is not asked for, and the empty request is still made", async () => {
     const all = Object.values(AndroidPermission);
     const t = await scanning({ api: 22, granted: all });
     const checked = (t.permissions.check as jest.Mock).mock.calls.map((c) => c[0]);
-    expect(checked).toEqual(["android.permission.RECORD_AUDIO", "android.permission.MODIFY_AUDIO_SETTINGS", "android.permission.BLUETOOTH", "android.permission.BLUETOOTH_ADMIN"]);
+    expect(checked).toEqual([
+      "android.permission.RECORD_AUDIO",
+      "android.permission.MODIFY_AUDIO_SETTINGS",
+      "android.permission.BLUETOOTH",
+      "android.permission.BLUETOOTH_ADMIN",
+    ]);
     expect(t.permissions.requestMultiple).toHaveBeenCalledWith([]);
   });
 
@@ -140,7 +165,10 @@ describe("start-up on Android", () => {
   });
 
   test("after the permissions: location check (and request when off), initNonBleModule and gpUpdate", async () => {
-    const audio = { initNonBleModule: jest.fn(async () => Promise.reject(new Error("no classic"))), gpUpdate: jest.fn(async () => true) };
+    const audio = {
+      initNonBleModule: jest.fn(async () => Promise.reject(new Error("no classic"))),
+      gpUpdate: jest.fn(async () => true),
+    };
     const t = await scanning({ audio, locationOn: false });
     expect(t.location.requestPermission).toHaveBeenCalledTimes(1);
     expect(t.location.currentPosition).toHaveBeenCalledTimes(1);
@@ -151,7 +179,11 @@ describe("start-up on Android", () => {
   test("a phone without BLE shows the unsupported alert and never scans", async () => {
     const t = await scanning({ audio: { checkBle: async () => false } });
     expect(t.shown).toHaveLength(1);
-    expect(t.shown[0]).toMatchObject({ title: UNSUPPORTED_ALERT.title, message: UNSUPPORTED_ALERT.message, buttons: [{ text: "Close" }] });
+    expect(t.shown[0]).toMatchObject({
+      title: UNSUPPORTED_ALERT.title,
+      message: UNSUPPORTED_ALERT.message,
+      buttons: [{ text: "Close" }],
+    });
     await tick(20000);
     expect(t.central().calls).not.toContain("scan");
     expect(t.link.getSnapshot().phase).toBe("unsupported");
@@ -182,7 +214,9 @@ describe("primary scan cycle", () => {
 
   test("asks btState before each window; a failing btState ends the cycle", async () => {
     let calls = 0;
-    const audio = { btState: jest.fn(async () => (++calls === 2 ? Promise.reject(new Error("adapter gone")) : "on")) };
+    const audio = {
+      btState: jest.fn(async () => (++calls === 2 ? Promise.reject(new Error("adapter gone")) : "on")),
+    };
     const t = await scanning({ audio });
     expect(t.central().calls.filter((c) => c === "scan")).toHaveLength(1);
     await tick(5000);
@@ -220,7 +254,9 @@ describe("primary scan cycle", () => {
   test("acceptance holds back a btState query already under way and the armed timer", async () => {
     let answer: (v: unknown) => void = () => undefined;
     let calls = 0;
-    const audio = { btState: () => (++calls === 1 ? Promise.resolve("on") : new Promise((r) => (answer = r))) };
+    const audio = {
+      btState: () => (++calls === 1 ? Promise.resolve("on") : new Promise((r) => (answer = r))),
+    };
     const t = await scanning({ audio });
     await tick(5000); // window 1 closes; the second btState query waits
     t.link.handleDiscoverPeripheral({ id: "AA", name: "5140397_BLE" });
@@ -242,7 +278,11 @@ describe("location prompt and location cycle", () => {
   test("a scan error about location shows the prompt; every failing window shows it again", async () => {
     const t = await scanning();
     t.central().scanError("Location services are disabled");
-    expect(t.shown[0]).toMatchObject({ title: LOCATION_ALERT.title, message: LOCATION_ALERT.message, cancelable: true });
+    expect(t.shown[0]).toMatchObject({
+      title: LOCATION_ALERT.title,
+      message: LOCATION_ALERT.message,
+      cancelable: true,
+    });
     expect(t.shown[0]!.buttons!.map((b) => b.text)).toEqual(["Close"]);
     await tick(5000);
     t.central().scanError("Location services are disabled");
@@ -278,7 +318,10 @@ describe("location prompt and location cycle", () => {
 
   test("with isDiscovering false a window opens and populateDeviceList's completion stops the scan; true ends the cycle", async () => {
     let discovering = false;
-    const audio = { isDiscovering: jest.fn(async () => discovering), populateDeviceList: jest.fn(async () => undefined) };
+    const audio = {
+      isDiscovering: jest.fn(async () => discovering),
+      populateDeviceList: jest.fn(async () => undefined),
+    };
     const t = await scanning({ audio });
     t.central().scanError("Location services are disabled");
     t.shown[0]!.buttons![0]!.onPress!();
@@ -334,24 +377,27 @@ describe("connection attempt", () => {
     ["discover", "retrieveServicesandcharacteristics: "],
     ["services", "retrieveServices: "],
     ["characteristics", "retrieve characteristics: "],
-  ] as const)("a failed %s is logged with its prefix and retried after a pause of 1000 ms", async (op, prefix) => {
-    const t = await scanning();
-    t.central().failures[op] = { times: 1, message: "boom" };
-    t.central().advertise("5140397_BLE");
-    await tick(0);
-    expect(t.logs).toContain(`${prefix}boom`);
-    expect(t.logs).toContain("bleConnect: boom");
-    const attempts = () => t.central().calls.filter((c) => c.startsWith("connect ")).length;
-    expect(attempts()).toBe(1);
-    await tick(999);
-    expect(attempts()).toBe(1);
-    await tick(1);
-    expect(attempts()).toBe(2);
-    await tick(100);
-    expect(t.link.getSnapshot().ready).toBe(true);
-    // A retry starts from an empty list: nothing is collected twice.
-    expect(t.link.characteristics.map((c) => c.uuid)).toEqual(["s1-notify", "s2-notify-a", "s2-notify-b"]);
-  });
+  ] as const)(
+    "a failed %s is logged with its prefix and retried after a pause of 1000 ms",
+    async (op, prefix) => {
+      const t = await scanning();
+      t.central().failures[op] = { times: 1, message: "boom" };
+      t.central().advertise("5140397_BLE");
+      await tick(0);
+      expect(t.logs).toContain(`${prefix}boom`);
+      expect(t.logs).toContain("bleConnect: boom");
+      const attempts = () => t.central().calls.filter((c) => c.startsWith("connect ")).length;
+      expect(attempts()).toBe(1);
+      await tick(999);
+      expect(attempts()).toBe(1);
+      await tick(1);
+      expect(attempts()).toBe(2);
+      await tick(100);
+      expect(t.link.getSnapshot().ready).toBe(true);
+      // A retry starts from an empty list: nothing is collected twice.
+      expect(t.link.characteristics.map((c) => c.uuid)).toEqual(["s1-notify", "s2-notify-a", "s2-notify-b"]);
+    },
+  );
 
   test("a link made before a later sub-step failed is cancelled before the next attempt", async () => {
     const t = await scanning();
@@ -378,7 +424,11 @@ describe("bonding on Android", () => {
     t.central().bonds = ["AB:89:67:45:23:01"];
     t.central().advertise("5140397_BLE", "01:23:45:67:89:AB");
     await tick(100);
-    expect(t.central().calls.slice(-3)).toEqual(["bonded", "removeBond AB:89:67:45:23:01", "createBond AB:89:67:45:23:01"]);
+    expect(t.central().calls.slice(-3)).toEqual([
+      "bonded",
+      "removeBond AB:89:67:45:23:01",
+      "createBond AB:89:67:45:23:01",
+    ]);
     expect(t.link.getSnapshot().ready).toBe(true);
   });
 
@@ -398,7 +448,10 @@ describe("bonding on Android", () => {
     await tick(60_000);
     expect(t.link.getSnapshot()).toMatchObject({ ready: false, statusText: SCANNING_TEXT, phase: "stopped" });
     expect(t.central().calls.filter((c) => c.startsWith("createBond"))).toHaveLength(2);
-    expect(t.central().calls.filter((c) => c === "scan" || c.startsWith("connect "))).toEqual(["scan", "connect AA:BB:CC:DD:EE:FF"]);
+    expect(t.central().calls.filter((c) => c === "scan" || c.startsWith("connect "))).toEqual([
+      "scan",
+      "connect AA:BB:CC:DD:EE:FF",
+    ]);
   });
 
   test("a failed bonded-device list counts as a failed run", async () => {
@@ -421,7 +474,11 @@ describe("iOS", () => {
   });
 
   test("asks for the microphone, scans, is ready right after the link step and routes the first TAVIMO input", async () => {
-    const audio = iosAudio([{ portName: "iPhone Microphone" }, { portName: "TAVIMO 2" }, { portName: "TAVIMO 3" }]);
+    const audio = iosAudio([
+      { portName: "iPhone Microphone" },
+      { portName: "TAVIMO 2" },
+      { portName: "TAVIMO 3" },
+    ]);
     const t = await readyLink({ os: "ios", audio });
     expect(audio.requestRecordPermission).toHaveBeenCalled();
     expect(t.central().calls).not.toContain("enable");
@@ -435,7 +492,10 @@ describe("iOS", () => {
   });
 
   test("a refused microphone stops everything; without needsUpdate the rating schedule never starts", async () => {
-    const t = await scanning({ os: "ios", audio: { requestRecordPermission: async () => Promise.reject(new Error("denied")) } });
+    const t = await scanning({
+      os: "ios",
+      audio: { requestRecordPermission: async () => Promise.reject(new Error("denied")) },
+    });
     await tick(20000);
     expect(t.central().calls).toEqual([]);
     expect(t.onRatingDue).not.toHaveBeenCalled();
@@ -444,7 +504,13 @@ describe("iOS", () => {
 });
 
 describe("hand-over and reset", () => {
-  const nav = () => ({ navigate: jest.fn(), getParam: jest.fn(), goBack: jest.fn(), addListener: jest.fn(() => () => undefined) }) satisfies NavigationHandle;
+  const nav = () =>
+    ({
+      navigate: jest.fn(),
+      getParam: jest.fn(),
+      goBack: jest.fn(),
+      addListener: jest.fn(() => () => undefined),
+    }) satisfies NavigationHandle;
 
   test("START hands over the characteristics and the reset operation", async () => {
     const t = await readyLink();
@@ -466,7 +532,11 @@ describe("hand-over and reset", () => {
     const old = t.central();
     t.link.resetConnection();
     await tick(0);
-    expect(old.calls.slice(-3)).toEqual(["cancel 01:23:45:67:89:AB", "removeBond AB:89:67:45:23:01", "destroy"]);
+    expect(old.calls.slice(-3)).toEqual([
+      "cancel 01:23:45:67:89:AB",
+      "removeBond AB:89:67:45:23:01",
+      "destroy",
+    ]);
     expect(t.centrals).toHaveLength(2);
     expect(t.central().calls).toEqual(["scan"]);
     expect(t.link.getSnapshot()).toMatchObject({ ready: false, statusText: SCANNING_TEXT });

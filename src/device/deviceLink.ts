@@ -148,7 +148,8 @@ export class DeviceLink extends Controller<DeviceLinkState> {
         },
         (err: unknown) => log.error("locationServices: ", err),
       );
-      if (offers(audio, "initNonBleModule")) audio.initNonBleModule().catch((err: unknown) => log.error("initNonBleModule: ", err));
+      if (offers(audio, "initNonBleModule"))
+        audio.initNonBleModule().catch((err: unknown) => log.error("initNonBleModule: ", err));
       if (offers(audio, "gpUpdate")) audio.gpUpdate().catch((err: unknown) => log.error("gpUpdate: ", err));
     } else if (offers(audio, "needsUpdate")) {
       audio.needsUpdate().then(
@@ -422,7 +423,9 @@ export class DeviceLink extends Controller<DeviceLinkState> {
     const connected = await step("connectToDevice failed: ", () => this.central.connectToDevice(current.id));
     current.connected = connected;
     try {
-      await step("retrieveServicesandcharacteristics: ", () => connected.discoverAllServicesAndCharacteristics());
+      await step("retrieveServicesandcharacteristics: ", () =>
+        connected.discoverAllServicesAndCharacteristics(),
+      );
       const services = await step("retrieveServices: ", () => connected.services());
       // Each attempt starts from an empty list, so a retry never hands on a characteristic twice.
       const list: DeviceCharacteristic[] = [];
@@ -501,7 +504,8 @@ export class DeviceLink extends Controller<DeviceLinkState> {
 
   resetConnection = () => {
     const { audio, log } = this.deps;
-    if (offers(audio, "deactivateSCO")) audio.deactivateSCO().catch((err: unknown) => log.error("deactivateSCO exc ", err));
+    if (offers(audio, "deactivateSCO"))
+      audio.deactivateSCO().catch((err: unknown) => log.error("deactivateSCO exc ", err));
     const current = this.current;
     const connected = current?.connected;
     if (!current || !connected) {
@@ -510,7 +514,8 @@ export class DeviceLink extends Controller<DeviceLinkState> {
     }
     connected.cancelConnection().then(
       () => {
-        if (this.android) this.central.removeBond(current.ble_id).catch((err: unknown) => log.error("removeBond: ", err));
+        if (this.android)
+          this.central.removeBond(current.ble_id).catch((err: unknown) => log.error("removeBond: ", err));
         this.screenReset();
       },
       (err: unknown) => {

@@ -1,7 +1,17 @@
 import type { DeviceCharacteristic } from "../app/routes";
-import type { BleCentral, BleService, BondedDevice, ConnectedDevice, ScanListener } from "../platform/ble/central";
+import type {
+  BleCentral,
+  BleService,
+  BondedDevice,
+  ConnectedDevice,
+  ScanListener,
+} from "../platform/ble/central";
 
-type FakeService = { uuid: string; characteristics: { uuid: string; notifiable: boolean }[]; answerAfterMs?: number };
+type FakeService = {
+  uuid: string;
+  characteristics: { uuid: string; notifiable: boolean }[];
+  answerAfterMs?: number;
+};
 
 /**
  * A BLE central for controller tests: the test decides what the scan reports and which operations fail,
@@ -11,12 +21,38 @@ export class FakeCentral implements BleCentral {
   calls: string[] = [];
   listener: ScanListener | null = null;
   services: FakeService[] = [
-    { uuid: "s1", characteristics: [{ uuid: "s1-read", notifiable: false }, { uuid: "s1-notify", notifiable: true }] },
-    { uuid: "s2", characteristics: [{ uuid: "s2-notify-a", notifiable: true }, { uuid: "s2-notify-b", notifiable: true }] },
+    {
+      uuid: "s1",
+      characteristics: [
+        { uuid: "s1-read", notifiable: false },
+        { uuid: "s1-notify", notifiable: true },
+      ],
+    },
+    {
+      uuid: "s2",
+      characteristics: [
+        { uuid: "s2-notify-a", notifiable: true },
+        { uuid: "s2-notify-b", notifiable: true },
+      ],
+    },
   ];
   bonds: string[] = [];
   /** How many of the next calls of an operation fail (with the given text). */
-  failures: Partial<Record<"enable" | "start" | "connect" | "discover" | "services" | "characteristics" | "bonded" | "createBond" | "removeBond" | "cancel", { times: number; message: string }>> = {};
+  failures: Partial<
+    Record<
+      | "enable"
+      | "start"
+      | "connect"
+      | "discover"
+      | "services"
+      | "characteristics"
+      | "bonded"
+      | "createBond"
+      | "removeBond"
+      | "cancel",
+      { times: number; message: string }
+    >
+  > = {};
   destroyed = false;
   connected: string | null = null;
 

@@ -2,7 +2,10 @@ import type { PhoneOS } from "../platform/os";
 
 export type FeedbackBody = { review: string; os: PhoneOS; version: number | string };
 
-export type FetchLike = (url: string, init: { method: string; headers: Record<string, string>; body: string }) => Promise<{ ok: boolean; status: number }>;
+export type FetchLike = (
+  url: string,
+  init: { method: string; headers: Record<string, string>; body: string },
+) => Promise<{ ok: boolean; status: number }>;
 
 /** The review endpoint: its host (a bare host gets https) and the path, with the key as the one query parameter. */
 export function feedbackUrl(host: string, key: string): string {
@@ -11,7 +14,12 @@ export function feedbackUrl(host: string, key: string): string {
 }
 
 /** Posts the feedback; the answer is not used beyond telling a failure. */
-export async function sendFeedback(fetchFn: FetchLike, host: string, key: string, body: FeedbackBody): Promise<void> {
+export async function sendFeedback(
+  fetchFn: FetchLike,
+  host: string,
+  key: string,
+  body: FeedbackBody,
+): Promise<void> {
   if (!host) throw new Error("no feedback host is configured");
   const answer = await fetchFn(feedbackUrl(host, key), {
     method: "POST",

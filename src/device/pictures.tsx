@@ -21,7 +21,9 @@ export function ProductPicture({ size = 64 }: { size?: number }) {
       <Circle cx={60} cy={56} r={8} fill="#ffffff" />
       <Rect x={44} y={100} width={32} height={32} rx={8} fill="#2754fb" />
       <Path d="M54 108 L68 116 L54 124 Z" fill="#ffffff" />
-      {[50, 60, 70].map((x) => [160, 170].map((y) => <Circle key={`${x}-${y}`} cx={x} cy={y} r={2.5} fill="#9aa3c2" />))}
+      {[50, 60, 70].map((x) =>
+        [160, 170].map((y) => <Circle key={`${x}-${y}`} cx={x} cy={y} r={2.5} fill="#9aa3c2" />),
+      )}
     </Svg>
   );
 }

@@ -386,7 +386,9 @@ describe("a cached list of the wrong shape", () => {
     expect(store.json(key)).toBeNull();
     await jest.advanceTimersByTimeAsync(retryDelay(1));
     expect(determinePath).toHaveBeenCalledTimes(1);
-    expect(Array.isArray(key === "ms_tts" ? (store.json(key) as { data: unknown }).data : store.json(key))).toBe(true);
+    expect(
+      Array.isArray(key === "ms_tts" ? (store.json(key) as { data: unknown }).data : store.json(key)),
+    ).toBe(true);
     expect(sent().length).toBeGreaterThan(2);
     expect((store.json("languages") as LanguageEntry[]).length).toBe(5);
   });

@@ -4,7 +4,12 @@ import { initialDrillState, type DrillState } from "./drillState";
 import { LearningScreen } from "./LearningScreen";
 
 jest.mock("../app/useNavigationHandle", () => ({
-  useNavigationHandle: () => ({ navigate: jest.fn(), getParam: jest.fn(), goBack: jest.fn(), addListener: jest.fn(() => () => undefined) }),
+  useNavigationHandle: () => ({
+    navigate: jest.fn(),
+    getParam: jest.fn(),
+    goBack: jest.fn(),
+    addListener: jest.fn(() => () => undefined),
+  }),
 }));
 
 /** A controller that records what the screen calls and lets the test change the state. */

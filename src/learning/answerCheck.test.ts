@@ -23,7 +23,7 @@ describe("checkAnswer", () => {
     ["it\u2019s", "its", 1],
     ["(a) {b} [c]", "[c]", 1], // square brackets stay,
     ["well-known", "wellknown", 1],
-    ["say \"hi\"", "say hi", 0], // double quotes stay
+    ['say "hi"', "say hi", 0], // double quotes stay
     ["one   two", "one two", 1],
     ["one\u00a0\u00a0two", "one two", 1],
   ])("heard %j for expected %j gives %d", (heard, expected, code) => {

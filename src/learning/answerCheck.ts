@@ -79,7 +79,11 @@ const isIncomplete = (entry: Candidate | undefined): boolean =>
  * the cursor although the category is not complete (entries before it were skipped), the search goes on from
  * the start of the list; only a list without any incomplete entry gives none.
  */
-export function chooseWord<W extends Candidate>(words: readonly W[], cursor: WordCursor, categoryComplete: boolean): W | undefined {
+export function chooseWord<W extends Candidate>(
+  words: readonly W[],
+  cursor: WordCursor,
+  categoryComplete: boolean,
+): W | undefined {
   if (!(cursor.index < words.length)) cursor.index = 0;
   if (words.length === 0) return undefined;
   if (categoryComplete) {

@@ -54,13 +54,28 @@ describe("press and release", () => {
       const { firstReadyCheck, secondReadyCheck, secondLanguageRecording, playingAudio } = c.getSnapshot();
       return { firstReadyCheck, secondReadyCheck, secondLanguageRecording, playingAudio };
     };
-    expect(flags()).toEqual({ firstReadyCheck: true, secondReadyCheck: true, secondLanguageRecording: false, playingAudio: false });
+    expect(flags()).toEqual({
+      firstReadyCheck: true,
+      secondReadyCheck: true,
+      secondLanguageRecording: false,
+      playingAudio: false,
+    });
     press(h);
-    expect(flags()).toEqual({ firstReadyCheck: false, secondReadyCheck: true, secondLanguageRecording: true, playingAudio: false });
+    expect(flags()).toEqual({
+      firstReadyCheck: false,
+      secondReadyCheck: true,
+      secondLanguageRecording: true,
+      playingAudio: false,
+    });
     await advance(1500);
     release(h);
     await advance(0);
-    expect(flags()).toEqual({ firstReadyCheck: false, secondReadyCheck: false, secondLanguageRecording: false, playingAudio: true });
+    expect(flags()).toEqual({
+      firstReadyCheck: false,
+      secondReadyCheck: false,
+      secondLanguageRecording: false,
+      playingAudio: true,
+    });
     press(h);
     release(h);
     expect(h.audio.startRecordingOld).toHaveBeenCalledTimes(1);
@@ -88,7 +103,9 @@ describe("press and release", () => {
     let ended: () => void = () => undefined;
     press(h);
     await advance(100);
-    h.audio.playRecordingNew.mockImplementationOnce(() => new Promise<undefined>((resolve) => (ended = () => resolve(undefined))));
+    h.audio.playRecordingNew.mockImplementationOnce(
+      () => new Promise<undefined>((resolve) => (ended = () => resolve(undefined))),
+    );
     h.characteristic.notify(CODES[MO].replay);
     await advance(300);
     expect(h.audio.playRecordingNew).toHaveBeenCalledTimes(2);
@@ -126,7 +143,12 @@ describe("press and release", () => {
     release(h);
     await advance(0);
     expect(c.getSnapshot()).toMatchObject({ answerColor: AnswerColors.correct });
-    expect(h.progress.setScore).toHaveBeenCalledWith("Beginner", "Basic", 1, expect.objectContaining({ name: "woman" }));
+    expect(h.progress.setScore).toHaveBeenCalledWith(
+      "Beginner",
+      "Basic",
+      1,
+      expect.objectContaining({ name: "woman" }),
+    );
   });
 });
 
@@ -143,28 +165,51 @@ describe("variant codes", () => {
     expect(h.audio.playRecordingNew).toHaveBeenCalledTimes(1);
   });
 
-  test.each([[MO], [ORVEL], ["other"]] as const)("in %s press, release and replay work with its own codes", async (variant) => {
-    const codes = CODES[variant];
-    const h = makeHarness({ variant: variant === "other" ? "com.example" : variant });
-    await ready(h);
-    h.characteristic.notify(codes.replay);
-    await advance(300);
-    expect(h.audio.playRecordingNew).toHaveBeenCalledTimes(2);
-    h.characteristic.notify(codes.press);
-    await advance(1500);
-    h.characteristic.notify(codes.release);
-    await advance(0);
-    expect(h.cloud.googleSpeechToText).toHaveBeenCalledWith("es-ES", "UklGRrecording");
-  });
+  test.each([[MO], [ORVEL], ["other"]] as const)(
+    "in %s press, release and replay work with its own codes",
+    async (variant) => {
+      const codes = CODES[variant];
+      const h = makeHarness({ variant: variant === "other" ? "com.example" : variant });
+      await ready(h);
+      h.characteristic.notify(codes.replay);
+      await advance(300);
+      expect(h.audio.playRecordingNew).toHaveBeenCalledTimes(2);
+      h.characteristic.notify(codes.press);
+      await advance(1500);
+      h.characteristic.notify(codes.release);
+      await advance(0);
+      expect(h.cloud.googleSpeechToText).toHaveBeenCalledWith("es-ES", "UklGRrecording");
+    },
+  );
 });
 
 describe("outcomes", () => {
   test.each([
-    ["nothing recognised", (h: Harness) => h.cloud.googleSpeechToText.mockResolvedValueOnce(undefined), RecordingTexts.noMessageError],
-    ["a failed stop", (h: Harness) => h.audio.stopRecordingOld.mockRejectedValueOnce(new Error("io")), RecordingTexts.noMessageError],
-    ["a failed recognition", (h: Harness) => h.cloud.googleSpeechToText.mockRejectedValueOnce(new Error("net")), RecordingTexts.networkError],
-    ["an empty recording", (h: Harness) => h.audio.stopRecordingOld.mockResolvedValueOnce(""), RecordingTexts.buggedError],
-    ["a failed start", (h: Harness) => h.audio.startRecordingOld.mockRejectedValueOnce(new Error("busy")), RecordingTexts.recordingFailed],
+    [
+      "nothing recognised",
+      (h: Harness) => h.cloud.googleSpeechToText.mockResolvedValueOnce(undefined),
+      RecordingTexts.noMessageError,
+    ],
+    [
+      "a failed stop",
+      (h: Harness) => h.audio.stopRecordingOld.mockRejectedValueOnce(new Error("io")),
+      RecordingTexts.noMessageError,
+    ],
+    [
+      "a failed recognition",
+      (h: Harness) => h.cloud.googleSpeechToText.mockRejectedValueOnce(new Error("net")),
+      RecordingTexts.networkError,
+    ],
+    [
+      "an empty recording",
+      (h: Harness) => h.audio.stopRecordingOld.mockResolvedValueOnce(""),
+      RecordingTexts.buggedError,
+    ],
+    [
+      "a failed start",
+      (h: Harness) => h.audio.startRecordingOld.mockRejectedValueOnce(new Error("busy")),
+      RecordingTexts.recordingFailed,
+    ],
   ])("%s gives one no-answer pair and Ready", async (_name, fault, text) => {
     const h = makeHarness();
     fault(h);
@@ -195,10 +240,16 @@ describe("outcomes", () => {
     release(h);
     await advance(0);
     expect(h.alerts.show).toHaveBeenCalledTimes(1);
-    const request = h.alerts.show.mock.calls[0][0] as { title: string; message: string; cancelable: boolean; buttons: { text: string; onPress?: () => void }[] };
+    const request = h.alerts.show.mock.calls[0][0] as {
+      title: string;
+      message: string;
+      cancelable: boolean;
+      buttons: { text: string; onPress?: () => void }[];
+    };
     expect(request).toMatchObject({
       title: "Whoops!",
-      message: 'Automatic connection failed. Connect "Kesto Orvel (Q8)" translator in Bluetooth settings manually.',
+      message:
+        'Automatic connection failed. Connect "Kesto Orvel (Q8)" translator in Bluetooth settings manually.',
       cancelable: true,
     });
     expect(request.buttons.map((b) => b.text)).toEqual([CONNECTION_ALERT.later, "To Settings!"]);
@@ -224,7 +275,9 @@ describe("outcomes", () => {
   test("a start that fails after the release was acted on still gives one answer", async () => {
     const h = makeHarness();
     let failStart: () => void = () => undefined;
-    h.audio.startRecordingOld.mockImplementationOnce(() => new Promise((_resolve, reject) => (failStart = () => reject(new Error("late")))));
+    h.audio.startRecordingOld.mockImplementationOnce(
+      () => new Promise((_resolve, reject) => (failStart = () => reject(new Error("late")))),
+    );
     h.audio.stopRecordingOld.mockRejectedValueOnce(new Error("no recording runs"));
     const c = await ready(h);
     const judged = jest.spyOn(c, "phaseTwo");

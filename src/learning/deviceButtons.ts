@@ -19,14 +19,20 @@ export const MIN_HOLD_MS = 1000;
 
 export const CONNECTION_ALERT = {
   title: "Whoops!",
-  message: 'Automatic connection failed. Connect "Kesto Orvel (Q8)" translator in Bluetooth settings manually.',
+  message:
+    'Automatic connection failed. Connect "Kesto Orvel (Q8)" translator in Bluetooth settings manually.',
   later: "Later",
   toSettings: "To Settings!",
 } as const;
 
 type RecordingFlags = Pick<
   DrillState,
-  "firstReadyCheck" | "secondReadyCheck" | "secondLanguageRecording" | "playingAudio" | "settingsVisible" | "toLanguage"
+  | "firstReadyCheck"
+  | "secondReadyCheck"
+  | "secondLanguageRecording"
+  | "playingAudio"
+  | "settingsVisible"
+  | "toLanguage"
 >;
 
 /** The drill as the buttons see it. */
@@ -127,7 +133,8 @@ export function createDeviceButtons(host: ButtonsHost, deps: ButtonsDeps) {
   }
 
   function deactivateSCO() {
-    if (offers(audio, "deactivateSCO")) void audio.deactivateSCO().catch((err: unknown) => log.error("deactivateSCO: ", err));
+    if (offers(audio, "deactivateSCO"))
+      void audio.deactivateSCO().catch((err: unknown) => log.error("deactivateSCO: ", err));
   }
 
   async function resetRecorder(): Promise<boolean> {

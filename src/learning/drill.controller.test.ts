@@ -95,7 +95,11 @@ describe("loading on focus", () => {
     c.start();
     expect(c.getSnapshot().overlayVisible).toBe(false);
     await advance(1100);
-    expect(c.getSnapshot()).toMatchObject({ wordToLearn: { name: "woman" }, wordInForeign: "mujer", playingAudio: false });
+    expect(c.getSnapshot()).toMatchObject({
+      wordToLearn: { name: "woman" },
+      wordInForeign: "mujer",
+      playingAudio: false,
+    });
   });
 
   test("the navigator's own first focus event does not load twice", async () => {
@@ -113,12 +117,24 @@ describe("a turn", () => {
     const h = makeHarness();
     const c = await open(h);
     c.start();
-    expect(c.getSnapshot()).toMatchObject({ overlayVisible: false, phase: DrillPhase.SECOND, playingAudio: true, wordToLearn: { name: "man" } });
+    expect(c.getSnapshot()).toMatchObject({
+      overlayVisible: false,
+      phase: DrillPhase.SECOND,
+      playingAudio: true,
+      wordToLearn: { name: "man" },
+    });
     await advance(0);
     expect(h.cloud.googleTranslate).toHaveBeenCalledWith("man", "en", "fr");
     expect(h.cloud.googleTranslate).toHaveBeenCalledWith("man", "en", "es");
-    expect(h.cloud.googleTextToSpeech).toHaveBeenCalledWith("hombre", expect.objectContaining({ code: "es-ES", provider: "google" }));
-    expect(c.getSnapshot()).toMatchObject({ wordInNative: "homme", wordInForeign: "hombre", audioInForeign: "SUQzgoogle:es-ES:hombre" });
+    expect(h.cloud.googleTextToSpeech).toHaveBeenCalledWith(
+      "hombre",
+      expect.objectContaining({ code: "es-ES", provider: "google" }),
+    );
+    expect(c.getSnapshot()).toMatchObject({
+      wordInNative: "homme",
+      wordInForeign: "hombre",
+      audioInForeign: "SUQzgoogle:es-ES:hombre",
+    });
     expect(h.audio.deactivateSCO).toHaveBeenCalled();
     await advance(799);
     expect(c.getSnapshot().cardFaceUp).toBe(false);
@@ -133,9 +149,15 @@ describe("a turn", () => {
 
   test("a Microsoft voice is synthesised with the stored token", async () => {
     const h = makeHarness();
-    h.world.stored.set("voices", { "es-ES": [{ code: "es-ES", provider: "ms", data: { Name: "x", Locale: "es-ES", Gender: "Male" } }] });
+    h.world.stored.set("voices", {
+      "es-ES": [{ code: "es-ES", provider: "ms", data: { Name: "x", Locale: "es-ES", Gender: "Male" } }],
+    });
     await started(h);
-    expect(h.cloud.msTextToSpeech).toHaveBeenCalledWith("hombre", expect.objectContaining({ provider: "ms" }), "token-1");
+    expect(h.cloud.msTextToSpeech).toHaveBeenCalledWith(
+      "hombre",
+      expect.objectContaining({ provider: "ms" }),
+      "token-1",
+    );
     expect(h.audio.playRecordingNew).toHaveBeenCalledWith("UklGRms:es-ES:hombre");
   });
 
@@ -143,22 +165,30 @@ describe("a turn", () => {
     ["the learned language", "en-GB", "fr-FR", ["fr"]],
     ["the learned language", "en-US", "fr-FR", ["fr"]],
     ["the native language", "es-ES", "en-AU", ["es"]],
-  ])("an English locale as %s sends no translation for it (%s, %s)", async (_which, learned, native, targets) => {
-    const h = makeHarness();
-    h.world.stored.set("secondLanguage", { language: learned, name: "L" });
-    h.world.stored.set("firstLanguage", { language: native, name: "N" });
-    h.world.stored.set("voices", { [learned]: [{ code: learned, provider: "google", data: {} }] });
-    const c = await started(h);
-    expect(h.cloud.googleTranslate.mock.calls.map((call) => call[2])).toEqual(targets);
-    if (learned.startsWith("en")) expect(c.getSnapshot().wordInForeign).toBe("man");
-    else expect(c.getSnapshot().wordInNative).toBe("man");
-  });
+  ])(
+    "an English locale as %s sends no translation for it (%s, %s)",
+    async (_which, learned, native, targets) => {
+      const h = makeHarness();
+      h.world.stored.set("secondLanguage", { language: learned, name: "L" });
+      h.world.stored.set("firstLanguage", { language: native, name: "N" });
+      h.world.stored.set("voices", { [learned]: [{ code: learned, provider: "google", data: {} }] });
+      const c = await started(h);
+      expect(h.cloud.googleTranslate.mock.calls.map((call) => call[2])).toEqual(targets);
+      if (learned.startsWith("en")) expect(c.getSnapshot().wordInForeign).toBe("man");
+      else expect(c.getSnapshot().wordInNative).toBe("man");
+    },
+  );
 
   test("a locale without voices leaves the phrase silent but the turn usable", async () => {
     const h = makeHarness();
     h.world.stored.set("voices", { "fr-FR": [] });
     const c = await started(h);
-    expect(c.getSnapshot()).toMatchObject({ wordInForeign: "hombre", audioInForeign: "", playingAudio: false, cardFaceUp: true });
+    expect(c.getSnapshot()).toMatchObject({
+      wordInForeign: "hombre",
+      audioInForeign: "",
+      playingAudio: false,
+      cardFaceUp: true,
+    });
     expect(h.audio.playRecordingNew).not.toHaveBeenCalled();
     expect(h.log.warn).toHaveBeenCalledWith("prepareAudio: ", "no available voices", "es-ES");
     c.repeat();
@@ -171,7 +201,12 @@ describe("a turn", () => {
     const h = makeHarness();
     h.cloud.googleTranslate.mockRejectedValueOnce(new Error("503"));
     const c = await started(h);
-    expect(c.getSnapshot()).toMatchObject({ wordInNative: "", wordInForeign: "", cardFaceUp: false, playingAudio: false });
+    expect(c.getSnapshot()).toMatchObject({
+      wordInNative: "",
+      wordInForeign: "",
+      cardFaceUp: false,
+      playingAudio: false,
+    });
     expect(h.cloud.googleTextToSpeech).not.toHaveBeenCalled();
     expect(h.log.error).toHaveBeenCalledWith("prepareTranslation: ", expect.any(Error));
     c.skip();
@@ -183,7 +218,11 @@ describe("a turn", () => {
     const h = makeHarness();
     h.cloud.googleTextToSpeech.mockRejectedValueOnce(new Error("tts"));
     const c = await started(h);
-    expect(c.getSnapshot()).toMatchObject({ wordInForeign: "hombre", audioInForeign: "", playingAudio: false });
+    expect(c.getSnapshot()).toMatchObject({
+      wordInForeign: "hombre",
+      audioInForeign: "",
+      playingAudio: false,
+    });
     h.audio.playRecordingNew.mockRejectedValueOnce(new Error("decode"));
     c.skip();
     await advance(1100);
@@ -210,7 +249,10 @@ describe("judging and scoring", () => {
     await say(h, "Hombre");
     expect(h.cloud.googleSpeechToText).toHaveBeenCalledWith("es-ES", "UklGRrecording");
     expect(h.audio.playRecordingNew).toHaveBeenLastCalledWith(CORRECT_SOUND);
-    expect(h.progress.setScore).toHaveBeenCalledWith("Beginner", "Basic", 1, { name: "man", complete: false });
+    expect(h.progress.setScore).toHaveBeenCalledWith("Beginner", "Basic", 1, {
+      name: "man",
+      complete: false,
+    });
     expect(c.getSnapshot()).toMatchObject({
       learningScore: 1,
       killStreak: 1,
@@ -225,7 +267,11 @@ describe("judging and scoring", () => {
     await advance(499);
     expect(c.getSnapshot().wordToLearn?.name).toBe("man");
     await advance(1);
-    expect(c.getSnapshot()).toMatchObject({ answerColor: AnswerColors.none, wordToLearn: { name: "woman" }, cardFaceUp: false });
+    expect(c.getSnapshot()).toMatchObject({
+      answerColor: AnswerColors.none,
+      wordToLearn: { name: "woman" },
+      cardFaceUp: false,
+    });
   });
 
   test("a failed correct-answer sound still scores the answer", async () => {
@@ -244,7 +290,12 @@ describe("judging and scoring", () => {
     const h = makeHarness();
     const c = await started(h);
     await say(h, "hembra");
-    expect(c.getSnapshot()).toMatchObject({ wordUserSaid: "hembra", answerColor: AnswerColors.wrong, killStreak: 0, playingAudio: true });
+    expect(c.getSnapshot()).toMatchObject({
+      wordUserSaid: "hembra",
+      answerColor: AnswerColors.wrong,
+      killStreak: 0,
+      playingAudio: true,
+    });
     await advance(299);
     expect(h.audio.playRecordingNew).not.toHaveBeenLastCalledWith(WRONG_SOUND);
     await advance(1);
@@ -277,7 +328,11 @@ describe("judging and scoring", () => {
     expect(c.getSnapshot().killStreak).toBe(1);
     await advance(2600);
     await say(h, undefined);
-    expect(c.getSnapshot()).toMatchObject({ killStreak: 0, answerColor: AnswerColors.noAnswer, playingAudio: false });
+    expect(c.getSnapshot()).toMatchObject({
+      killStreak: 0,
+      answerColor: AnswerColors.noAnswer,
+      playingAudio: false,
+    });
   });
 
   test("the last entry of a category shows the level-done dialog once and stays busy", async () => {
@@ -285,7 +340,12 @@ describe("judging and scoring", () => {
     const c = await started(h);
     expect(c.getSnapshot().wordToLearn?.name).toBe("child");
     await say(h, "niño");
-    expect(c.getSnapshot()).toMatchObject({ learningScore: 3, modalVisible: true, killStreak: 0, playingAudio: true });
+    expect(c.getSnapshot()).toMatchObject({
+      learningScore: 3,
+      modalVisible: true,
+      killStreak: 0,
+      playingAudio: true,
+    });
     await advance(5000);
     expect(c.getSnapshot().wordToLearn?.name).toBe("child");
     c.closeLevelDialog();
@@ -379,7 +439,10 @@ describe("focus, blur and removal", () => {
     c.removed();
     expect(jest.getTimerCount()).toBe(0);
     await advance(5000);
-    expect(c.getSnapshot()).toMatchObject({ wordToLearn: { name: "man" }, barColors: ["#17ED7C", "#17ED7C"] });
+    expect(c.getSnapshot()).toMatchObject({
+      wordToLearn: { name: "man" },
+      barColors: ["#17ED7C", "#17ED7C"],
+    });
     expect(h.characteristic.listeners.size).toBe(0);
     expect(h.navigation.listenerCount()).toBe(0);
     expect(h.keepAwake.deactivate).toHaveBeenCalled();
@@ -423,14 +486,21 @@ describe("navigation", () => {
     ["changeLanguages", "LanguageSelectScreen", "LearningScreen", "LearningScreen"],
     ["changeDifficulty", "DifficultySelectScreen", "LearningScreen", "LearningScreen"],
     ["resetProgress", "ResetProgressScreen", "LearningScreen", "LearningScreen"],
-  ] as const)("%s goes to %s through the flow rules", async (action, screenToNavigate, nextScreen, previousScreen) => {
-    const h = makeHarness();
-    const c = await open(h);
-    c.toggleMenu();
-    c[action]();
-    expect(h.flow.navigateToScreen).toHaveBeenCalledWith(h.navigation, { screenToNavigate, nextScreen, previousScreen });
-    if (action !== "back" && action !== "guide") expect(c.getSnapshot().settingsVisible).toBe(false);
-  });
+  ] as const)(
+    "%s goes to %s through the flow rules",
+    async (action, screenToNavigate, nextScreen, previousScreen) => {
+      const h = makeHarness();
+      const c = await open(h);
+      c.toggleMenu();
+      c[action]();
+      expect(h.flow.navigateToScreen).toHaveBeenCalledWith(h.navigation, {
+        screenToNavigate,
+        nextScreen,
+        previousScreen,
+      });
+      if (action !== "back" && action !== "guide") expect(c.getSnapshot().settingsVisible).toBe(false);
+    },
+  );
 
   test.each([
     [MO, ["Support", "HowToUseScreen"]],
@@ -463,4 +533,3 @@ describe("navigation", () => {
     expect(c.getSnapshot()).toMatchObject({ modalVisible: false, settingsVisible: false });
   });
 });
-

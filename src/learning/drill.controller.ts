@@ -16,9 +16,23 @@ import { keepAwake as appKeepAwake, type KeepAwake } from "../platform/keepAwake
 import { platformOS } from "../platform/os";
 import { permissions } from "../platform/permissions/permissions";
 import { mediaVolume, type MediaVolume } from "../platform/volume/mediaVolume";
-import { buildCurriculum, CATEGORIES, LEVELS, POINTS, type CategoryName, type LevelName, type WordEntry } from "../store/curriculum";
+import {
+  buildCurriculum,
+  CATEGORIES,
+  LEVELS,
+  POINTS,
+  type CategoryName,
+  type LevelName,
+  type WordEntry,
+} from "../store/curriculum";
 import { KeyStore, StoredKeys } from "../store/keyStore";
-import { isCategoryName, isLevelName, progressBook, type ProgressBook, type ProgressOperations } from "../store/progressBook";
+import {
+  isCategoryName,
+  isLevelName,
+  progressBook,
+  type ProgressBook,
+  type ProgressOperations,
+} from "../store/progressBook";
 import { checkAnswer, chooseWord, type AnswerPair } from "./answerCheck";
 import { createDeviceButtons, type DeviceButtons } from "./deviceButtons";
 import {
@@ -59,7 +73,11 @@ export type DrillDeps = {
   points(level: LevelName, category: CategoryName): number;
   cloud: Pick<
     CloudSpeechClient,
-    "googleSpeechToText" | "googleTextToSpeech" | "msTextToSpeech" | "googleTranslate" | "getCodeForTranslation"
+    | "googleSpeechToText"
+    | "googleTextToSpeech"
+    | "msTextToSpeech"
+    | "googleTranslate"
+    | "getCodeForTranslation"
   >;
   audio: MyAudioManager;
   clock: Clock;
@@ -89,7 +107,8 @@ export function defaultDrillDeps(): DrillDeps {
     volume: mediaVolume,
     log: appLog,
     variant: appVariant(),
-    oldAndroid: () => platformOS() === "android" && permissions.androidApiLevel() > 0 && permissions.androidApiLevel() <= 22,
+    oldAndroid: () =>
+      platformOS() === "android" && permissions.androidApiLevel() > 0 && permissions.androidApiLevel() <= 22,
     tipVideoUrl: settings.tipVideoUrl,
     sounds: { correct: correctAnswerSound, wrong: wrongAnswerSound },
   };
@@ -224,20 +243,22 @@ export class DrillController extends Controller<DrillState> implements DrillActi
     const { store, log } = this.deps;
     // Busy from the first moment, so that no device code is acted on before START.
     this.update({ playingAudio: true });
-    const [firstLanguage, secondLanguage, msToken, voices, firstRun, category, book, level] = await Promise.all([
-      store.getItemSync<DrillLanguage>(StoredKeys.firstLanguage),
-      store.getItemSync<DrillLanguage>(StoredKeys.secondLanguage),
-      store.getItemSync<string>(StoredKeys.msToken),
-      store.getItemSync<DrillVoices>(StoredKeys.voices),
-      store.isFirstRun(StoredKeys.firstRun, true),
-      store.getItemSync<string>(StoredKeys.categorySelected),
-      store.getItemSync<ProgressBook>(StoredKeys.data),
-      store.getItemSync<string>(StoredKeys.levelSelected),
-    ]);
+    const [firstLanguage, secondLanguage, msToken, voices, firstRun, category, book, level] =
+      await Promise.all([
+        store.getItemSync<DrillLanguage>(StoredKeys.firstLanguage),
+        store.getItemSync<DrillLanguage>(StoredKeys.secondLanguage),
+        store.getItemSync<string>(StoredKeys.msToken),
+        store.getItemSync<DrillVoices>(StoredKeys.voices),
+        store.isFirstRun(StoredKeys.firstRun, true),
+        store.getItemSync<string>(StoredKeys.categorySelected),
+        store.getItemSync<ProgressBook>(StoredKeys.data),
+        store.getItemSync<string>(StoredKeys.levelSelected),
+      ]);
     if (focus !== this.focusId || this.isRemoved) return;
     const learningLevel = isLevelName(level) ? level : LEVELS.BEGINNER;
     const learningCategory = isCategoryName(category) ? category : CATEGORIES.BASIC;
-    if (!isLevelName(level) || !isCategoryName(category)) log.warn("initData: ", "no stored level or category, using", learningLevel, learningCategory);
+    if (!isLevelName(level) || !isCategoryName(category))
+      log.warn("initData: ", "no stored level or category, using", learningLevel, learningCategory);
     const characteristics = this.navigation.getParam("characteristics") ?? [];
     this.update({
       playingAudio: true,
@@ -336,7 +357,11 @@ export class DrillController extends Controller<DrillState> implements DrillActi
     if (target.includes("en")) return text;
     const { cloud, log } = this.deps;
     try {
-      return await cloud.googleTranslate(text, cloud.getCodeForTranslation(source), cloud.getCodeForTranslation(target));
+      return await cloud.googleTranslate(
+        text,
+        cloud.getCodeForTranslation(source),
+        cloud.getCodeForTranslation(target),
+      );
     } catch (err) {
       log.error("prepareTranslation: ", err);
       throw err;
@@ -401,7 +426,8 @@ export class DrillController extends Controller<DrillState> implements DrillActi
 
   private deactivateSCO() {
     const { audio, log } = this.deps;
-    if (offers(audio, "deactivateSCO")) audio.deactivateSCO().catch((err: unknown) => log.error("deactivateSCO: ", err));
+    if (offers(audio, "deactivateSCO"))
+      audio.deactivateSCO().catch((err: unknown) => log.error("deactivateSCO: ", err));
   }
 
   // Judging
@@ -419,7 +445,12 @@ export class DrillController extends Controller<DrillState> implements DrillActi
     } else if (result.code === -1) {
       this.update({ killStreak: 0 });
       if (!this.state.videoPlayedOnce && this.state.firstRun) {
-        this.update({ videoPlaying: true, videoPlayedOnce: true, playingAudio: true, answerColor: AnswerColors.noAnswer });
+        this.update({
+          videoPlaying: true,
+          videoPlayedOnce: true,
+          playingAudio: true,
+          answerColor: AnswerColors.noAnswer,
+        });
       } else {
         this.update({ answerColor: AnswerColors.noAnswer, playingAudio: false });
       }
@@ -517,7 +548,11 @@ export class DrillController extends Controller<DrillState> implements DrillActi
 
   closeLevelDialog = () => this.update({ modalVisible: false });
 
-  private go(screenToNavigate: RouteName, nextScreen: RouteName, previousScreen: RouteName | typeof SIMPLE_BACK) {
+  private go(
+    screenToNavigate: RouteName,
+    nextScreen: RouteName,
+    previousScreen: RouteName | typeof SIMPLE_BACK,
+  ) {
     this.deps.flow.navigateToScreen(this.navigation, { screenToNavigate, nextScreen, previousScreen });
   }
 
@@ -569,7 +604,8 @@ export class DrillController extends Controller<DrillState> implements DrillActi
   };
 
   /** Device notifications, exposed for the simulated assistant's tests. */
-  handleCharacteristicMonitor = (error: Error | null, value: string | null) => this.buttons.handleCharacteristicMonitor(error, value);
+  handleCharacteristicMonitor = (error: Error | null, value: string | null) =>
+    this.buttons.handleCharacteristicMonitor(error, value);
 }
 
 function isLanguage(value: unknown): value is DrillLanguage {
@@ -579,7 +615,10 @@ function isLanguage(value: unknown): value is DrillLanguage {
 }
 
 /** The learning screen's controller over the app's own facilities; tests replace any of them. */
-export function makeDrillController(navigation: NavigationHandle, deps?: Partial<DrillDeps>): DrillController {
+export function makeDrillController(
+  navigation: NavigationHandle,
+  deps?: Partial<DrillDeps>,
+): DrillController {
   return new DrillController(navigation, { ...defaultDrillDeps(), ...deps });
 }
 

@@ -73,7 +73,8 @@ export type World = {
   book: ProgressBook;
 };
 
-const words = (names: string[], done = 0): WordEntry[] => names.map((name, i) => ({ name, complete: i < done }));
+const words = (names: string[], done = 0): WordEntry[] =>
+  names.map((name, i) => ({ name, complete: i < done }));
 
 export const BASIC_WORDS = ["man", "woman", "child"];
 
@@ -91,7 +92,9 @@ const DICTIONARY: Record<string, Record<string, string>> = {
 export type Harness = ReturnType<typeof makeHarness>;
 
 /** A drill over fakes: Spanish learned from French, three Basic words, the first Google voice. */
-export function makeHarness(options: { variant?: AppVariant; done?: number; score?: number; points?: number } = {}) {
+export function makeHarness(
+  options: { variant?: AppVariant; done?: number; score?: number; points?: number } = {},
+) {
   const done = options.done ?? 0;
   const points = options.points ?? BASIC_WORDS.length;
   const world: World = {
@@ -122,21 +125,39 @@ export function makeHarness(options: { variant?: AppVariant; done?: number; scor
       target ? DICTIONARY[target]?.[text] : undefined,
     ),
     getCodeForTranslation: jest.fn((locale: string) => locale.split("-")[0]),
-    googleTextToSpeech: jest.fn(async (text: string, voice: VoiceEntry) => `SUQzgoogle:${voice.code}:${text}`),
-    msTextToSpeech: jest.fn(async (text: string, voice: VoiceEntry, _token?: string) => `UklGRms:${voice.code}:${text}`),
-    googleSpeechToText: jest.fn(async (_locale: string, _audio: string): Promise<string | undefined> => "hombre"),
+    googleTextToSpeech: jest.fn(
+      async (text: string, voice: VoiceEntry) => `SUQzgoogle:${voice.code}:${text}`,
+    ),
+    msTextToSpeech: jest.fn(
+      async (text: string, voice: VoiceEntry, _token?: string) => `UklGRms:${voice.code}:${text}`,
+    ),
+    googleSpeechToText: jest.fn(
+      async (_locale: string, _audio: string): Promise<string | undefined> => "hombre",
+    ),
   };
   const progress = {
-    getScore: jest.fn(async (level: LevelName, category: CategoryName) => world.scores[`${level}/${category}`] ?? 0),
-    setScore: jest.fn(async (level: LevelName, category: CategoryName, score: number | undefined, word: Pick<WordEntry, "name">) => {
-      const record = world.book[level][category];
-      const entry = record.words.find((w) => w.name === word.name);
-      if (!entry) throw new Error("setScore: not in the list");
-      entry.complete = true;
-      world.scores[`${level}/${category}`] = Math.min(points, score ?? 0);
-      return JSON.parse(JSON.stringify(world.book)) as ProgressBook;
-    }),
-    setCategory: jest.fn(async (): Promise<readonly [LevelName, CategoryName] | undefined> => ["Beginner", "Travel"]),
+    getScore: jest.fn(
+      async (level: LevelName, category: CategoryName) => world.scores[`${level}/${category}`] ?? 0,
+    ),
+    setScore: jest.fn(
+      async (
+        level: LevelName,
+        category: CategoryName,
+        score: number | undefined,
+        word: Pick<WordEntry, "name">,
+      ) => {
+        const record = world.book[level][category];
+        const entry = record.words.find((w) => w.name === word.name);
+        if (!entry) throw new Error("setScore: not in the list");
+        entry.complete = true;
+        world.scores[`${level}/${category}`] = Math.min(points, score ?? 0);
+        return JSON.parse(JSON.stringify(world.book)) as ProgressBook;
+      },
+    ),
+    setCategory: jest.fn(async (): Promise<readonly [LevelName, CategoryName] | undefined> => [
+      "Beginner",
+      "Travel",
+    ]),
   };
   const store = {
     getItemSync: jest.fn(async (key: string) => {
@@ -175,7 +196,22 @@ export function makeHarness(options: { variant?: AppVariant; done?: number; scor
     sounds: { correct: CORRECT_SOUND, wrong: WRONG_SOUND },
   };
   const make = () => new DrillController(navigation, deps);
-  return { world, log, audio, cloud, progress, store, flow, alerts, keepAwake, volume, navigation, characteristic, deps, make };
+  return {
+    world,
+    log,
+    audio,
+    cloud,
+    progress,
+    store,
+    flow,
+    alerts,
+    keepAwake,
+    volume,
+    navigation,
+    characteristic,
+    deps,
+    make,
+  };
 }
 
 /** Runs timers and the promise continuations between them. */

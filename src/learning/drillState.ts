@@ -123,7 +123,9 @@ export interface DrillActions {
 }
 
 /** The score line: the streak at 3, 5 or 10 in a row, otherwise score/points. */
-export function scoreLine(state: Pick<DrillState, "killStreak" | "learningScore" | "categoryPoints">): string {
+export function scoreLine(
+  state: Pick<DrillState, "killStreak" | "learningScore" | "categoryPoints">,
+): string {
   if (state.killStreak === 3 || state.killStreak === 5 || state.killStreak === 10) {
     return `${state.killStreak} IN A ROW`;
   }
@@ -133,7 +135,9 @@ export function scoreLine(state: Pick<DrillState, "killStreak" | "learningScore"
 /** Which device button picture is lit: the one to hold when idle, the lower one while busy, none while recording. */
 export type DeviceHighlight = "first" | "second" | "none";
 
-export function deviceHighlight(state: Pick<DrillState, "playingAudio" | "secondLanguageRecording">): DeviceHighlight {
+export function deviceHighlight(
+  state: Pick<DrillState, "playingAudio" | "secondLanguageRecording">,
+): DeviceHighlight {
   if (state.secondLanguageRecording) return "none";
   return state.playingAudio ? "second" : "first";
 }
@@ -146,7 +150,9 @@ export function crownNumber(level: string): 1 | 2 | 3 {
 }
 
 /** Ready for a press: not busy, not recording, not recognising. */
-export function isReady(state: Pick<DrillState, "playingAudio" | "firstReadyCheck" | "secondReadyCheck">): boolean {
+export function isReady(
+  state: Pick<DrillState, "playingAudio" | "firstReadyCheck" | "secondReadyCheck">,
+): boolean {
   return !state.playingAudio && state.firstReadyCheck && state.secondReadyCheck;
 }
 

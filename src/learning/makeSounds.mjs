@@ -33,9 +33,12 @@ function tones(notes, { harmonics = [1], level = 0.5 } = {}) {
 function mp3Base64(samples) {
   const encoder = new Mp3Encoder(1, RATE, 64);
   const chunks = [];
-  for (let i = 0; i < samples.length; i += 1152) chunks.push(encoder.encodeBuffer(samples.subarray(i, i + 1152)));
+  for (let i = 0; i < samples.length; i += 1152)
+    chunks.push(encoder.encodeBuffer(samples.subarray(i, i + 1152)));
   chunks.push(encoder.flush());
-  return Buffer.concat(chunks.map((c) => Buffer.from(c.buffer, c.byteOffset, c.byteLength))).toString("base64");
+  return Buffer.concat(chunks.map((c) => Buffer.from(c.buffer, c.byteOffset, c.byteLength))).toString(
+    "base64",
+  );
 }
 
 // A bright rising arpeggio for a right answer, a low falling pair for a wrong one.

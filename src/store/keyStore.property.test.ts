@@ -46,23 +46,26 @@ test("any stored text reads as its JSON value or as absent, and never fails", as
 
 test("unawaited writes and reads of one key apply in the order they were issued", async () => {
   await fc.assert(
-    fc.asyncProperty(fc.array(fc.oneof(fc.integer(), fc.constant("read" as const)), { maxLength: 20 }), async (ops) => {
-      await AsyncStorage.clear();
-      let last: number | undefined;
-      const checks: Promise<void>[] = [];
-      for (const op of ops) {
-        if (op === "read") {
-          const expected = last;
-          checks.push(KeyStore.getItem("k").then((v) => expect(v).toBe(expected)));
-        } else {
-          last = op;
-          void KeyStore.setItem("k", op);
+    fc.asyncProperty(
+      fc.array(fc.oneof(fc.integer(), fc.constant("read" as const)), { maxLength: 20 }),
+      async (ops) => {
+        await AsyncStorage.clear();
+        let last: number | undefined;
+        const checks: Promise<void>[] = [];
+        for (const op of ops) {
+          if (op === "read") {
+            const expected = last;
+            checks.push(KeyStore.getItem("k").then((v) => expect(v).toBe(expected)));
+          } else {
+            last = op;
+            void KeyStore.setItem("k", op);
+          }
         }
-      }
-      await Promise.all(checks);
-      // The writes after the last read are still queued: the final read sees the last of them.
-      expect(await KeyStore.getItem("k")).toBe(last);
-    }),
+        await Promise.all(checks);
+        // The writes after the last read are still queued: the final read sees the last of them.
+        expect(await KeyStore.getItem("k")).toBe(last);
+      },
+    ),
     { numRuns: 100 },
   );
 });

@@ -1,44 +1,57 @@
 // Offline speech: eSpeak NG (WebAssembly) for synthesis, PCM helpers for the answers and for
 /* global WebAssembly */
 // telling speech from silence in recordings.
-import fs from 'node:fs';
-import { createRequire } from 'node:module';
-import ESpeakNg from 'espeak-ng';
-import { Mp3Encoder } from '@breezystack/lamejs';
+import fs from "node:fs";
+import { createRequire } from "node:module";
+import ESpeakNg from "espeak-ng";
+import { Mp3Encoder } from "@breezystack/lamejs";
 
 const require = createRequire(import.meta.url);
 export const ESPEAK_RATE = 22050;
 
 // Language subtags eSpeak NG ships a voice for (from `espeak-ng --voices`).
 const ESPEAK_LANGS = new Set(
-  ('af am an ar as az ba be bg bn bpy bs ca cmn cs cv cy da de el en eo es et eu fa fi fr ga gd gn grc gu hak ' +
-    'haw he hi hr ht hu hy hyw ia id io is it ja jbo ka kk kl kn ko kok ku ky la lb lfn lt ltg lv mi mk ml mr ms ' +
-    'mt mto my nb nci ne nl nog om or pa pap pl pt qu quc ro ru sd shn si sk sl smj sq sr sv sw ta te th tk tn tr ' +
-    'tt ug uk ur uz vi yue')
-    .split(' '),
+  (
+    "af am an ar as az ba be bg bn bpy bs ca cmn cs cv cy da de el en eo es et eu fa fi fr ga gd gn grc gu hak " +
+    "haw he hi hr ht hu hy hyw ia id io is it ja jbo ka kk kl kn ko kok ku ky la lb lfn lt ltg lv mi mk ml mr ms " +
+    "mt mto my nb nci ne nl nog om or pa pap pl pt qu quc ro ru sd shn si sk sl smj sq sr sv sw ta te th tk tn tr " +
+    "tt ug uk ur uz vi yue"
+  ).split(" "),
 );
-const ALIASES = { zh: 'cmn', iw: 'he', no: 'nb', in: 'id', jw: 'id', jv: 'id', su: 'id', fil: 'en-us', tl: 'en-us' };
-const EN_GB = new Set(['gb', 'ie', 'au', 'nz', 'za', 'in', 'sg', 'ke', 'ng', 'tz', 'gh', 'hk']);
+const ALIASES = {
+  zh: "cmn",
+  iw: "he",
+  no: "nb",
+  in: "id",
+  jw: "id",
+  jv: "id",
+  su: "id",
+  fil: "en-us",
+  tl: "en-us",
+};
+const EN_GB = new Set(["gb", "ie", "au", "nz", "za", "in", "sg", "ke", "ng", "tz", "gh", "hk"]);
 
 /** eSpeak voice for a locale code; English when eSpeak has no voice for the language. */
 export function espeakVoice(locale, gender) {
-  const [langRaw, ...rest] = String(locale || 'en-US').toLowerCase().split('-');
-  const region = rest[rest.length - 1] ?? '';
+  const [langRaw, ...rest] = String(locale || "en-US")
+    .toLowerCase()
+    .split("-");
+  const region = rest[rest.length - 1] ?? "";
   let voice;
-  if (langRaw === 'en') voice = EN_GB.has(region) ? 'en-gb' : 'en-us';
-  else if (langRaw === 'es') voice = region === 'es' || region === '' ? 'es' : 'es-419';
-  else if (langRaw === 'fr') voice = region === 'be' ? 'fr-be' : region === 'ch' ? 'fr-ch' : 'fr-fr';
-  else if (langRaw === 'pt') voice = region === 'br' ? 'pt-br' : 'pt';
-  else if (langRaw === 'zh' && (region === 'hk' || region === 'mo')) voice = 'yue';
+  if (langRaw === "en") voice = EN_GB.has(region) ? "en-gb" : "en-us";
+  else if (langRaw === "es") voice = region === "es" || region === "" ? "es" : "es-419";
+  else if (langRaw === "fr") voice = region === "be" ? "fr-be" : region === "ch" ? "fr-ch" : "fr-fr";
+  else if (langRaw === "pt") voice = region === "br" ? "pt-br" : "pt";
+  else if (langRaw === "zh" && (region === "hk" || region === "mo")) voice = "yue";
   else if (ALIASES[langRaw]) voice = ALIASES[langRaw];
-  else voice = ESPEAK_LANGS.has(langRaw) ? langRaw : 'en-us';
-  return /^f/i.test(String(gender ?? '')) ? `${voice}+f3` : voice;
+  else voice = ESPEAK_LANGS.has(langRaw) ? langRaw : "en-us";
+  return /^f/i.test(String(gender ?? "")) ? `${voice}+f3` : voice;
 }
 
 let compiled;
 function wasmModule() {
   if (!compiled) {
-    const wasmPath = require.resolve('espeak-ng').replace(/espeak-ng\.js$/, 'espeak-ng.wasm');
+    const wasmPath = require.resolve("espeak-ng").replace(/espeak-ng\.js$/, "espeak-ng.wasm");
     compiled = WebAssembly.compile(fs.readFileSync(wasmPath));
   }
   return compiled;
@@ -52,8 +65,17 @@ export function synthesise(text, { locale, gender, rate = 1 } = {}) {
     const mod = await wasmModule();
     const opts = {
       // The text goes through a file so that a phrase beginning with "-" is not read as an option.
-      arguments: ['-v', espeakVoice(locale, gender), '-s', String(Math.round(165 * rate)), '-w', '/out.wav', '-f', '/in.txt'],
-      preRun: [() => opts.FS.writeFile('/in.txt', String(text))],
+      arguments: [
+        "-v",
+        espeakVoice(locale, gender),
+        "-s",
+        String(Math.round(165 * rate)),
+        "-w",
+        "/out.wav",
+        "-f",
+        "/in.txt",
+      ],
+      preRun: [() => opts.FS.writeFile("/in.txt", String(text))],
       print() {},
       printErr() {},
       instantiateWasm(imports, done) {
@@ -62,7 +84,7 @@ export function synthesise(text, { locale, gender, rate = 1 } = {}) {
       },
     };
     const es = await ESpeakNg(opts);
-    const wav = parseWav(Buffer.from(es.FS.readFile('/out.wav')));
+    const wav = parseWav(Buffer.from(es.FS.readFile("/out.wav")));
     return wav ? wav.samples : new Int16Array(0);
   };
   const result = queue.then(run, run);
@@ -72,21 +94,22 @@ export function synthesise(text, { locale, gender, rate = 1 } = {}) {
 
 /** Reads a RIFF/WAVE file of 16-bit PCM; null when the bytes are not one. */
 export function parseWav(buf) {
-  if (buf.length < 12 || buf.toString('latin1', 0, 4) !== 'RIFF' || buf.toString('latin1', 8, 12) !== 'WAVE') return null;
+  if (buf.length < 12 || buf.toString("latin1", 0, 4) !== "RIFF" || buf.toString("latin1", 8, 12) !== "WAVE")
+    return null;
   let pos = 12;
   let fmt = null;
   while (pos + 8 <= buf.length) {
-    const id = buf.toString('latin1', pos, pos + 4);
+    const id = buf.toString("latin1", pos, pos + 4);
     let size = buf.readUInt32LE(pos + 4);
     const body = pos + 8;
-    if (id === 'fmt ' && body + 16 <= buf.length) {
+    if (id === "fmt " && body + 16 <= buf.length) {
       fmt = {
         format: buf.readUInt16LE(body),
         channels: buf.readUInt16LE(body + 2),
         sampleRate: buf.readUInt32LE(body + 4),
         bits: buf.readUInt16LE(body + 14),
       };
-    } else if (id === 'data' && fmt) {
+    } else if (id === "data" && fmt) {
       // Streaming writers leave the size at 0 or 0xffffffff: take what is there.
       if (size === 0 || body + size > buf.length) size = buf.length - body;
       const frames = Math.floor(size / (2 * fmt.channels));
@@ -111,9 +134,9 @@ export function pcmFromBytes(buf) {
 export function wavFile(samples, sampleRate) {
   const data = samples.length * 2;
   const buf = Buffer.alloc(44 + data);
-  buf.write('RIFF', 0, 'latin1');
+  buf.write("RIFF", 0, "latin1");
   buf.writeUInt32LE(36 + data, 4);
-  buf.write('WAVEfmt ', 8, 'latin1');
+  buf.write("WAVEfmt ", 8, "latin1");
   buf.writeUInt32LE(16, 16);
   buf.writeUInt16LE(1, 20);
   buf.writeUInt16LE(1, 22);
@@ -121,7 +144,7 @@ export function wavFile(samples, sampleRate) {
   buf.writeUInt32LE(sampleRate * 2, 28);
   buf.writeUInt16LE(2, 32);
   buf.writeUInt16LE(16, 34);
-  buf.write('data', 36, 'latin1');
+  buf.write("data", 36, "latin1");
   buf.writeUInt32LE(data, 40);
   for (let i = 0; i < samples.length; i++) buf.writeInt16LE(samples[i], 44 + i * 2);
   return buf;

@@ -2,16 +2,18 @@
 // tags, unquoted attributes, bare "&" or "<") and to pull out the voices and their text.
 
 const ENTITY = /^&(?:amp|lt|gt|quot|apos|#[0-9]+|#x[0-9a-fA-F]+);/;
-const NAMED = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
+const NAMED = { amp: "&", lt: "<", gt: ">", quot: '"', apos: "'" };
 
 function unescape(text) {
   return text.replace(/&(amp|lt|gt|quot|apos|#[0-9]+|#x[0-9a-fA-F]+);/g, (_, e) =>
-    e[0] === '#' ? String.fromCodePoint(e[1] === 'x' ? parseInt(e.slice(2), 16) : parseInt(e.slice(1), 10)) : NAMED[e],
+    e[0] === "#"
+      ? String.fromCodePoint(e[1] === "x" ? parseInt(e.slice(2), 16) : parseInt(e.slice(1), 10))
+      : NAMED[e],
   );
 }
 
 function entitiesOk(text) {
-  for (let i = text.indexOf('&'); i >= 0; i = text.indexOf('&', i + 1)) {
+  for (let i = text.indexOf("&"); i >= 0; i = text.indexOf("&", i + 1)) {
     if (!ENTITY.test(text.slice(i))) return false;
   }
   return true;
@@ -33,7 +35,7 @@ export function parseSsml(xml) {
     const start = TOKEN.lastIndex;
     const m = TOKEN.exec(xml);
     if (!m || m.index !== start) return null;
-    if (m[0].startsWith('<!--') || m[0].startsWith('<?')) continue;
+    if (m[0].startsWith("<!--") || m[0].startsWith("<?")) continue;
     if (m[2] === undefined) {
       if (!entitiesOk(m[0])) return null;
       if (stack.length === 0) {
@@ -61,13 +63,13 @@ export function parseSsml(xml) {
     }
     const el = { tag, attrs };
     if (!root) root = el;
-    if (tag === 'voice') {
-      el.voice = { name: attrs.name, lang: attrs['xml:lang'], gender: attrs['xml:gender'], text: '' };
+    if (tag === "voice") {
+      el.voice = { name: attrs.name, lang: attrs["xml:lang"], gender: attrs["xml:gender"], text: "" };
       voices.push(el.voice);
     }
     if (!selfClosing) stack.push(el);
     else if (stack.length === 0) closedRoot = true;
   }
-  if (!root || stack.length || root.tag !== 'speak') return null;
-  return { lang: root.attrs['xml:lang'], version: root.attrs.version, voices };
+  if (!root || stack.length || root.tag !== "speak") return null;
+  return { lang: root.attrs["xml:lang"], version: root.attrs.version, voices };
 }

@@ -1,77 +1,116 @@
 // Offline stand-in for the Google and Microsoft speech, translation and voice services.
 // Every service is served under a first path segment naming its real host, e.g.
 // /texttospeech.googleapis.com/v1/voices.
-import http from 'node:http';
-import crypto from 'node:crypto';
-import fs from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { synthesise, ESPEAK_RATE, parseWav, pcmFromBytes, wavFile, mp3File, resample, hasSpeech } from './audio.mjs';
-import { parseSsml } from './ssml.mjs';
+import http from "node:http";
+import crypto from "node:crypto";
+import fs from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import {
+  synthesise,
+  ESPEAK_RATE,
+  parseWav,
+  pcmFromBytes,
+  wavFile,
+  mp3File,
+  resample,
+  hasSpeech,
+} from "./audio.mjs";
+import { parseSsml } from "./ssml.mjs";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-const fixture = (name) => JSON.parse(fs.readFileSync(path.join(here, 'fixtures', name), 'utf8'));
+const fixture = (name) => JSON.parse(fs.readFileSync(path.join(here, "fixtures", name), "utf8"));
 
-const GOOGLE_VOICES = fixture('google-voices.json').voices;
-const MS_VOICES = fixture('ms-voices.json');
-const TRANSLATE_LANGUAGES = fixture('translate-languages.json').data.languages;
-const GLOSSARY = fixture('glossary.json').entries;
+const GOOGLE_VOICES = fixture("google-voices.json").voices;
+const MS_VOICES = fixture("ms-voices.json");
+const TRANSLATE_LANGUAGES = fixture("translate-languages.json").data.languages;
+const GLOSSARY = fixture("glossary.json").entries;
 
 export const TOKEN_LIFETIME_MS = 10 * 60 * 1000;
 const MAX_BODY = 20 * 1024 * 1024;
-const SECRET_PARAMS = new Set(['key', 'subscription-key', 'access_token']);
+const SECRET_PARAMS = new Set(["key", "subscription-key", "access_token"]);
 
 const CORS_HEADERS = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'GET, POST, DELETE, OPTIONS',
-  'Access-Control-Allow-Headers':
-    'Content-Type, Authorization, Ocp-Apim-Subscription-Key, X-Microsoft-OutputFormat, User-Agent, X-Goog-Api-Key',
-  'Access-Control-Expose-Headers': 'Content-Type, Content-Length, X-RequestId',
-  'Access-Control-Max-Age': '600',
+  "Access-Control-Allow-Origin": "*",
+  "Access-Control-Allow-Methods": "GET, POST, DELETE, OPTIONS",
+  "Access-Control-Allow-Headers":
+    "Content-Type, Authorization, Ocp-Apim-Subscription-Key, X-Microsoft-OutputFormat, User-Agent, X-Goog-Api-Key",
+  "Access-Control-Expose-Headers": "Content-Type, Content-Length, X-RequestId",
+  "Access-Control-Max-Age": "600",
 };
 
 const GOOGLE_STATUS = {
-  400: 'INVALID_ARGUMENT', 401: 'UNAUTHENTICATED', 403: 'PERMISSION_DENIED', 404: 'NOT_FOUND', 409: 'ABORTED',
-  429: 'RESOURCE_EXHAUSTED', 499: 'CANCELLED', 500: 'INTERNAL', 501: 'NOT_IMPLEMENTED', 503: 'UNAVAILABLE',
-  504: 'DEADLINE_EXCEEDED',
+  400: "INVALID_ARGUMENT",
+  401: "UNAUTHENTICATED",
+  403: "PERMISSION_DENIED",
+  404: "NOT_FOUND",
+  409: "ABORTED",
+  429: "RESOURCE_EXHAUSTED",
+  499: "CANCELLED",
+  500: "INTERNAL",
+  501: "NOT_IMPLEMENTED",
+  503: "UNAVAILABLE",
+  504: "DEADLINE_EXCEEDED",
 };
 
 // ---------- answers ----------
 
-const GJSON = 'application/json; charset=UTF-8';
-const json = (status, value, type = GJSON) => ({ status, headers: { 'Content-Type': type }, body: Buffer.from(JSON.stringify(value, null, 2)) });
-const bytes = (status, body, type) => ({ status, headers: type ? { 'Content-Type': type } : {}, body });
+const GJSON = "application/json; charset=UTF-8";
+const json = (status, value, type = GJSON) => ({
+  status,
+  headers: { "Content-Type": type },
+  body: Buffer.from(JSON.stringify(value, null, 2)),
+});
+const bytes = (status, body, type) => ({ status, headers: type ? { "Content-Type": type } : {}, body });
 const empty = (status) => ({ status, headers: {}, body: Buffer.alloc(0) });
 
 function googleError(status, message, { service, legacy = false, reason } = {}) {
-  const error = { code: status, message, status: GOOGLE_STATUS[status] ?? 'UNKNOWN' };
+  const error = { code: status, message, status: GOOGLE_STATUS[status] ?? "UNKNOWN" };
   if (legacy) {
-    const legacyReason = { 400: 'invalid', 403: 'forbidden', 404: 'notFound', 429: 'rateLimitExceeded' }[status] ?? 'backendError';
-    error.errors = [{ message, domain: 'global', reason: reason === 'API_KEY_INVALID' ? 'badRequest' : legacyReason }];
+    const legacyReason =
+      { 400: "invalid", 403: "forbidden", 404: "notFound", 429: "rateLimitExceeded" }[status] ??
+      "backendError";
+    error.errors = [
+      { message, domain: "global", reason: reason === "API_KEY_INVALID" ? "badRequest" : legacyReason },
+    ];
   }
   if (reason) {
     error.details = [
-      { '@type': 'type.googleapis.com/google.rpc.ErrorInfo', reason, domain: 'googleapis.com', metadata: { service } },
+      {
+        "@type": "type.googleapis.com/google.rpc.ErrorInfo",
+        reason,
+        domain: "googleapis.com",
+        metadata: { service },
+      },
     ];
   }
   return json(status, { error });
 }
 
 const msError = (status, message) =>
-  json(status, { error: { code: String(status), message } }, 'application/json; charset=utf-8');
+  json(status, { error: { code: String(status), message } }, "application/json; charset=utf-8");
 
 const googleNotFound = () =>
-  bytes(404, Buffer.from('<!DOCTYPE html>\n<html lang=en><title>Error 404 (Not Found)!!1</title><p><b>404.</b> That’s an error.\n'), 'text/html; charset=UTF-8');
+  bytes(
+    404,
+    Buffer.from(
+      "<!DOCTYPE html>\n<html lang=en><title>Error 404 (Not Found)!!1</title><p><b>404.</b> That’s an error.\n",
+    ),
+    "text/html; charset=UTF-8",
+  );
 
 // ---------- helpers ----------
 
-const langKey = (code) => String(code ?? '').trim().toLowerCase();
-const baseLang = (code) => langKey(code).split('-')[0];
-const b64 = (buf) => Buffer.from(buf).toString('base64');
+const langKey = (code) =>
+  String(code ?? "")
+    .trim()
+    .toLowerCase();
+const baseLang = (code) => langKey(code).split("-")[0];
+const b64 = (buf) => Buffer.from(buf).toString("base64");
 
 function parseJson(body) {
   try {
-    return { value: body.length ? JSON.parse(body.toString('utf8')) : {} };
+    return { value: body.length ? JSON.parse(body.toString("utf8")) : {} };
   } catch (err) {
     return { error: err.message };
   }
@@ -82,7 +121,7 @@ function randomRequestId() {
   return (crypto.randomBytes(8).readBigUInt64BE() >> 1n).toString();
 }
 
-const HTML_ESCAPE = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+const HTML_ESCAPE = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" };
 
 function matchCase(source, translated) {
   const first = source.trim()[0];
@@ -94,7 +133,7 @@ function matchCase(source, translated) {
 
 function glossaryEnglish(text, lang) {
   const t = text.trim().toLowerCase();
-  if (lang === 'en') return GLOSSARY[t] ? t : undefined;
+  if (lang === "en") return GLOSSARY[t] ? t : undefined;
   return Object.keys(GLOSSARY).find((en) => GLOSSARY[en][lang]?.toLowerCase() === t);
 }
 
@@ -102,8 +141,8 @@ const GLOSSARY_LANGS = [...new Set(Object.values(GLOSSARY).flatMap((e) => Object
 
 /** The glossary language a phrase is written in; English when the glossary does not know it. */
 function detectLanguage(text) {
-  if (glossaryEnglish(text, 'en')) return 'en';
-  return GLOSSARY_LANGS.find((lang) => glossaryEnglish(text, lang)) ?? 'en';
+  if (glossaryEnglish(text, "en")) return "en";
+  return GLOSSARY_LANGS.find((lang) => glossaryEnglish(text, lang)) ?? "en";
 }
 
 // ---------- the stand-in ----------
@@ -113,7 +152,13 @@ function detectLanguage(text) {
  * non-empty key). `now`: clock in ms for token expiry (defaults to Date.now).
  * Resolves to { url, port, control, close() }.
  */
-export async function startStandin({ port = 8790, host = '127.0.0.1', googleKey, msKey, now = Date.now } = {}) {
+export async function startStandin({
+  port = 8790,
+  host = "127.0.0.1",
+  googleKey,
+  msKey,
+  now = Date.now,
+} = {}) {
   const secret = crypto.randomBytes(32);
   const state = {
     clockOffset: 0,
@@ -137,7 +182,7 @@ export async function startStandin({ port = 8790, host = '127.0.0.1', googleKey,
       state.spokenOrder = [];
     },
     addFault(fault) {
-      const f = { id: state.nextFaultId++, path: '*', ...fault };
+      const f = { id: state.nextFaultId++, path: "*", ...fault };
       state.faults.push(f);
       return f.id;
     },
@@ -159,14 +204,16 @@ export async function startStandin({ port = 8790, host = '127.0.0.1', googleKey,
     },
     // Untagged requests' memory, by language (tagged sessions keep theirs apart).
     spoken: () =>
-      Object.fromEntries([...state.spoken].filter(([k]) => k.startsWith('|')).map(([k, v]) => [k.slice(1), v])),
+      Object.fromEntries(
+        [...state.spoken].filter(([k]) => k.startsWith("|")).map(([k, v]) => [k.slice(1), v]),
+      ),
   };
 
   // Journeys running side by side tag their requests with a session header, so that each one is "heard"
   // saying its own phrase; requests without it share one memory.
-  const sessionOf = (req) => String(req.headers['x-standin-session'] ?? '');
+  const sessionOf = (req) => String(req.headers["x-standin-session"] ?? "");
 
-  function remember(language, text, session = '') {
+  function remember(language, text, session = "") {
     const k = langKey(language) && `${session}|${langKey(language)}`;
     if (!k) return;
     state.spoken.set(k, text);
@@ -174,7 +221,7 @@ export async function startStandin({ port = 8790, host = '127.0.0.1', googleKey,
     if (state.spokenOrder.length > 200) state.spokenOrder.shift();
   }
 
-  function heardFor(language, session = '') {
+  function heardFor(language, session = "") {
     const lang = langKey(language);
     const queue = state.queued.get(lang);
     if (queue?.length) return { text: queue.shift() };
@@ -182,17 +229,19 @@ export async function startStandin({ port = 8790, host = '127.0.0.1', googleKey,
     if (state.spoken.has(k)) return { text: state.spoken.get(k) };
     // Same language, other region: the phrase most recently spoken in it.
     const base = baseLang(lang);
-    const last = [...state.spokenOrder].reverse().find(([code]) => code.startsWith(`${session}|`) && baseLang(code.slice(session.length + 1)) === base);
+    const last = [...state.spokenOrder]
+      .reverse()
+      .find(([code]) => code.startsWith(`${session}|`) && baseLang(code.slice(session.length + 1)) === base);
     return last ? { text: last[1] } : undefined;
   }
 
   // ----- Google -----
 
   function googleKeyCheck(url, req, service, legacy) {
-    const key = url.searchParams.get('key') ?? req.headers['x-goog-api-key'];
+    const key = url.searchParams.get("key") ?? req.headers["x-goog-api-key"];
     if (!key) {
       return legacy
-        ? googleError(403, 'The request is missing a valid API key.', { legacy, service })
+        ? googleError(403, "The request is missing a valid API key.", { legacy, service })
         : googleError(
             403,
             "Method doesn't allow unregistered callers (callers without established identity). Please use API Key or other form of API consumer identity to call this API.",
@@ -200,99 +249,125 @@ export async function startStandin({ port = 8790, host = '127.0.0.1', googleKey,
           );
     }
     if (googleKey ? key !== googleKey : false) {
-      return googleError(400, 'API key not valid. Please pass a valid API key.', { legacy, service, reason: 'API_KEY_INVALID' });
+      return googleError(400, "API key not valid. Please pass a valid API key.", {
+        legacy,
+        service,
+        reason: "API_KEY_INVALID",
+      });
     }
     return null;
   }
 
   function ttsVoices(url) {
-    const lc = langKey(url.searchParams.get('languageCode'));
+    const lc = langKey(url.searchParams.get("languageCode"));
     const voices = lc
-      ? GOOGLE_VOICES.filter((v) => v.languageCodes.some((c) => langKey(c) === lc || langKey(c).startsWith(`${lc}-`)))
+      ? GOOGLE_VOICES.filter((v) =>
+          v.languageCodes.some((c) => langKey(c) === lc || langKey(c).startsWith(`${lc}-`)),
+        )
       : GOOGLE_VOICES;
     return json(200, lc && voices.length === 0 ? {} : { voices });
   }
 
   async function ttsSynthesize(body, session) {
-    const service = 'texttospeech.googleapis.com';
+    const service = "texttospeech.googleapis.com";
     const bad = (message) => googleError(400, message, { service });
     const parsed = parseJson(body);
     if (parsed.error) return bad(`Invalid JSON payload received. ${parsed.error}`);
     const { input, voice, audioConfig } = parsed.value ?? {};
     let text = input?.text;
-    if (typeof text !== 'string' && typeof input?.ssml === 'string') text = input.ssml.replace(/<[^>]*>/g, ' ');
-    if (typeof text !== 'string') return bad('Either `input.text` or `input.ssml` is required.');
+    if (typeof text !== "string" && typeof input?.ssml === "string")
+      text = input.ssml.replace(/<[^>]*>/g, " ");
+    if (typeof text !== "string") return bad("Either `input.text` or `input.ssml` is required.");
     if (Buffer.byteLength(text) > 5000) {
-      return bad('Either `input.text` or `input.ssml` is longer than the limit of 5000 bytes. This limit is different from quotas. To fix, reduce the byte length of the characters in this request.');
+      return bad(
+        "Either `input.text` or `input.ssml` is longer than the limit of 5000 bytes. This limit is different from quotas. To fix, reduce the byte length of the characters in this request.",
+      );
     }
-    if (!voice?.languageCode) return bad('Invalid argument: voice.language_code is required.');
+    if (!voice?.languageCode) return bad("Invalid argument: voice.language_code is required.");
     let record;
     if (voice.name) {
       record = GOOGLE_VOICES.find((v) => v.name === voice.name);
       if (!record) return bad(`Voice '${voice.name}' does not exist. Is it misspelled?`);
       if (!record.languageCodes.some((c) => langKey(c) === langKey(voice.languageCode))) {
-        return bad(`Requested language code '${voice.languageCode}' doesn't match the voice '${voice.name}''s language codes '${record.languageCodes.join(', ')}'! Please try a valid combination.`);
+        return bad(
+          `Requested language code '${voice.languageCode}' doesn't match the voice '${voice.name}''s language codes '${record.languageCodes.join(", ")}'! Please try a valid combination.`,
+        );
       }
     } else {
-      const inLang = GOOGLE_VOICES.filter((v) => v.languageCodes.some((c) => langKey(c) === langKey(voice.languageCode)));
+      const inLang = GOOGLE_VOICES.filter((v) =>
+        v.languageCodes.some((c) => langKey(c) === langKey(voice.languageCode)),
+      );
       record = inLang.find((v) => !voice.ssmlGender || v.ssmlGender === voice.ssmlGender) ?? inLang[0];
       if (!record) return bad(`Voice with language code '${voice.languageCode}' does not exist.`);
     }
     const encoding = audioConfig?.audioEncoding;
-    if (!encoding || encoding === 'AUDIO_ENCODING_UNSPECIFIED') return bad('Invalid argument: audio_config.audio_encoding is unspecified.');
-    if (encoding !== 'MP3' && encoding !== 'LINEAR16') return bad(`The offline stand-in encodes MP3 and LINEAR16 only, not ${encoding}.`);
+    if (!encoding || encoding === "AUDIO_ENCODING_UNSPECIFIED")
+      return bad("Invalid argument: audio_config.audio_encoding is unspecified.");
+    if (encoding !== "MP3" && encoding !== "LINEAR16")
+      return bad(`The offline stand-in encodes MP3 and LINEAR16 only, not ${encoding}.`);
     const rate = Number(audioConfig.sampleRateHertz) || record.naturalSampleRateHertz || 24000;
     const pcm = resample(
-      await synthesise(text, { locale: voice.languageCode, gender: record.ssmlGender, rate: Number(audioConfig.speakingRate) || 1 }),
+      await synthesise(text, {
+        locale: voice.languageCode,
+        gender: record.ssmlGender,
+        rate: Number(audioConfig.speakingRate) || 1,
+      }),
       ESPEAK_RATE,
       rate,
     );
     remember(voice.languageCode, text, session);
-    const audio = encoding === 'MP3' ? mp3File(pcm, rate, rate > 24000 ? 96 : 48) : wavFile(pcm, rate);
+    const audio = encoding === "MP3" ? mp3File(pcm, rate, rate > 24000 ? 96 : 48) : wavFile(pcm, rate);
     return json(200, { audioContent: b64(audio) });
   }
 
   function translateParams(url, body) {
-    const params = { q: url.searchParams.getAll('q') };
-    for (const k of ['target', 'source', 'format', 'model']) if (url.searchParams.get(k)) params[k] = url.searchParams.get(k);
+    const params = { q: url.searchParams.getAll("q") };
+    for (const k of ["target", "source", "format", "model"])
+      if (url.searchParams.get(k)) params[k] = url.searchParams.get(k);
     const ct = body.length ? parseJson(body) : { value: {} };
     if (ct.error) return { error: `Invalid JSON payload received. ${ct.error}` };
     const v = ct.value ?? {};
     if (v.q !== undefined) params.q = params.q.concat(v.q);
-    for (const k of ['target', 'source', 'format', 'model']) if (v[k] !== undefined) params[k] = v[k];
+    for (const k of ["target", "source", "format", "model"]) if (v[k] !== undefined) params[k] = v[k];
     return { params };
   }
 
   const knownLanguage = (code) => TRANSLATE_LANGUAGES.some((l) => langKey(l.language) === langKey(code));
 
   function translateLanguages(url, body) {
-    const service = 'translation.googleapis.com';
+    const service = "translation.googleapis.com";
     const { params, error } = translateParams(url, body);
     if (error) return googleError(400, error, { service, legacy: true });
     if (!params.target) return json(200, { data: { languages: TRANSLATE_LANGUAGES } });
-    if (!knownLanguage(params.target)) return googleError(400, 'Invalid Value', { service, legacy: true });
-    const names = new Intl.DisplayNames([params.target], { type: 'language', fallback: 'code' });
-    return json(200, { data: { languages: TRANSLATE_LANGUAGES.map((l) => ({ language: l.language, name: names.of(l.language) })) } });
+    if (!knownLanguage(params.target)) return googleError(400, "Invalid Value", { service, legacy: true });
+    const names = new Intl.DisplayNames([params.target], { type: "language", fallback: "code" });
+    return json(200, {
+      data: {
+        languages: TRANSLATE_LANGUAGES.map((l) => ({ language: l.language, name: names.of(l.language) })),
+      },
+    });
   }
 
   function translate(url, body) {
-    const service = 'translation.googleapis.com';
+    const service = "translation.googleapis.com";
     const bad = (message) => googleError(400, message, { service, legacy: true });
     const { params, error } = translateParams(url, body);
     if (error) return bad(error);
-    if (params.q.length === 0) return bad('Required Text');
-    if (params.q.length > 128) return bad('Too many text segments');
-    if (!params.target) return bad('Missing required field target');
-    if (!knownLanguage(params.target) || (params.source && !knownLanguage(params.source))) return bad('Invalid Value');
+    if (params.q.length === 0) return bad("Required Text");
+    if (params.q.length > 128) return bad("Too many text segments");
+    if (!params.target) return bad("Missing required field target");
+    if (!knownLanguage(params.target) || (params.source && !knownLanguage(params.source)))
+      return bad("Invalid Value");
     const target = langKey(params.target);
-    const html = params.format !== 'text';
+    const html = params.format !== "text";
     const translations = params.q.map((raw) => {
       const q = String(raw);
       const source = params.source ? baseLang(params.source) : detectLanguage(q);
       const en = glossaryEnglish(q, source);
       let text = q;
       if (en && baseLang(target) !== source) {
-        const found = baseLang(target) === 'en' ? en : GLOSSARY[en][target] ?? GLOSSARY[en][baseLang(target)];
+        const found =
+          baseLang(target) === "en" ? en : (GLOSSARY[en][target] ?? GLOSSARY[en][baseLang(target)]);
         if (found) text = matchCase(q, html ? found.replace(/[&<>"']/g, (c) => HTML_ESCAPE[c]) : found);
       }
       const t = { translatedText: text };
@@ -303,32 +378,35 @@ export async function startStandin({ port = 8790, host = '127.0.0.1', googleKey,
   }
 
   function recognize(body, session) {
-    const service = 'speech.googleapis.com';
+    const service = "speech.googleapis.com";
     const bad = (message) => googleError(400, message, { service });
-    if (body.length > 10 * 1024 * 1024) return bad('Request payload size exceeds the limit: 10485760 bytes.');
+    if (body.length > 10 * 1024 * 1024) return bad("Request payload size exceeds the limit: 10485760 bytes.");
     const parsed = parseJson(body);
     if (parsed.error) return bad(`Invalid JSON payload received. ${parsed.error}`);
     const { config, audio } = parsed.value ?? {};
     if (!config) return bad("Invalid recognition 'config': config is required.");
-    if (!audio || (audio.content === undefined && audio.uri === undefined)) return bad('RecognitionAudio not set.');
-    if (audio.uri !== undefined) return bad('The offline stand-in reads inline audio content only.');
+    if (!audio || (audio.content === undefined && audio.uri === undefined))
+      return bad("RecognitionAudio not set.");
+    if (audio.uri !== undefined) return bad("The offline stand-in reads inline audio content only.");
     if (!config.languageCode) return bad("Invalid recognition 'config': missing language_code.");
-    const encoding = config.encoding ?? 'ENCODING_UNSPECIFIED';
-    const content = Buffer.from(String(audio.content), 'base64');
+    const encoding = config.encoding ?? "ENCODING_UNSPECIFIED";
+    const content = Buffer.from(String(audio.content), "base64");
     let rate = config.sampleRateHertz === undefined ? undefined : Number(config.sampleRateHertz);
     if (rate !== undefined && !(rate >= 8000 && rate <= 48000)) {
       return bad("Invalid recognition 'config': sample_rate_hertz must be between 8000 and 48000.");
     }
     let speech;
     let seconds;
-    if (encoding === 'LINEAR16' || encoding === 'ENCODING_UNSPECIFIED') {
+    if (encoding === "LINEAR16" || encoding === "ENCODING_UNSPECIFIED") {
       const wav = parseWav(content);
       if (wav) {
         if (rate !== undefined && rate !== wav.sampleRate) {
-          return bad(`sample_rate_hertz (${rate}) in RecognitionConfig must either be unspecified or match the value in the FLAC or WAV header (${wav.sampleRate}).`);
+          return bad(
+            `sample_rate_hertz (${rate}) in RecognitionConfig must either be unspecified or match the value in the FLAC or WAV header (${wav.sampleRate}).`,
+          );
         }
         rate = wav.sampleRate;
-      } else if (encoding === 'ENCODING_UNSPECIFIED') {
+      } else if (encoding === "ENCODING_UNSPECIFIED") {
         return bad("Invalid recognition 'config': bad encoding.");
       }
       rate = rate ?? 16000;
@@ -340,7 +418,10 @@ export async function startStandin({ port = 8790, host = '127.0.0.1', googleKey,
       speech = content.length > 0;
       seconds = (content.length * 8) / 12200;
     }
-    if (seconds > 60) return bad("Sync input too long. For audio longer than 1 min use LongRunningRecognize with a 'uri' parameter.");
+    if (seconds > 60)
+      return bad(
+        "Sync input too long. For audio longer than 1 min use LongRunningRecognize with a 'uri' parameter.",
+      );
     if (!speech) return json(200, {});
     const billed = `${Math.max(1, Math.ceil(seconds))}s`;
     const heard = heardFor(config.languageCode, session);
@@ -362,140 +443,182 @@ export async function startStandin({ port = 8790, host = '127.0.0.1', googleKey,
 
   // ----- Microsoft -----
 
-  const b64url = (v) => Buffer.from(v).toString('base64url');
-  const sign = (data) => crypto.createHmac('sha256', secret).update(data).digest('base64url');
+  const b64url = (v) => Buffer.from(v).toString("base64url");
+  const sign = (data) => crypto.createHmac("sha256", secret).update(data).digest("base64url");
 
   function issueToken(req, url, region) {
-    const key = req.headers['ocp-apim-subscription-key'] ?? url.searchParams.get('Subscription-Key');
+    const key = req.headers["ocp-apim-subscription-key"] ?? url.searchParams.get("Subscription-Key");
     if (!key) {
-      return msError(401, 'Access denied due to missing subscription key. Make sure to include subscription key when making requests to an API.');
+      return msError(
+        401,
+        "Access denied due to missing subscription key. Make sure to include subscription key when making requests to an API.",
+      );
     }
     if (msKey ? key !== msKey : false) {
-      return msError(401, 'Access denied due to invalid subscription key or wrong API endpoint. Make sure to provide a valid key for an active subscription and use a correct regional API endpoint for your resource.');
+      return msError(
+        401,
+        "Access denied due to invalid subscription key or wrong API endpoint. Make sure to provide a valid key for an active subscription and use a correct regional API endpoint for your resource.",
+      );
     }
     const nowS = Math.floor(clock() / 1000);
-    const head = b64url(JSON.stringify({ alg: 'HS256', kid: 'standin', typ: 'JWT' }));
+    const head = b64url(JSON.stringify({ alg: "HS256", kid: "standin", typ: "JWT" }));
     const payload = b64url(
       JSON.stringify({
         region,
-        'subscription-id': crypto.createHash('sha256').update(String(key)).digest('hex').slice(0, 32),
-        'product-id': 'SpeechServices.S0',
-        'cognitive-services-endpoint': 'https://api.cognitive.microsoft.com/internal/v1.0/',
-        'azure-resource-id': '',
-        scope: 'speechservices',
+        "subscription-id": crypto.createHash("sha256").update(String(key)).digest("hex").slice(0, 32),
+        "product-id": "SpeechServices.S0",
+        "cognitive-services-endpoint": "https://api.cognitive.microsoft.com/internal/v1.0/",
+        "azure-resource-id": "",
+        scope: "speechservices",
         aud: `urn:ms.speechservices.${region}`,
         exp: nowS + TOKEN_LIFETIME_MS / 1000,
-        iss: 'urn:ms.cognitiveservices',
+        iss: "urn:ms.cognitiveservices",
       }),
     );
-    return bytes(200, Buffer.from(`${head}.${payload}.${sign(`${head}.${payload}`)}`), 'application/jwt; charset=us-ascii');
+    return bytes(
+      200,
+      Buffer.from(`${head}.${payload}.${sign(`${head}.${payload}`)}`),
+      "application/jwt; charset=us-ascii",
+    );
   }
 
   function msAuthorised(req, region) {
-    if (req.headers['ocp-apim-subscription-key']) return !msKey || req.headers['ocp-apim-subscription-key'] === msKey;
-    const m = /^Bearer\s+([\w-]+)\.([\w-]+)\.([\w-]+)$/.exec(req.headers.authorization ?? '');
+    if (req.headers["ocp-apim-subscription-key"])
+      return !msKey || req.headers["ocp-apim-subscription-key"] === msKey;
+    const m = /^Bearer\s+([\w-]+)\.([\w-]+)\.([\w-]+)$/.exec(req.headers.authorization ?? "");
     if (!m || sign(`${m[1]}.${m[2]}`) !== m[3]) return false;
     try {
-      const claims = JSON.parse(Buffer.from(m[2], 'base64url').toString('utf8'));
+      const claims = JSON.parse(Buffer.from(m[2], "base64url").toString("utf8"));
       return claims.region === region && claims.exp * 1000 > clock();
     } catch {
       return false;
     }
   }
 
-  const OUTPUT = /^(riff|raw)-(8|16|24|48)khz-16bit-mono-pcm$|^(riff|raw)-(22050|44100)hz-16bit-mono-pcm$|^audio-(16|24|48)khz-(\d+)kbitrate-mono-mp3$/;
+  const OUTPUT =
+    /^(riff|raw)-(8|16|24|48)khz-16bit-mono-pcm$|^(riff|raw)-(22050|44100)hz-16bit-mono-pcm$|^audio-(16|24|48)khz-(\d+)kbitrate-mono-mp3$/;
 
   async function msSynthesize(req, body) {
-    const type = String(req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
-    if (type !== 'application/ssml+xml') return empty(415);
-    const format = String(req.headers['x-microsoft-outputformat'] ?? '').trim().toLowerCase();
+    const type = String(req.headers["content-type"] ?? "")
+      .split(";")[0]
+      .trim()
+      .toLowerCase();
+    if (type !== "application/ssml+xml") return empty(415);
+    const format = String(req.headers["x-microsoft-outputformat"] ?? "")
+      .trim()
+      .toLowerCase();
     const f = OUTPUT.exec(format);
     if (!f) return empty(400);
-    const ssml = parseSsml(body.toString('utf8'));
+    const ssml = parseSsml(body.toString("utf8"));
     if (!ssml || ssml.voices.length === 0 || ssml.voices.length > 50) return empty(400);
     const parts = [];
     for (const v of ssml.voices) {
       const record = MS_VOICES.find((r) => r.Name === v.name || r.ShortName === v.name);
       if (!record) return empty(400);
-      const text = v.text.replace(/\s+/g, ' ').trim();
+      const text = v.text.replace(/\s+/g, " ").trim();
       parts.push(await synthesise(text, { locale: record.Locale, gender: record.Gender }));
       remember(record.Locale, text, sessionOf(req));
     }
     const pcm22 = Int16Array.from(parts.flatMap((p) => Array.from(p)));
     if (f[5]) {
       const rate = Number(f[5]) * 1000;
-      return bytes(200, mp3File(resample(pcm22, ESPEAK_RATE, rate), rate, Number(f[6])), 'audio/mpeg');
+      return bytes(200, mp3File(resample(pcm22, ESPEAK_RATE, rate), rate, Number(f[6])), "audio/mpeg");
     }
     const rate = f[2] ? Number(f[2]) * 1000 : Number(f[4]);
     const pcm = resample(pcm22, ESPEAK_RATE, rate);
-    const riff = (f[1] ?? f[3]) === 'riff';
-    return riff ? bytes(200, wavFile(pcm, rate), 'audio/x-wav') : bytes(200, wavFile(pcm, rate).subarray(44), 'audio/basic');
+    const riff = (f[1] ?? f[3]) === "riff";
+    return riff
+      ? bytes(200, wavFile(pcm, rate), "audio/x-wav")
+      : bytes(200, wavFile(pcm, rate).subarray(44), "audio/basic");
   }
 
   // ----- review endpoint -----
 
   function feedback(url, body) {
-    if (!url.searchParams.get('key')) return json(401, { error: 'missing key' }, 'application/json');
+    if (!url.searchParams.get("key")) return json(401, { error: "missing key" }, "application/json");
     const { value, error } = parseJson(body);
-    const ok = !error && value && typeof value.review === 'string' && typeof value.os === 'string' && value.version !== undefined;
-    return ok ? json(200, { ok: true }, 'application/json') : json(400, { error: 'expected { review, os, version }' }, 'application/json');
+    const ok =
+      !error &&
+      value &&
+      typeof value.review === "string" &&
+      typeof value.os === "string" &&
+      value.version !== undefined;
+    return ok
+      ? json(200, { ok: true }, "application/json")
+      : json(400, { error: "expected { review, os, version }" }, "application/json");
   }
 
   // ----- routing -----
 
   async function route(req, url, body) {
-    const [, hostSeg = '', ...rest] = url.pathname.split('/');
-    const p = `/${rest.join('/')}`;
+    const [, hostSeg = "", ...rest] = url.pathname.split("/");
+    const p = `/${rest.join("/")}`;
     const m = req.method;
-    if (hostSeg === 'texttospeech.googleapis.com') {
-      if (p === '/v1/voices' && m === 'GET') return googleKeyCheck(url, req, hostSeg) ?? ttsVoices(url);
-      if (p === '/v1/text:synthesize' && m === 'POST') return googleKeyCheck(url, req, hostSeg) ?? ttsSynthesize(body, sessionOf(req));
+    if (hostSeg === "texttospeech.googleapis.com") {
+      if (p === "/v1/voices" && m === "GET") return googleKeyCheck(url, req, hostSeg) ?? ttsVoices(url);
+      if (p === "/v1/text:synthesize" && m === "POST")
+        return googleKeyCheck(url, req, hostSeg) ?? ttsSynthesize(body, sessionOf(req));
       return googleNotFound();
     }
-    if (hostSeg === 'translation.googleapis.com') {
-      if (p === '/language/translate/v2/languages' && (m === 'GET' || m === 'POST')) {
+    if (hostSeg === "translation.googleapis.com") {
+      if (p === "/language/translate/v2/languages" && (m === "GET" || m === "POST")) {
         return googleKeyCheck(url, req, hostSeg, true) ?? translateLanguages(url, body);
       }
-      if (p === '/language/translate/v2' && (m === 'GET' || m === 'POST')) return googleKeyCheck(url, req, hostSeg, true) ?? translate(url, body);
+      if (p === "/language/translate/v2" && (m === "GET" || m === "POST"))
+        return googleKeyCheck(url, req, hostSeg, true) ?? translate(url, body);
       return googleNotFound();
     }
-    if (hostSeg === 'speech.googleapis.com') {
-      if (p === '/v1/speech:recognize' && m === 'POST') return googleKeyCheck(url, req, hostSeg) ?? recognize(body, sessionOf(req));
+    if (hostSeg === "speech.googleapis.com") {
+      if (p === "/v1/speech:recognize" && m === "POST")
+        return googleKeyCheck(url, req, hostSeg) ?? recognize(body, sessionOf(req));
       return googleNotFound();
     }
     let r = /^([a-z0-9]+)\.api\.cognitive\.microsoft\.com$/.exec(hostSeg);
     if (r) {
-      if (p.toLowerCase() === '/sts/v1.0/issuetoken' && m === 'POST') return issueToken(req, url, r[1]);
-      return msError(404, 'Resource not found');
+      if (p.toLowerCase() === "/sts/v1.0/issuetoken" && m === "POST") return issueToken(req, url, r[1]);
+      return msError(404, "Resource not found");
     }
     r = /^([a-z0-9]+)\.tts\.speech\.microsoft\.com$/.exec(hostSeg);
     if (r) {
-      if (p === '/cognitiveservices/voices/list' && m === 'GET') {
-        return msAuthorised(req, r[1]) ? json(200, MS_VOICES, 'application/json; charset=utf-8') : empty(401);
+      if (p === "/cognitiveservices/voices/list" && m === "GET") {
+        return msAuthorised(req, r[1]) ? json(200, MS_VOICES, "application/json; charset=utf-8") : empty(401);
       }
-      if (p === '/cognitiveservices/v1' && m === 'POST') return msAuthorised(req, r[1]) ? msSynthesize(req, body) : empty(401);
+      if (p === "/cognitiveservices/v1" && m === "POST")
+        return msAuthorised(req, r[1]) ? msSynthesize(req, body) : empty(401);
       return empty(404);
     }
     // The maker's review endpoint and support page, which the development settings also point here.
-    if (hostSeg === 'feedback' && p === '/reviews-api' && m === 'POST') return feedback(url, body);
-    if (hostSeg === 'support' && m === 'GET') {
-      return bytes(200, Buffer.from('<!DOCTYPE html><html lang="en"><title>Support</title><h1>Support</h1><p>Offline support page.</p></html>\n'), 'text/html; charset=utf-8');
+    if (hostSeg === "feedback" && p === "/reviews-api" && m === "POST") return feedback(url, body);
+    if (hostSeg === "support" && m === "GET") {
+      return bytes(
+        200,
+        Buffer.from(
+          '<!DOCTYPE html><html lang="en"><title>Support</title><h1>Support</h1><p>Offline support page.</p></html>\n',
+        ),
+        "text/html; charset=utf-8",
+      );
     }
-    return json(404, { error: `unknown service "${hostSeg}"; see tools/cloud-standin/README.md` }, 'application/json');
+    return json(
+      404,
+      { error: `unknown service "${hostSeg}"; see tools/cloud-standin/README.md` },
+      "application/json",
+    );
   }
 
   function faultAnswer(status, pathname) {
-    if (pathname.includes('.microsoft.com/')) return pathname.includes('api.cognitive') ? msError(status, 'Injected failure') : empty(status);
-    const legacy = pathname.startsWith('/translation.googleapis.com/');
-    return googleError(status, status === 429 ? 'Quota exceeded.' : 'Injected failure', { legacy });
+    if (pathname.includes(".microsoft.com/"))
+      return pathname.includes("api.cognitive") ? msError(status, "Injected failure") : empty(status);
+    const legacy = pathname.startsWith("/translation.googleapis.com/");
+    return googleError(status, status === 429 ? "Quota exceeded." : "Injected failure", { legacy });
   }
 
   function matchFaults(method, pathname) {
     const hits = state.faults.filter(
-      (f) => (f.path === '*' || pathname.includes(f.path)) && (!f.method || f.method.toUpperCase() === method),
+      (f) =>
+        (f.path === "*" || pathname.includes(f.path)) && (!f.method || f.method.toUpperCase() === method),
     );
     for (const f of hits) {
-      if (typeof f.times === 'number' && --f.times <= 0) state.faults = state.faults.filter((x) => x !== f);
+      if (typeof f.times === "number" && --f.times <= 0) state.faults = state.faults.filter((x) => x !== f);
     }
     return hits;
   }
@@ -503,53 +626,58 @@ export async function startStandin({ port = 8790, host = '127.0.0.1', googleKey,
   // ----- control -----
 
   function controlRoute(req, url, body) {
-    const p = url.pathname.slice('/__control'.length);
+    const p = url.pathname.slice("/__control".length);
     const m = req.method;
     const parsed = parseJson(body);
-    if (parsed.error) return json(400, { error: parsed.error }, 'application/json');
+    if (parsed.error) return json(400, { error: parsed.error }, "application/json");
     const v = parsed.value ?? {};
-    if (p === '/health') return json(200, { ok: true }, 'application/json');
-    if (p === '/reset' && m === 'POST') {
+    if (p === "/health") return json(200, { ok: true }, "application/json");
+    if (p === "/reset" && m === "POST") {
       control.reset();
-      return json(200, { ok: true }, 'application/json');
+      return json(200, { ok: true }, "application/json");
     }
-    if (p === '/faults') {
-      if (m === 'POST') {
+    if (p === "/faults") {
+      if (m === "POST") {
         const list = Array.isArray(v) ? v : [v];
-        return json(200, { ids: list.map((f) => control.addFault(f)) }, 'application/json');
+        return json(200, { ids: list.map((f) => control.addFault(f)) }, "application/json");
       }
-      if (m === 'DELETE') {
+      if (m === "DELETE") {
         control.clearFaults();
-        return json(200, { ok: true }, 'application/json');
+        return json(200, { ok: true }, "application/json");
       }
-      return json(200, { faults: state.faults }, 'application/json');
+      return json(200, { faults: state.faults }, "application/json");
     }
-    if (p === '/transcripts' && m === 'POST') {
-      if (!v.languageCode) return json(400, { error: 'languageCode is required' }, 'application/json');
+    if (p === "/transcripts" && m === "POST") {
+      if (!v.languageCode) return json(400, { error: "languageCode is required" }, "application/json");
       control.queueTranscript(v.languageCode, v.transcript ?? null);
-      return json(200, { ok: true }, 'application/json');
+      return json(200, { ok: true }, "application/json");
     }
-    if (p === '/transcripts' && m === 'DELETE') {
+    if (p === "/transcripts" && m === "DELETE") {
       state.queued.clear();
-      return json(200, { ok: true }, 'application/json');
+      return json(200, { ok: true }, "application/json");
     }
-    if (p === '/clock' && m === 'POST') return json(200, { now: control.advanceClock(v.advanceMs) }, 'application/json');
-    if (p === '/requests') {
-      if (m === 'DELETE') {
+    if (p === "/clock" && m === "POST")
+      return json(200, { now: control.advanceClock(v.advanceMs) }, "application/json");
+    if (p === "/requests") {
+      if (m === "DELETE") {
         control.clearRequests();
-        return json(200, { ok: true }, 'application/json');
+        return json(200, { ok: true }, "application/json");
       }
-      const filter = url.searchParams.get('path');
-      return json(200, { requests: state.requests.filter((r) => !filter || r.path.includes(filter)) }, 'application/json');
+      const filter = url.searchParams.get("path");
+      return json(
+        200,
+        { requests: state.requests.filter((r) => !filter || r.path.includes(filter)) },
+        "application/json",
+      );
     }
-    if (p === '/spoken') return json(200, { spoken: control.spoken() }, 'application/json');
-    return json(404, { error: 'unknown control path' }, 'application/json');
+    if (p === "/spoken") return json(200, { spoken: control.spoken() }, "application/json");
+    return json(404, { error: "unknown control path" }, "application/json");
   }
 
   // ----- server -----
 
   function send(res, answer, cut = false) {
-    const headers = { ...CORS_HEADERS, ...answer.headers, 'Content-Length': String(answer.body.length) };
+    const headers = { ...CORS_HEADERS, ...answer.headers, "Content-Length": String(answer.body.length) };
     res.writeHead(answer.status, headers);
     if (cut) {
       // Promise the whole body, deliver half, then hang up: the client sees an aborted transfer.
@@ -560,8 +688,8 @@ export async function startStandin({ port = 8790, host = '127.0.0.1', googleKey,
   }
 
   async function handle(req, res) {
-    const url = new URL(req.url ?? '/', 'http://standin.invalid');
-    if (req.method === 'OPTIONS') {
+    const url = new URL(req.url ?? "/", "http://standin.invalid");
+    if (req.method === "OPTIONS") {
       res.writeHead(204, CORS_HEADERS);
       res.end();
       return;
@@ -571,23 +699,30 @@ export async function startStandin({ port = 8790, host = '127.0.0.1', googleKey,
     for await (const chunk of req) {
       size += chunk.length;
       if (size > MAX_BODY) {
-        send(res, bytes(413, Buffer.from('Request Entity Too Large'), 'text/plain'));
+        send(res, bytes(413, Buffer.from("Request Entity Too Large"), "text/plain"));
         return;
       }
       chunks.push(chunk);
     }
     const body = Buffer.concat(chunks);
-    if (url.pathname.startsWith('/__control/')) {
+    if (url.pathname.startsWith("/__control/")) {
       send(res, controlRoute(req, url, body));
       return;
     }
     const query = {};
     for (const [k, val] of url.searchParams) if (!SECRET_PARAMS.has(k.toLowerCase())) query[k] = val;
-    const entry = { seq: ++state.seq, at: new Date().toISOString(), method: req.method, path: url.pathname, query, status: null };
+    const entry = {
+      seq: ++state.seq,
+      at: new Date().toISOString(),
+      method: req.method,
+      path: url.pathname,
+      query,
+      status: null,
+    };
     state.requests.push(entry);
     if (state.requests.length > 10000) state.requests.shift();
-    res.on('finish', () => (entry.status = res.statusCode));
-    res.on('close', () => entry.status ?? (entry.status = 'dropped'));
+    res.on("finish", () => (entry.status = res.statusCode));
+    res.on("close", () => entry.status ?? (entry.status = "dropped"));
 
     const faults = matchFaults(req.method, url.pathname);
     const latency = faults.reduce((sum, f) => sum + (Number(f.latencyMs) || 0), 0);
@@ -601,27 +736,40 @@ export async function startStandin({ port = 8790, host = '127.0.0.1', googleKey,
       const status = Number(fault.status) || 200;
       const answer =
         fault.body !== undefined
-          ? bytes(status, Buffer.from(String(fault.body)), fault.contentType ?? 'application/json; charset=UTF-8')
+          ? bytes(
+              status,
+              Buffer.from(String(fault.body)),
+              fault.contentType ?? "application/json; charset=UTF-8",
+            )
           : faultAnswer(status, url.pathname);
       send(res, answer, !!fault.truncate);
       return;
     }
     let answer = await route(req, url, body);
     if (fault?.malformed) {
-      const isAudio = /^audio\//.test(answer.headers['Content-Type'] ?? '');
-      answer = { ...answer, body: isAudio ? crypto.randomBytes(64) : Buffer.from(answer.body.toString('utf8').slice(0, 17) + '\u0000,,}') };
+      const isAudio = /^audio\//.test(answer.headers["Content-Type"] ?? "");
+      answer = {
+        ...answer,
+        body: isAudio
+          ? crypto.randomBytes(64)
+          : Buffer.from(answer.body.toString("utf8").slice(0, 17) + "\u0000,,}"),
+      };
     }
     send(res, answer, !!fault?.truncate);
   }
 
   const server = http.createServer((req, res) => {
     handle(req, res).catch((err) => {
-      if (!res.headersSent) send(res, json(500, { error: { code: 500, message: String(err?.message ?? err), status: 'INTERNAL' } }));
+      if (!res.headersSent)
+        send(
+          res,
+          json(500, { error: { code: 500, message: String(err?.message ?? err), status: "INTERNAL" } }),
+        );
       else res.destroy();
     });
   });
   await new Promise((resolve, reject) => {
-    server.once('error', reject);
+    server.once("error", reject);
     server.listen(port, host, resolve);
   });
   const actual = server.address().port;

@@ -37,7 +37,9 @@ export function AnswerStrip({ answerColor, phase, wordUserSaid }: AnswerStripPro
           </Text>
         ) : null}
       </View>
-      {icon ? <Ionicons name={icon.name} size={30} color={icon.color} testID={`answer-icon-${icon.name}`} /> : null}
+      {icon ? (
+        <Ionicons name={icon.name} size={30} color={icon.color} testID={`answer-icon-${icon.name}`} />
+      ) : null}
     </LinearGradient>
   );
 }

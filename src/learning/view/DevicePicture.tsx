@@ -18,11 +18,22 @@ const MoDevice = memo(function MoDevice({ width, height }: PictureProps) {
           <Stop offset="1" stopColor="#c9d0de" />
         </LinearGradient>
       </Defs>
-      <Rect x={28.5} y={6} width={80} height={198} rx={38} fill="url(#moBody)" stroke="#8d97ab" strokeWidth={2} />
+      <Rect
+        x={28.5}
+        y={6}
+        width={80}
+        height={198}
+        rx={38}
+        fill="url(#moBody)"
+        stroke="#8d97ab"
+        strokeWidth={2}
+      />
       <Rect x={36} y={14} width={65} height={182} rx={31} fill="none" stroke="#ffffff" strokeWidth={1.5} />
       <G fill="#6f7a90">
         {[0, 1, 2].map((row) =>
-          [-1, 0, 1].map((col) => <Circle key={`${row}${col}`} cx={68.5 + col * 8} cy={34 + row * 8} r={2.2} />),
+          [-1, 0, 1].map((col) => (
+            <Circle key={`${row}${col}`} cx={68.5 + col * 8} cy={34 + row * 8} r={2.2} />
+          )),
         )}
       </G>
       <Circle cx={68.5} cy={66} r={3} fill="#3c6dee" />
@@ -45,7 +56,16 @@ const OrvelDevice = memo(function OrvelDevice({ width, height }: PictureProps) {
         </LinearGradient>
       </Defs>
       <Path d="M55 22 V10 a10.5 10.5 0 0 1 21 0 V22" fill="none" stroke="#5b6272" strokeWidth={4} />
-      <Rect x={30.5} y={20} width={70} height={186} rx={16} fill="url(#orvelBody)" stroke="#0f1116" strokeWidth={2} />
+      <Rect
+        x={30.5}
+        y={20}
+        width={70}
+        height={186}
+        rx={16}
+        fill="url(#orvelBody)"
+        stroke="#0f1116"
+        strokeWidth={2}
+      />
       <Rect x={40} y={30} width={51} height={14} rx={7} fill="#11141a" />
       <Circle cx={83} cy={37} r={3} fill="#62b45c" />
       <Circle cx={65.6} cy={69.9} r={16.5} fill="#4a505e" stroke="#0f1116" strokeWidth={2} />

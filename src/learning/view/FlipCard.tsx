@@ -58,7 +58,11 @@ export function FlipCard({ wordInForeign, secondLanguage, faceUp, ref }: FlipCar
     <View style={styles.holder} testID="flip-card">
       <Animated.View
         testID="flip-card-front"
-        style={[styles.card, styles.front, { opacity: frontOpacity, transform: [{ perspective: 800 }, { rotateX: frontRotate }] }]}
+        style={[
+          styles.card,
+          styles.front,
+          { opacity: frontOpacity, transform: [{ perspective: 800 }, { rotateX: frontRotate }] },
+        ]}
       >
         <Flag code={secondLanguage.language} size={30} testID="foreign-flag" />
         <Text style={styles.phrase} numberOfLines={3} testID="word-in-foreign">
@@ -68,7 +72,11 @@ export function FlipCard({ wordInForeign, secondLanguage, faceUp, ref }: FlipCar
       <Animated.View
         testID="flip-card-back"
         pointerEvents="none"
-        style={[styles.card, styles.back, { opacity: backOpacity, transform: [{ perspective: 800 }, { rotateX: backRotate }] }]}
+        style={[
+          styles.card,
+          styles.back,
+          { opacity: backOpacity, transform: [{ perspective: 800 }, { rotateX: backRotate }] },
+        ]}
       />
     </View>
   );
@@ -77,7 +85,11 @@ export function FlipCard({ wordInForeign, secondLanguage, faceUp, ref }: FlipCar
 const styles = StyleSheet.create({
   holder: { width: "100%", minHeight: 64, marginVertical: 6 },
   card: {
-    position: "absolute", left: 0, right: 0, top: 0, bottom: 0,
+    position: "absolute",
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
     borderRadius: 12,
     backfaceVisibility: "hidden",
   },

@@ -46,7 +46,12 @@ export function HelpMenu({ visible, variant, actions }: HelpMenuProps) {
             </Pressable>
           ))}
         </View>
-        <Pressable testID="menu-close" accessibilityRole="button" onPress={() => actions.closeMenu()} style={styles.close}>
+        <Pressable
+          testID="menu-close"
+          accessibilityRole="button"
+          onPress={() => actions.closeMenu()}
+          style={styles.close}
+        >
           <Text style={styles.closeText}>Close</Text>
         </Pressable>
       </View>
@@ -55,12 +60,25 @@ export function HelpMenu({ visible, variant, actions }: HelpMenuProps) {
 }
 
 const styles = StyleSheet.create({
-  dim: { flex: 1, backgroundColor: "rgba(0,0,0,0.6)", alignItems: "center", justifyContent: "center", padding: 24 },
+  dim: {
+    flex: 1,
+    backgroundColor: "rgba(0,0,0,0.6)",
+    alignItems: "center",
+    justifyContent: "center",
+    padding: 24,
+  },
   title: { color: "#ffffff", fontFamily: fonts.bold, fontSize: 24, letterSpacing: 3, marginBottom: 16 },
   card: { width: "85%", maxWidth: 420, backgroundColor: "#ffffff", borderRadius: 14, overflow: "hidden" },
   entry: { paddingVertical: 16, paddingHorizontal: 20 },
   divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: "#d5d9e2" },
   entryText: { fontFamily: fonts.regular, fontSize: 17, color: "#2754fb" },
-  close: { marginTop: 18, paddingVertical: 10, paddingHorizontal: 28, borderRadius: 24, borderWidth: 1.5, borderColor: "#ffffff" },
+  close: {
+    marginTop: 18,
+    paddingVertical: 10,
+    paddingHorizontal: 28,
+    borderRadius: 24,
+    borderWidth: 1.5,
+    borderColor: "#ffffff",
+  },
   closeText: { color: "#ffffff", fontFamily: fonts.bold, fontSize: 16 },
 });

@@ -1,13 +1,36 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { MO, ORVEL } from "../../config/appVariant";
-import { AnswerColors, DrillPhase, initialDrillState, type DrillActions, type DrillState } from "../drillState";
+import {
+  AnswerColors,
+  DrillPhase,
+  initialDrillState,
+  type DrillActions,
+  type DrillState,
+} from "../drillState";
 import { LearningView } from "./LearningView";
 
 function fakeActions(): jest.Mocked<DrillActions> {
   const names: (keyof DrillActions)[] = [
-    "created", "removed", "focused", "blurred", "loadingComplete", "start", "repeat", "skip", "back", "guide",
-    "toggleMenu", "closeMenu", "changeLanguages", "changeDifficulty", "resetProgress", "troubleshoot", "howToUse",
-    "nextLevel", "closeLevelDialog", "videoEnded",
+    "created",
+    "removed",
+    "focused",
+    "blurred",
+    "loadingComplete",
+    "start",
+    "repeat",
+    "skip",
+    "back",
+    "guide",
+    "toggleMenu",
+    "closeMenu",
+    "changeLanguages",
+    "changeDifficulty",
+    "resetProgress",
+    "troubleshoot",
+    "howToUse",
+    "nextLevel",
+    "closeLevelDialog",
+    "videoEnded",
   ];
   const actions = {} as Record<keyof DrillActions, jest.Mock>;
   for (const name of names) actions[name] = name === "nextLevel" ? jest.fn(async () => undefined) : jest.fn();
@@ -85,7 +108,11 @@ describe("LearningView", () => {
   ])("answer colour %s: icon %s, 'I heard:' %s", (answerColor, icon, heard) => {
     draw({ answerColor, wordUserSaid: "buenas noches" });
     expect(screen.getByTestId("word-user-said")).toHaveTextContent("Buenas noches");
-    for (const id of ["answer-icon-checkmark-circle", "answer-icon-close-circle", "answer-icon-help-circle"]) {
+    for (const id of [
+      "answer-icon-checkmark-circle",
+      "answer-icon-close-circle",
+      "answer-icon-help-circle",
+    ]) {
       if (id === icon) expect(screen.getByTestId(id)).toBeTruthy();
       else expect(screen.queryByTestId(id)).toBeNull();
     }
@@ -180,7 +207,12 @@ describe("LearningView", () => {
     ["Advanced", 3],
     ["Expert", 1],
   ])("level-done dialog for %s shows crown %i and always reads 100/100", async (level, crown) => {
-    const { actions } = draw({ modalVisible: true, learningLevel: level, learningCategory: "Leisure", categoryPoints: 99 });
+    const { actions } = draw({
+      modalVisible: true,
+      learningLevel: level,
+      learningCategory: "Leisure",
+      categoryPoints: 99,
+    });
     expect(screen.getByTestId(`crown-${crown}`)).toBeTruthy();
     expect(screen.getByText("100/100")).toBeTruthy();
     expect(screen.getByText("LEVEL DONE!")).toBeTruthy();

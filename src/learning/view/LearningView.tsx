@@ -84,7 +84,11 @@ export function LearningView({ state, actions }: LearningViewProps) {
             secondLanguage={state.secondLanguage}
             faceUp={state.cardFaceUp}
           />
-          <AnswerStrip answerColor={state.answerColor} phase={state.phase} wordUserSaid={state.wordUserSaid} />
+          <AnswerStrip
+            answerColor={state.answerColor}
+            phase={state.phase}
+            wordUserSaid={state.wordUserSaid}
+          />
           <View style={styles.deviceArea}>
             {state.videoPlaying ? (
               <TipVideo url={state.tipVideoUrl} onFinished={() => actions.videoEnded()} />

@@ -54,7 +54,13 @@ export function LevelDoneDialog({ visible, level, category, onNextLevel, onClose
 
 const styles = StyleSheet.create({
   dim: { flex: 1, backgroundColor: "rgba(0,0,0,0.6)", alignItems: "center", justifyContent: "center" },
-  card: { backgroundColor: "#ffffff", borderRadius: 18, alignItems: "center", paddingVertical: 24, paddingHorizontal: 20 },
+  card: {
+    backgroundColor: "#ffffff",
+    borderRadius: 18,
+    alignItems: "center",
+    paddingVertical: 24,
+    paddingHorizontal: 20,
+  },
   score: { fontFamily: fonts.bold, fontSize: 34, color: "#2754fb", marginTop: 8 },
   level: { fontFamily: fonts.regular, fontSize: 16, color: "#3b3f4a", marginTop: 4 },
   bold: { fontFamily: fonts.bold },

@@ -16,7 +16,12 @@ export type PulseRingProps = {
  * A ring that grows from its spot and fades, again and again while active. It is drawn centred on the
  * point where its parent places it, so the parent is a zero-size anchor.
  */
-export function PulseRing({ color, animationActive, maxDiameter = 0.07, testID = "pulse-ring" }: PulseRingProps) {
+export function PulseRing({
+  color,
+  animationActive,
+  maxDiameter = 0.07,
+  testID = "pulse-ring",
+}: PulseRingProps) {
   const { height } = useWindowDimensions();
   const progress = useRef(new Animated.Value(0)).current;
   const fade = useRef(new Animated.Value(0)).current;
@@ -27,8 +32,18 @@ export function PulseRing({ color, animationActive, maxDiameter = 0.07, testID =
     fade.setValue(0);
     const loop = Animated.loop(
       Animated.parallel([
-        Animated.timing(progress, { toValue: 1, duration: PULSE_GROW_MS, easing: Easing.linear, useNativeDriver: false }),
-        Animated.timing(fade, { toValue: 1, duration: PULSE_FADE_MS, easing: Easing.linear, useNativeDriver: false }),
+        Animated.timing(progress, {
+          toValue: 1,
+          duration: PULSE_GROW_MS,
+          easing: Easing.linear,
+          useNativeDriver: false,
+        }),
+        Animated.timing(fade, {
+          toValue: 1,
+          duration: PULSE_FADE_MS,
+          easing: Easing.linear,
+          useNativeDriver: false,
+        }),
       ]),
     );
     loop.start();
@@ -41,7 +56,10 @@ export function PulseRing({ color, animationActive, maxDiameter = 0.07, testID =
   const maxD = height * maxDiameter;
   const diameter = progress.interpolate({ inputRange: [0, 1], outputRange: [minD, maxD] });
   const offset = progress.interpolate({ inputRange: [0, 1], outputRange: [-minD / 2, -maxD / 2] });
-  const borderWidth = progress.interpolate({ inputRange: [0, 1], outputRange: [height * 0.001, height * 0.02] });
+  const borderWidth = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [height * 0.001, height * 0.02],
+  });
   const opacity = fade.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
 
   return (

@@ -112,8 +112,18 @@ export function StarBurst({ size, trigger, ref }: StarBurstProps) {
               {
                 opacity: p.progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
                 transform: [
-                  { translateX: p.progress.interpolate({ inputRange: [0, 1], outputRange: [0, Math.cos(rad) * distance] }) },
-                  { translateY: p.progress.interpolate({ inputRange: [0, 1], outputRange: [0, -Math.sin(rad) * distance] }) },
+                  {
+                    translateX: p.progress.interpolate({
+                      inputRange: [0, 1],
+                      outputRange: [0, Math.cos(rad) * distance],
+                    }),
+                  },
+                  {
+                    translateY: p.progress.interpolate({
+                      inputRange: [0, 1],
+                      outputRange: [0, -Math.sin(rad) * distance],
+                    }),
+                  },
                 ],
               },
             ]}

@@ -20,7 +20,11 @@ export function StartOverlay({ onStart }: { onStart: () => void }) {
               accessibilityRole="button"
               accessibilityLabel="START"
               onPress={onStart}
-              style={[styles.center, styles.button, { width: width * 0.4, height: width * 0.4, borderRadius: width * 0.2 }]}
+              style={[
+                styles.center,
+                styles.button,
+                { width: width * 0.4, height: width * 0.4, borderRadius: width * 0.2 },
+              ]}
             >
               <Text style={styles.start}>START</Text>
               <Text style={styles.press}>PRESS HERE</Text>
@@ -34,7 +38,11 @@ export function StartOverlay({ onStart }: { onStart: () => void }) {
 
 const styles = StyleSheet.create({
   layer: {
-    position: "absolute", left: 0, right: 0, top: 0, bottom: 0,
+    position: "absolute",
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
     backgroundColor: "rgba(39, 84, 251, 0.82)",
     alignItems: "center",
     justifyContent: "center",

@@ -100,15 +100,24 @@ describe("deviceLayout", () => {
   test.each([
     [MO, 0.045, 0.07, [0.353, 0.412], [0.529, 0.52], [0.353, 0.152], [0.53, 0.26]],
     [ORVEL, 0.035, 0.06, [0.368, 0.582], [0.505, 0.667], [0.368, 0.292], [0.505, 0.377]],
-  ])("%s: button pictures, rings and sizes", (variant, size, ring, firstPic, firstRing, secondPic, secondRing) => {
-    const layout = deviceLayout(variant);
-    expect(layout).toEqual({
-      buttonSize: size,
-      ringMaxDiameter: ring,
-      first: { picture: { left: firstPic[0], bottom: firstPic[1] }, ring: { left: firstRing[0], bottom: firstRing[1] } },
-      second: { picture: { left: secondPic[0], bottom: secondPic[1] }, ring: { left: secondRing[0], bottom: secondRing[1] } },
-    });
-  });
+  ])(
+    "%s: button pictures, rings and sizes",
+    (variant, size, ring, firstPic, firstRing, secondPic, secondRing) => {
+      const layout = deviceLayout(variant);
+      expect(layout).toEqual({
+        buttonSize: size,
+        ringMaxDiameter: ring,
+        first: {
+          picture: { left: firstPic[0], bottom: firstPic[1] },
+          ring: { left: firstRing[0], bottom: firstRing[1] },
+        },
+        second: {
+          picture: { left: secondPic[0], bottom: secondPic[1] },
+          ring: { left: secondRing[0], bottom: secondRing[1] },
+        },
+      });
+    },
+  );
 
   test("a build with neither identifier has no layout", () => {
     expect(deviceLayout("tavi.other")).toBeUndefined();

@@ -67,14 +67,22 @@ export function AssistantPanel() {
           >
             <Text style={styles.buttonText}>● REC (Space)</Text>
           </Pressable>
-          <Pressable accessibilityRole="button" accessibilityLabel="Replay" testID="assistant-replay" onPress={() => world.replay()} style={styles.button}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Replay"
+            testID="assistant-replay"
+            onPress={() => world.replay()}
+            style={styles.button}
+          >
             <Text style={styles.buttonText}>↻ Replay (R)</Text>
           </Pressable>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Advertised name"
             testID="assistant-name"
-            onPress={() => world.setName(ASSISTANT_NAMES[(ASSISTANT_NAMES.indexOf(s.name) + 1) % ASSISTANT_NAMES.length]!)}
+            onPress={() =>
+              world.setName(ASSISTANT_NAMES[(ASSISTANT_NAMES.indexOf(s.name) + 1) % ASSISTANT_NAMES.length]!)
+            }
             style={styles.button}
           >
             <Text style={styles.buttonText}>Name: {s.name}</Text>
@@ -94,7 +102,13 @@ export function AssistantPanel() {
               </Text>
             </Pressable>
           ))}
-          <Pressable accessibilityRole="button" accessibilityLabel="Disconnect" testID="assistant-disconnect" onPress={() => world.disconnect()} style={styles.button}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Disconnect"
+            testID="assistant-disconnect"
+            onPress={() => world.disconnect()}
+            style={styles.button}
+          >
             <Text style={styles.buttonText}>⏏ Disconnect</Text>
           </Pressable>
           {s.lastSent ? <Text style={styles.foot}>sent {s.lastSent}</Text> : null}
@@ -106,7 +120,14 @@ export function AssistantPanel() {
 
 const styles = StyleSheet.create({
   // Bottom-left, opening upwards: clear of the headers, the menus and the main buttons of the screens.
-  dock: { position: "absolute", left: 0, bottom: 12, flexDirection: "row", alignItems: "flex-end", zIndex: 10 },
+  dock: {
+    position: "absolute",
+    left: 0,
+    bottom: 12,
+    flexDirection: "row",
+    alignItems: "flex-end",
+    zIndex: 10,
+  },
   tab: {
     backgroundColor: "rgba(20,24,40,0.75)",
     borderTopRightRadius: 8,
@@ -118,7 +139,13 @@ const styles = StyleSheet.create({
   tabText: { color: "#fff", fontSize: 10, fontWeight: "bold" },
   panel: { backgroundColor: "rgba(20,24,40,0.92)", padding: 6, borderRadius: 8, marginLeft: 2, width: 150 },
   head: { color: "#cfe3ff", fontSize: 10, marginBottom: 4 },
-  button: { backgroundColor: "rgba(255,255,255,0.12)", borderRadius: 5, paddingVertical: 5, paddingHorizontal: 6, marginVertical: 2 },
+  button: {
+    backgroundColor: "rgba(255,255,255,0.12)",
+    borderRadius: 5,
+    paddingVertical: 5,
+    paddingHorizontal: 6,
+    marginVertical: 2,
+  },
   record: { backgroundColor: "rgba(251,84,111,0.55)" },
   held: { backgroundColor: "#fb546f" },
   faultOn: { backgroundColor: "rgba(255,170,0,0.6)" },

@@ -12,7 +12,13 @@ beforeEach(() => {
       id: "01:23:45:67:89:AB",
       name: "5140397_BLE",
       services: [
-        { uuid: "s1", characteristics: [{ uuid: "c-read", isNotifiable: false }, { uuid: "c-note", isNotifiable: true }] },
+        {
+          uuid: "s1",
+          characteristics: [
+            { uuid: "c-read", isNotifiable: false },
+            { uuid: "c-note", isNotifiable: true },
+          ],
+        },
         { uuid: "s2", characteristics: [{ uuid: "c-button", isNotifiable: true }] },
       ],
     },
@@ -22,7 +28,9 @@ beforeEach(() => {
 test("scan reports devices and the library's errors to the one listener", () => {
   const central = createCentral();
   const reports: string[] = [];
-  central.startDeviceScan((error, device) => reports.push(error ? `error ${error.message}` : `${device?.id} ${device?.name}`));
+  central.startDeviceScan((error, device) =>
+    reports.push(error ? `error ${error.message}` : `${device?.id} ${device?.name}`),
+  );
   const manager = mockBle.managers[0]!;
   expect(manager.startDeviceScan).toHaveBeenCalledWith(null, null, expect.any(Function));
   manager.advertise("01:23:45:67:89:AB");

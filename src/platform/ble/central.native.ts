@@ -22,7 +22,9 @@ function characteristicHandle(c: Characteristic): DeviceCharacteristic {
     deviceID: c.deviceID,
     isNotifiable: c.isNotifiable,
     monitor(listener) {
-      const subscription = c.monitor((error, changed) => listener(error, error ? null : (changed?.value ?? null)));
+      const subscription = c.monitor((error, changed) =>
+        listener(error, error ? null : (changed?.value ?? null)),
+      );
       return { remove: () => subscription.remove() };
     },
   };

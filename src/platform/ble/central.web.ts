@@ -1,14 +1,22 @@
 import { appVariant } from "../../config/appVariant";
 import { onWebLocationChange, setWebLocationEnabled, webLocationEnabled } from "../location/location.web";
 import type { BleCentral } from "./central";
-import { SimulatedAssistant, SimulatedCentral, type AssistantName, type FaultName } from "./simulatedAssistant";
+import {
+  SimulatedAssistant,
+  SimulatedCentral,
+  type AssistantName,
+  type FaultName,
+} from "./simulatedAssistant";
 
 let world: SimulatedAssistant | undefined;
 
 /** The one simulated assistant of the page, switched by the web location form's "location services" flag. */
 export function simulatedAssistant(): SimulatedAssistant {
   if (!world) {
-    world = new SimulatedAssistant(appVariant(), undefined, { enabled: webLocationEnabled, setEnabled: setWebLocationEnabled });
+    world = new SimulatedAssistant(appVariant(), undefined, {
+      enabled: webLocationEnabled,
+      setEnabled: setWebLocationEnabled,
+    });
     const w = world;
     onWebLocationChange(() => w.update({}));
     installHook(w);

@@ -1,4 +1,9 @@
-import { ASSISTANT_ID, BUTTON_CHARACTERISTIC, SimulatedAssistant, SimulatedCentral } from "./simulatedAssistant";
+import {
+  ASSISTANT_ID,
+  BUTTON_CHARACTERISTIC,
+  SimulatedAssistant,
+  SimulatedCentral,
+} from "./simulatedAssistant";
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -6,10 +11,16 @@ afterEach(() => jest.useRealTimers());
 async function linked(variant = "tavi.mo") {
   const world = new SimulatedAssistant(variant);
   const central = new SimulatedCentral(world);
-  const device = await Promise.all([central.connectToDevice(ASSISTANT_ID), jest.advanceTimersByTimeAsync(400)]).then(([d]) => d);
+  const device = await Promise.all([
+    central.connectToDevice(ASSISTANT_ID),
+    jest.advanceTimersByTimeAsync(400),
+  ]).then(([d]) => d);
   await Promise.all([device.discoverAllServicesAndCharacteristics(), jest.advanceTimersByTimeAsync(200)]);
   const services = await device.services();
-  const lists = await Promise.all([Promise.all(services.map((s) => s.characteristics())), jest.advanceTimersByTimeAsync(200)]).then(([l]) => l);
+  const lists = await Promise.all([
+    Promise.all(services.map((s) => s.characteristics())),
+    jest.advanceTimersByTimeAsync(200),
+  ]).then(([l]) => l);
   return { world, central, device, characteristics: lists.flat() };
 }
 

@@ -12,7 +12,13 @@ export const FAULT_NAMES: readonly FaultName[] = ["connectFail", "refuseBond", "
 
 type SimCharacteristic = { uuid: string; notifiable: boolean };
 type SimService = { uuid: string; characteristics: SimCharacteristic[] };
-type Advertiser = { id: string; name: string | null; firstAfterMs: number; everyMs: number; services: SimService[] };
+type Advertiser = {
+  id: string;
+  name: string | null;
+  firstAfterMs: number;
+  everyMs: number;
+  services: SimService[];
+};
 
 const uuid16 = (short: string) => `0000${short}-0000-1000-8000-00805f9b34fb`;
 
@@ -20,7 +26,13 @@ const uuid16 = (short: string) => `0000${short}-0000-1000-8000-00805f9b34fb`;
 export const BUTTON_CHARACTERISTIC = uuid16("ffe1");
 
 const ASSISTANT_SERVICES: SimService[] = [
-  { uuid: uuid16("180a"), characteristics: [{ uuid: uuid16("2a29"), notifiable: false }, { uuid: uuid16("2a24"), notifiable: false }] },
+  {
+    uuid: uuid16("180a"),
+    characteristics: [
+      { uuid: uuid16("2a29"), notifiable: false },
+      { uuid: uuid16("2a24"), notifiable: false },
+    ],
+  },
   { uuid: uuid16("180f"), characteristics: [{ uuid: uuid16("2a19"), notifiable: true }] },
   {
     uuid: uuid16("ffe0"),
@@ -30,16 +42,36 @@ const ASSISTANT_SERVICES: SimService[] = [
     ],
   },
 ];
-const PLAIN_SERVICES: SimService[] = [{ uuid: uuid16("180a"), characteristics: [{ uuid: uuid16("2a29"), notifiable: false }] }];
+const PLAIN_SERVICES: SimService[] = [
+  { uuid: uuid16("180a"), characteristics: [{ uuid: uuid16("2a29"), notifiable: false }] },
+];
 
 export const ASSISTANT_ID = "C4:7F:51:0A:3E:92";
 
 // Neighbours advertise before the assistant, so a filter that let them through would connect one of them.
 const NEIGHBOURS: Advertiser[] = [
-  { id: "5A:11:90:3C:7D:01", name: "X5140397_BLE-2", firstAfterMs: 300, everyMs: 900, services: ASSISTANT_SERVICES },
-  { id: "F0:2B:44:81:06:5E", name: "Living Room TV", firstAfterMs: 450, everyMs: 1100, services: PLAIN_SERVICES },
+  {
+    id: "5A:11:90:3C:7D:01",
+    name: "X5140397_BLE-2",
+    firstAfterMs: 300,
+    everyMs: 900,
+    services: ASSISTANT_SERVICES,
+  },
+  {
+    id: "F0:2B:44:81:06:5E",
+    name: "Living Room TV",
+    firstAfterMs: 450,
+    everyMs: 1100,
+    services: PLAIN_SERVICES,
+  },
   { id: "7C:D9:12:EE:40:33", name: null, firstAfterMs: 600, everyMs: 700, services: PLAIN_SERVICES },
-  { id: "18:3A:6F:52:C2:9B", name: "5140397_BLE_OLD", firstAfterMs: 750, everyMs: 1300, services: ASSISTANT_SERVICES },
+  {
+    id: "18:3A:6F:52:C2:9B",
+    name: "5140397_BLE_OLD",
+    firstAfterMs: 750,
+    everyMs: 1300,
+    services: ASSISTANT_SERVICES,
+  },
   { id: "A2:64:0D:9E:71:F8", name: "HR Band 7", firstAfterMs: 900, everyMs: 1000, services: PLAIN_SERVICES },
 ];
 
@@ -57,7 +89,10 @@ export type AssistantSnapshot = {
   bondRequests: number;
 };
 
-export type Scheduler = { setTimeout(fn: () => void, ms: number): unknown; clearTimeout(handle: unknown): void };
+export type Scheduler = {
+  setTimeout(fn: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+};
 const globalScheduler: Scheduler = {
   setTimeout: (fn, ms) => setTimeout(fn, ms),
   clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
@@ -109,7 +144,13 @@ export class SimulatedAssistant {
   }
 
   advertisers(): Advertiser[] {
-    const assistant: Advertiser = { id: ASSISTANT_ID, name: this.snapshot.name, firstAfterMs: 1500, everyMs: 1000, services: ASSISTANT_SERVICES };
+    const assistant: Advertiser = {
+      id: ASSISTANT_ID,
+      name: this.snapshot.name,
+      firstAfterMs: 1500,
+      everyMs: 1000,
+      services: ASSISTANT_SERVICES,
+    };
     return [...NEIGHBOURS, assistant];
   }
 
@@ -225,7 +266,9 @@ export class SimulatedCentral implements BleCentral {
       if (this.scanListener === listener) listener(error, device);
     };
     if (!this.world.locationEnabled()) {
-      this.scanTimers.push(this.s.setTimeout(() => report(new Error("Location services are disabled"), null), 0));
+      this.scanTimers.push(
+        this.s.setTimeout(() => report(new Error("Location services are disabled"), null), 0),
+      );
       return;
     }
     for (const ad of this.world.advertisers()) {
@@ -250,11 +293,13 @@ export class SimulatedCentral implements BleCentral {
   async connectToDevice(id: string): Promise<ConnectedDevice> {
     this.alive();
     const ad = this.world.advertisers().find((a) => a.id === id);
-    if (id === ASSISTANT_ID) this.world.update({ connectAttempts: this.world.getSnapshot().connectAttempts + 1 });
+    if (id === ASSISTANT_ID)
+      this.world.update({ connectAttempts: this.world.getSnapshot().connectAttempts + 1 });
     await wait(this.s, 400);
     this.alive();
     if (!ad) throw new Error(`Device ${id} was not found`);
-    if (id === ASSISTANT_ID && this.world.getSnapshot().faults.connectFail) throw new Error(`Device ${id} connection failed (status 133)`);
+    if (id === ASSISTANT_ID && this.world.getSnapshot().faults.connectFail)
+      throw new Error(`Device ${id} connection failed (status 133)`);
     this.world.update({ connectedTo: id });
     this.linkedTo = id;
     return this.connected(ad);

@@ -19,6 +19,12 @@ export function PageDots({ count, current, style }: PageDotsProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: "row", justifyContent: "center", alignItems: "center" },
-  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 4, backgroundColor: "rgba(255,255,255,0.45)" },
+  dot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    marginHorizontal: 4,
+    backgroundColor: "rgba(255,255,255,0.45)",
+  },
   current: { width: 18, backgroundColor: "#ffffff" },
 });

@@ -11,7 +11,9 @@ export interface Permissions {
   /** Android: whether one permission is granted. */
   check(permission: AndroidPermissionName): Promise<boolean>;
   /** Android: one system request for several permissions; resolves with each answer, fails when the request fails. */
-  requestMultiple(permissions: AndroidPermissionName[]): Promise<Partial<Record<AndroidPermissionName, PermissionAnswer>>>;
+  requestMultiple(
+    permissions: AndroidPermissionName[],
+  ): Promise<Partial<Record<AndroidPermissionName, PermissionAnswer>>>;
   /** iOS: asks for the microphone (the browser's microphone in the web build) and yields its state. */
   requestMicrophone(): Promise<MicrophoneState>;
 }

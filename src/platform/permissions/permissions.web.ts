@@ -33,7 +33,12 @@ export const permissions = {
   async requestMultiple(list) {
     const answers: Partial<Record<(typeof list)[number], PermissionAnswer>> = {};
     for (const p of list) {
-      answers[p] = p === AndroidPermission.RECORD_AUDIO ? ((await askMicrophone()) === "granted" ? "granted" : "denied") : "granted";
+      answers[p] =
+        p === AndroidPermission.RECORD_AUDIO
+          ? (await askMicrophone()) === "granted"
+            ? "granted"
+            : "denied"
+          : "granted";
     }
     return answers;
   },
