@@ -34,7 +34,7 @@ const CORS_HEADERS = {
   "Access-Control-Allow-Origin": "*",
   "Access-Control-Allow-Methods": "GET, POST, DELETE, OPTIONS",
   "Access-Control-Allow-Headers":
-    "Content-Type, Authorization, Ocp-Apim-Subscription-Key, X-Microsoft-OutputFormat, User-Agent, X-Goog-Api-Key",
+    "Content-Type, Authorization, Ocp-Apim-Subscription-Key, X-Microsoft-OutputFormat, User-Agent, X-Goog-Api-Key, X-Standin-Session",
   "Access-Control-Expose-Headers": "Content-Type, Content-Length, X-RequestId",
   "Access-Control-Max-Age": "600",
 };
@@ -160,52 +160,83 @@ export async function startStandin({
   now = Date.now,
 } = {}) {
   const secret = crypto.randomBytes(32);
-  const state = {
+  // What a control request sets applies to one scope: the session it names (the harness's
+  // X-Standin-Session header), or, without one, the global scope that every request sees.
+  const newScope = () => ({
     clockOffset: 0,
     faults: [],
+    queued: new Map(), // language -> transcripts (null: heard nothing)
+  });
+  const state = {
+    global: newScope(),
+    sessions: new Map(), // session -> scope
     nextFaultId: 1,
     requests: [],
     seq: 0,
-    queued: new Map(), // language -> transcripts (null: heard nothing)
-    spoken: new Map(), // language -> last synthesised text
-    spokenOrder: [], // [language, text], most recent last
+    spoken: new Map(), // "session|language" -> last synthesised text
+    spokenOrder: [], // ["session|language", text], most recent last
   };
-  const clock = () => now() + state.clockOffset;
+  const scopeOf = (session = "") => {
+    if (!session) return state.global;
+    if (!state.sessions.has(session)) state.sessions.set(session, newScope());
+    return state.sessions.get(session);
+  };
+  // The scopes a request from `session` sees: its own, then the global one.
+  const scopesFor = (session = "") =>
+    session && state.sessions.has(session) ? [state.sessions.get(session), state.global] : [state.global];
+  const clock = (session = "") =>
+    now() + scopesFor(session).reduce((sum, scope) => sum + scope.clockOffset, 0);
+  const ofSession = (session) => (r) => r.session === session;
 
   const control = {
-    reset() {
-      state.clockOffset = 0;
-      state.faults = [];
-      state.requests = [];
-      state.queued.clear();
-      state.spoken.clear();
-      state.spokenOrder = [];
+    /** Without a session, everything; with one, only what that session set, asked and was told. */
+    reset(session = "") {
+      if (!session) {
+        state.global = newScope();
+        state.sessions.clear();
+        state.requests = [];
+        state.spoken.clear();
+        state.spokenOrder = [];
+        return;
+      }
+      state.sessions.delete(session);
+      state.requests = state.requests.filter((r) => r.session !== session);
+      for (const k of [...state.spoken.keys()]) if (k.startsWith(`${session}|`)) state.spoken.delete(k);
+      state.spokenOrder = state.spokenOrder.filter(([k]) => !k.startsWith(`${session}|`));
     },
-    addFault(fault) {
+    addFault(fault, session = "") {
       const f = { id: state.nextFaultId++, path: "*", ...fault };
-      state.faults.push(f);
+      scopeOf(session).faults.push(f);
       return f.id;
     },
-    clearFaults() {
-      state.faults = [];
+    faults: (session = "") => scopeOf(session).faults.slice(),
+    clearFaults(session = "") {
+      scopeOf(session).faults = [];
     },
-    queueTranscript(languageCode, transcript) {
+    queueTranscript(languageCode, transcript, session = "") {
       const k = langKey(languageCode);
-      if (!state.queued.has(k)) state.queued.set(k, []);
-      state.queued.get(k).push(transcript);
+      const queued = scopeOf(session).queued;
+      if (!queued.has(k)) queued.set(k, []);
+      queued.get(k).push(transcript);
     },
-    advanceClock(ms) {
-      state.clockOffset += Number(ms) || 0;
-      return clock();
+    clearTranscripts(session = "") {
+      scopeOf(session).queued.clear();
     },
-    requests: () => state.requests.slice(),
-    clearRequests() {
-      state.requests = [];
+    advanceClock(ms, session = "") {
+      scopeOf(session).clockOffset += Number(ms) || 0;
+      return clock(session);
     },
-    // Untagged requests' memory, by language (tagged sessions keep theirs apart).
-    spoken: () =>
+    /** Every request without a session; a session's own requests with one. */
+    requests: (session) => (session ? state.requests.filter(ofSession(session)) : state.requests.slice()),
+    clearRequests(session) {
+      state.requests = session ? state.requests.filter((r) => r.session !== session) : [];
+    },
+    // A session's memory by language (untagged requests share one memory).
+    spoken: (session = "") =>
       Object.fromEntries(
-        [...state.spoken].filter(([k]) => k.startsWith("|")).map(([k, v]) => [k.slice(1), v]),
+        [...state.spoken]
+          .filter(([k]) => k.startsWith(`${session}|`))
+          .map(([k, v]) => [k.slice(session.length + 1), v]),
       ),
   };
 
@@ -223,8 +254,10 @@ export async function startStandin({
 
   function heardFor(language, session = "") {
     const lang = langKey(language);
-    const queue = state.queued.get(lang);
-    if (queue?.length) return { text: queue.shift() };
+    const queue = scopesFor(session)
+      .map((scope) => scope.queued.get(lang))
+      .find((q) => q?.length);
+    if (queue) return { text: queue.shift() };
     const k = `${session}|${lang}`;
     if (state.spoken.has(k)) return { text: state.spoken.get(k) };
     // Same language, other region: the phrase most recently spoken in it.
@@ -447,6 +480,7 @@ export async function startStandin({
   const sign = (data) => crypto.createHmac("sha256", secret).update(data).digest("base64url");
 
   function issueToken(req, url, region) {
+    const session = sessionOf(req);
     const key = req.headers["ocp-apim-subscription-key"] ?? url.searchParams.get("Subscription-Key");
     if (!key) {
       return msError(
@@ -460,7 +494,7 @@ export async function startStandin({
         "Access denied due to invalid subscription key or wrong API endpoint. Make sure to provide a valid key for an active subscription and use a correct regional API endpoint for your resource.",
       );
     }
-    const nowS = Math.floor(clock() / 1000);
+    const nowS = Math.floor(clock(session) / 1000);
     const head = b64url(JSON.stringify({ alg: "HS256", kid: "standin", typ: "JWT" }));
     const payload = b64url(
       JSON.stringify({
@@ -489,7 +523,7 @@ export async function startStandin({
     if (!m || sign(`${m[1]}.${m[2]}`) !== m[3]) return false;
     try {
       const claims = JSON.parse(Buffer.from(m[2], "base64url").toString("utf8"));
-      return claims.region === region && claims.exp * 1000 > clock();
+      return claims.region === region && claims.exp * 1000 > clock(sessionOf(req));
     } catch {
       return false;
     }
@@ -612,13 +646,18 @@ export async function startStandin({
     return googleError(status, status === 429 ? "Quota exceeded." : "Injected failure", { legacy });
   }
 
-  function matchFaults(method, pathname) {
-    const hits = state.faults.filter(
-      (f) =>
-        (f.path === "*" || pathname.includes(f.path)) && (!f.method || f.method.toUpperCase() === method),
-    );
-    for (const f of hits) {
-      if (typeof f.times === "number" && --f.times <= 0) state.faults = state.faults.filter((x) => x !== f);
+  // A session's own faults come before the global ones.
+  function matchFaults(method, pathname, session) {
+    const hits = [];
+    for (const scope of scopesFor(session)) {
+      const mine = scope.faults.filter(
+        (f) =>
+          (f.path === "*" || pathname.includes(f.path)) && (!f.method || f.method.toUpperCase() === method),
+      );
+      for (const f of mine) {
+        if (typeof f.times === "number" && --f.times <= 0) scope.faults = scope.faults.filter((x) => x !== f);
+      }
+      hits.push(...mine);
     }
     return hits;
   }
@@ -628,49 +667,50 @@ export async function startStandin({
   function controlRoute(req, url, body) {
     const p = url.pathname.slice("/__control".length);
     const m = req.method;
+    const session = sessionOf(req);
     const parsed = parseJson(body);
     if (parsed.error) return json(400, { error: parsed.error }, "application/json");
     const v = parsed.value ?? {};
     if (p === "/health") return json(200, { ok: true }, "application/json");
     if (p === "/reset" && m === "POST") {
-      control.reset();
+      control.reset(session);
       return json(200, { ok: true }, "application/json");
     }
     if (p === "/faults") {
       if (m === "POST") {
         const list = Array.isArray(v) ? v : [v];
-        return json(200, { ids: list.map((f) => control.addFault(f)) }, "application/json");
+        return json(200, { ids: list.map((f) => control.addFault(f, session)) }, "application/json");
       }
       if (m === "DELETE") {
-        control.clearFaults();
+        control.clearFaults(session);
         return json(200, { ok: true }, "application/json");
       }
-      return json(200, { faults: state.faults }, "application/json");
+      return json(200, { faults: control.faults(session) }, "application/json");
     }
     if (p === "/transcripts" && m === "POST") {
       if (!v.languageCode) return json(400, { error: "languageCode is required" }, "application/json");
-      control.queueTranscript(v.languageCode, v.transcript ?? null);
+      control.queueTranscript(v.languageCode, v.transcript ?? null, session);
       return json(200, { ok: true }, "application/json");
     }
     if (p === "/transcripts" && m === "DELETE") {
-      state.queued.clear();
+      control.clearTranscripts(session);
       return json(200, { ok: true }, "application/json");
     }
     if (p === "/clock" && m === "POST")
-      return json(200, { now: control.advanceClock(v.advanceMs) }, "application/json");
+      return json(200, { now: control.advanceClock(v.advanceMs, session) }, "application/json");
     if (p === "/requests") {
       if (m === "DELETE") {
-        control.clearRequests();
+        control.clearRequests(session);
         return json(200, { ok: true }, "application/json");
       }
       const filter = url.searchParams.get("path");
       return json(
         200,
-        { requests: state.requests.filter((r) => !filter || r.path.includes(filter)) },
+        { requests: control.requests(session).filter((r) => !filter || r.path.includes(filter)) },
         "application/json",
       );
     }
-    if (p === "/spoken") return json(200, { spoken: control.spoken() }, "application/json");
+    if (p === "/spoken") return json(200, { spoken: control.spoken(session) }, "application/json");
     return json(404, { error: "unknown control path" }, "application/json");
   }
 
@@ -711,6 +751,7 @@ export async function startStandin({
     }
     const query = {};
     for (const [k, val] of url.searchParams) if (!SECRET_PARAMS.has(k.toLowerCase())) query[k] = val;
+    const session = sessionOf(req);
     const entry = {
       seq: ++state.seq,
       at: new Date().toISOString(),
@@ -718,13 +759,14 @@ export async function startStandin({
       path: url.pathname,
       query,
       status: null,
+      ...(session ? { session } : {}),
     };
     state.requests.push(entry);
     if (state.requests.length > 10000) state.requests.shift();
     res.on("finish", () => (entry.status = res.statusCode));
     res.on("close", () => entry.status ?? (entry.status = "dropped"));
 
-    const faults = matchFaults(req.method, url.pathname);
+    const faults = matchFaults(req.method, url.pathname, session);
     const latency = faults.reduce((sum, f) => sum + (Number(f.latencyMs) || 0), 0);
     if (latency > 0) await new Promise((r) => setTimeout(r, latency));
     const fault = faults.find((f) => f.drop || f.status || f.malformed || f.truncate || f.body !== undefined);

@@ -471,6 +471,87 @@ describe("control", () => {
   });
 });
 
+describe("control scoped to a session", () => {
+  const as = (session?: string): Record<string, string> => (session ? { "X-Standin-Session": session } : {});
+  const voices = (session?: string) =>
+    fetch(`${open.url}${TTS}/v1/voices?key=any`, { headers: as(session) }).then((r) => r.status);
+  const scoped = (p: string, body: unknown, session?: string) =>
+    post(open, `/__control${p}`, body, as(session));
+  const listed = async (session?: string) =>
+    (
+      await (await fetch(`${open.url}/__control/requests?path=/v1/voices`, { headers: as(session) })).json()
+    ).requests.map((r: { status: number }) => r.status);
+
+  test.each([
+    ["session a", "a", [503, 200, 200]],
+    ["no session", undefined, [503, 503, 503]],
+  ])(
+    "a fault set by %s: session a, session b and an untagged request see %j",
+    async (_, setter, expected) => {
+      await scoped("/faults", { path: "/v1/voices", status: 503 }, setter);
+      expect([await voices("a"), await voices("b"), await voices()]).toEqual(expected);
+    },
+  );
+
+  test("a session's log, reset and fault list are its own", async () => {
+    await scoped("/faults", { path: "/v1/voices", status: 503 }, "a");
+    await scoped("/faults", { path: "/v1/voices", status: 500 }, "b");
+    await voices("a");
+    await voices("b");
+    await voices();
+    expect(await listed("a")).toEqual([503]);
+    expect(await listed()).toEqual([503, 500, 200]);
+    await scoped("/reset", {}, "a");
+    expect(await listed("a")).toEqual([]);
+    expect(await listed("b")).toEqual([500]);
+    const faults = async (session: string) =>
+      (await (await fetch(`${open.url}/__control/faults`, { headers: as(session) })).json()).faults;
+    expect(await faults("a")).toEqual([]);
+    expect(await faults("b")).toEqual([expect.objectContaining({ status: 500 })]);
+    expect([await voices("a"), await voices("b")]).toEqual([200, 500]);
+  });
+
+  test("a session's latency delays its own requests only", async () => {
+    await scoped("/faults", { path: "/v1/voices", latencyMs: 400 }, "a");
+    const timed = async (session?: string) => {
+      const at = Date.now();
+      await voices(session);
+      return Date.now() - at;
+    };
+    expect(await timed("a")).toBeGreaterThanOrEqual(400);
+    expect(await timed("b")).toBeLessThan(400);
+  });
+
+  test("a transcript queued for a session is heard by that session only", async () => {
+    await scoped("/transcripts", { languageCode: "de-DE", transcript: "Katze" }, "a");
+    const heard = async (session: string) => {
+      const res = await post(
+        open,
+        `${STT}/v1/speech:recognize?key=any`,
+        {
+          audio: { content: Buffer.from("#!AMR\n0123456789").toString("base64") },
+          config: { encoding: "AMR", languageCode: "de-DE", sampleRateHertz: 8000 },
+        },
+        as(session),
+      );
+      return (await res.json()).results?.[0]?.alternatives[0].transcript;
+    };
+    expect(await heard("b")).toBeUndefined();
+    expect(await heard("a")).toBe("Katze");
+    expect(await heard("a")).toBeUndefined();
+  });
+
+  test("a session's clock moves its own tokens' expiry only", async () => {
+    const token = await msToken(open);
+    await scoped("/clock", { advanceMs: 11 * 60 * 1000 }, "a");
+    const list = (session: string) =>
+      fetch(`${open.url}${MSTTS}/cognitiveservices/voices/list`, {
+        headers: { Authorization: `Bearer ${token}`, ...as(session) },
+      }).then((r) => r.status);
+    expect([await list("a"), await list("b")]).toEqual([401, 200]);
+  });
+});
+
 describe("review endpoint", () => {
   test.each([
     ["?key=abcdefgh12345678", { review: "more words", os: "android", version: 34 }, 200],
