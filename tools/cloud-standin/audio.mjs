@@ -1,10 +1,10 @@
 // Offline speech: eSpeak NG (WebAssembly) for synthesis, PCM helpers for the answers and for
-/* global WebAssembly */
 // telling speech from silence in recordings.
+/* global WebAssembly, setImmediate */
 import fs from "node:fs";
 import { createRequire } from "node:module";
 import ESpeakNg from "espeak-ng";
-import { Mp3Encoder } from "@breezystack/lamejs";
+import { createMp3Encoder } from "wasm-media-encoders";
 
 const require = createRequire(import.meta.url);
 export const ESPEAK_RATE = 22050;
@@ -57,39 +57,97 @@ function wasmModule() {
   return compiled;
 }
 
+// eSpeak NG's speed range in words per minute; 165 is its natural rate.
+export const NATURAL_WPM = 165;
+const MIN_WPM = 80;
+const MAX_WPM = 450;
+
+/** eSpeak's speed for a rate factor (1 = natural), within what eSpeak accepts. */
+export function espeakSpeed(rate = 1) {
+  const r = Number.isFinite(rate) && rate > 0 ? rate : 1;
+  return Math.min(MAX_WPM, Math.max(MIN_WPM, Math.round(NATURAL_WPM * r)));
+}
+
+// Making an eSpeak instance (instantiating the module and unpacking its voice data) costs most of
+// a phrase's time, so one instance waits ready and the next is made in the background after each
+// use. An instance is used once: eSpeak's command-line entry keeps global state between runs.
+async function makeInstance() {
+  const mod = await wasmModule();
+  let exports;
+  const es = await ESpeakNg({
+    noInitialRun: true,
+    print() {},
+    printErr() {},
+    instantiateWasm(imports, done) {
+      WebAssembly.instantiate(mod, imports).then((inst) => {
+        exports = inst.exports;
+        done(inst);
+      });
+      return {};
+    },
+  });
+  return { es, exports };
+}
+
+let ready = null;
+function prepare() {
+  if (!ready) {
+    ready = makeInstance();
+    // A failure surfaces at the next use, which makes a fresh instance.
+    ready.catch(() => (ready = null));
+  }
+  return ready;
+}
+prepare();
+
+/** Runs eSpeak's command line in a fresh instance; the argument strings live in the instance's heap. */
+function runMain({ es, exports }, args) {
+  const all = ["espeak-ng", ...args];
+  const enc = new TextEncoder();
+  const argv = exports.malloc(4 * (all.length + 1));
+  all.forEach((arg, i) => {
+    const b = enc.encode(`${arg}\0`);
+    const ptr = exports.malloc(b.length);
+    es.HEAPU8.set(b, ptr);
+    es.HEAPU32[(argv >> 2) + i] = ptr;
+  });
+  es.HEAPU32[(argv >> 2) + all.length] = 0;
+  return es._main(all.length, argv);
+}
+
 let queue = Promise.resolve();
 
-/** Speaks `text` and returns 22050 Hz mono 16-bit samples. Calls run one at a time. */
-export function synthesise(text, { locale, gender, rate = 1 } = {}) {
+/** Speaks `text`; resolves to { samples (22050 Hz mono 16-bit), waitMs (queued or waiting for an
+ *  instance), espeakMs (eSpeak's own run) }. Calls run one at a time. */
+export function synthesiseTimed(text, { locale, gender, rate = 1 } = {}) {
+  const queuedAt = performance.now();
   const run = async () => {
-    const mod = await wasmModule();
-    const opts = {
+    const inst = await prepare();
+    ready = null;
+    const start = performance.now();
+    let samples;
+    try {
+      inst.es.FS.writeFile("/in.txt", String(text));
       // The text goes through a file so that a phrase beginning with "-" is not read as an option.
-      arguments: [
-        "-v",
-        espeakVoice(locale, gender),
-        "-s",
-        String(Math.round(165 * rate)),
-        "-w",
-        "/out.wav",
-        "-f",
-        "/in.txt",
-      ],
-      preRun: [() => opts.FS.writeFile("/in.txt", String(text))],
-      print() {},
-      printErr() {},
-      instantiateWasm(imports, done) {
-        WebAssembly.instantiate(mod, imports).then((inst) => done(inst));
-        return {};
-      },
-    };
-    const es = await ESpeakNg(opts);
-    const wav = parseWav(Buffer.from(es.FS.readFile("/out.wav")));
-    return wav ? wav.samples : new Int16Array(0);
+      const args = ["-v", espeakVoice(locale, gender), "-s", String(espeakSpeed(rate))];
+      const status = runMain(inst, [...args, "-w", "/out.wav", "-f", "/in.txt"]);
+      if (status !== 0) throw new Error(`eSpeak NG exited with ${status}`);
+      const wav = parseWav(Buffer.from(inst.es.FS.readFile("/out.wav")));
+      samples = wav ? wav.samples : new Int16Array(0);
+    } finally {
+      // The next phrase's instance is made once this answer has gone out.
+      setImmediate(prepare);
+    }
+    return { samples, waitMs: start - queuedAt, espeakMs: performance.now() - start };
   };
   const result = queue.then(run, run);
   queue = result.catch(() => undefined);
   return result;
+}
+
+/** Speaks `text` and returns 22050 Hz mono 16-bit samples. Calls run one at a time. */
+export async function synthesise(text, options) {
+  return (await synthesiseTimed(text, options)).samples;
 }
 
 /** Reads a RIFF/WAVE file of 16-bit PCM; null when the bytes are not one. */
@@ -179,18 +237,60 @@ export function resample(samples, from, to) {
   return out;
 }
 
-/** MP3 (MPEG Layer III) of mono samples. */
+// One LAME encoder (WebAssembly), configured afresh for each file.
+const mp3Encoder = await createMp3Encoder();
+const MP3_RATES = new Set([8000, 11025, 12000, 16000, 22050, 24000, 32000, 44100, 48000]);
+
+/** MP3 (MPEG Layer III, constant bit rate) of mono samples. */
 export function mp3File(samples, sampleRate, kbps = 48) {
-  const enc = new Mp3Encoder(1, sampleRate, kbps);
-  const parts = [];
-  const block = 1152;
-  for (let i = 0; i < samples.length; i += block) {
-    const chunk = enc.encodeBuffer(samples.subarray(i, i + block));
-    if (chunk.length) parts.push(Buffer.from(chunk));
+  if (!MP3_RATES.has(sampleRate)) throw new Error(`MP3 has no ${sampleRate} Hz rate`);
+  mp3Encoder.configure({ sampleRate, channels: 1, bitrate: kbps, outputSampleRate: sampleRate });
+  const pcm = new Float32Array(samples.length);
+  for (let i = 0; i < samples.length; i++) pcm[i] = samples[i] / 32768;
+  // The encoder owns the arrays it returns: copy each before the next call.
+  const body = Buffer.from(mp3Encoder.encode([pcm]));
+  return Buffer.concat([body, Buffer.from(mp3Encoder.finalize())]);
+}
+
+/**
+ * Speaks `parts` ([{ text, locale, gender, rate }]) one after another and encodes the answer:
+ * `format` "mp3" (with `kbps`), "wav" (RIFF) or "pcm" (headerless), at `sampleRate`; at most
+ * `maxSeconds` of audio. Resolves to { audio, timing }, timing in ms: { wait, espeak, encode, total },
+ * where total is the stand-in's own work (eSpeak, resampling, encoding), not the wait.
+ */
+export async function speak(parts, { sampleRate, format, kbps = 48, maxSeconds = Infinity }) {
+  let wait = 0;
+  let espeak = 0;
+  const pcm = [];
+  for (const part of parts) {
+    const r = await synthesiseTimed(part.text, part);
+    wait += r.waitMs;
+    espeak += r.espeakMs;
+    pcm.push(r.samples);
   }
-  const tail = enc.flush();
-  if (tail.length) parts.push(Buffer.from(tail));
-  return Buffer.concat(parts);
+  const start = performance.now();
+  const joined = new Int16Array(pcm.reduce((n, p) => n + p.length, 0));
+  pcm.reduce((at, p) => (joined.set(p, at), at + p.length), 0);
+  const limit = Math.floor(maxSeconds * ESPEAK_RATE);
+  const samples = resample(
+    joined.length > limit ? joined.subarray(0, limit) : joined,
+    ESPEAK_RATE,
+    sampleRate,
+  );
+  const audio =
+    format === "mp3"
+      ? mp3File(samples, sampleRate, kbps)
+      : format === "wav"
+        ? wavFile(samples, sampleRate)
+        : wavFile(samples, sampleRate).subarray(44);
+  const encode = performance.now() - start;
+  return { audio, timing: { wait, espeak, encode, total: espeak + encode } };
+}
+
+/** The Server-Timing header of a synthesis answer. */
+export function serverTiming({ wait, espeak, encode, total }) {
+  const d = (n) => n.toFixed(1);
+  return `espeak;dur=${d(espeak)};desc="eSpeak NG", encode;dur=${d(encode)};desc="resample and encode", wait;dur=${d(wait)};desc="queued", total;dur=${d(total)};desc="own work"`;
 }
 
 // A 20 ms frame counts as voiced above about -38 dBFS once its DC offset is removed; speech needs
