@@ -6,9 +6,9 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import googleVoices from "../tools/cloud-standin/fixtures/google-voices.json";
 import msVoices from "../tools/cloud-standin/fixtures/ms-voices.json";
 import translateLanguages from "../tools/cloud-standin/fixtures/translate-languages.json";
-import { realClock } from "../src/app/clock";
-import { setLogSink } from "../src/app/log";
-import type { NavigationHandle } from "../src/app/navigation";
+import { realClock } from "../src/core/clock";
+import { setLogSink } from "../src/core/log";
+import type { NavigationHandle } from "../src/core/navigation";
 import type { CloudEndpoints } from "../src/cloud/endpoints";
 import { HttpClient } from "../src/cloud/http";
 import { MsTokenHolder } from "../src/cloud/msToken";
@@ -21,7 +21,7 @@ import {
   type LanguageEntry,
   type VoiceMap,
 } from "../src/languages/catalogue";
-import { createCatalogueRequests } from "../src/languages/catalogueRequests";
+import { createCatalogueRequests } from "../src/cloud/catalogueRequests";
 import { LanguageLoadingController } from "../src/languages/languageLoading.controller";
 import { KeyStore } from "../src/store/keyStore";
 import { median, report } from "./report";

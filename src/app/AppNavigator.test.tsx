@@ -1,9 +1,9 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { render, screen, waitFor } from "@testing-library/react-native";
 import { AppNavigator } from "./AppNavigator";
-import { navigationRef } from "./navigation";
+import { navigationRef } from "../core/navigation";
 import { routeSet } from "./routeTable";
-import { FIRST_RUN_ROUTES, MAIN_ROUTES } from "./routes";
+import { FIRST_RUN_ROUTES, MAIN_ROUTES } from "../core/routes";
 
 beforeEach(() => AsyncStorage.clear());
 

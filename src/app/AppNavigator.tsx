@@ -7,9 +7,9 @@ import { useEffect, useState, type ReactElement } from "react";
 import { ActivityIndicator, Platform, StyleSheet, Text, View } from "react-native";
 import { backAction } from "../platform/backAction/backAction";
 import { KeyStore, StoredKeys } from "../store/keyStore";
-import { navigationRef } from "./navigation";
+import { navigationRef } from "../core/navigation";
 import { routeSet } from "./routeTable";
-import type { RootStackParamList } from "./routes";
+import type { RootStackParamList } from "../core/routes";
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from "react-native";
-import type { RouteName } from "./routes";
+import type { RouteName } from "../core/routes";
 
 /** Stands in for a screen that is not drawn yet, so every route of the table exists. */
 export function placeholder(route: RouteName) {

@@ -4,8 +4,8 @@ import { screens as help } from "../help/screens";
 import { screens as languages } from "../languages/screens";
 import { screens as learning } from "../learning/screens";
 import { screens as startup } from "../startup/screens";
-import { screens as store } from "../store/screens";
-import { FIRST_RUN_ROUTES, MAIN_ROUTES, type RouteName } from "./routes";
+import { screens as store } from "../resetProgress/screens";
+import { FIRST_RUN_ROUTES, MAIN_ROUTES, type RouteName } from "../core/routes";
 
 export type RouteEntry = { name: RouteName; component: ComponentType; headerShown: boolean };
 

@@ -39,8 +39,10 @@ const WAV = "UklGRiQAAABXQVZFZm10IBAAAAABAAEA";
 describe("web audio playback", () => {
   test("completes when the sound has ended, at the set volume", async () => {
     const { browser, players } = fakeBrowser();
-    const manager = createWebAudioManager(() => browser);
-    manager.setVolume(1);
+    const manager = createWebAudioManager(
+      () => browser,
+      () => 1,
+    );
     let done = false;
     const playing = manager.playRecordingNew(MP3).then(() => (done = true));
     await Promise.resolve();

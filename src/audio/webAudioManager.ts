@@ -1,4 +1,5 @@
-import { bytesToBase64 } from "../cloud/base64";
+import { bytesToBase64 } from "../core/base64";
+import { pageVolume } from "../platform/volume/pageVolume";
 import type { MyAudioManager } from "./myAudioManager";
 import {
   base64ToBytes,
@@ -47,11 +48,13 @@ const FLUSH_WAIT_MS = 250;
  * 8000 Hz 16-bit PCM, and playback of MP3 and WAV. Classic Bluetooth, store pages and audio routing have no
  * browser equivalent and stay absent, so callers skip them.
  */
-export function createWebAudioManager(browser: () => BrowserAudio = pageAudio) {
+export function createWebAudioManager(
+  browser: () => BrowserAudio = pageAudio,
+  volume: () => number = pageVolume.get,
+) {
   let recording: Recording | undefined;
   let starting: Promise<void> | undefined;
   let workletUrl: string | undefined;
-  let volume = 1;
 
   function release(rec: Recording) {
     rec.node.port.onmessage = null;
@@ -149,7 +152,7 @@ export function createWebAudioManager(browser: () => BrowserAudio = pageAudio) {
           return;
         }
         const player = browser().createPlayer(`data:${mime};base64,${base64Audio}`);
-        player.volume = volume;
+        player.volume = volume();
         const done = (err?: Error) => {
           player.onended = null;
           player.onerror = null;
@@ -178,18 +181,7 @@ export function createWebAudioManager(browser: () => BrowserAudio = pageAudio) {
     },
   } satisfies MyAudioManager;
 
-  return Object.assign(manager, {
-    /** Volume of the page's own playback, 0 to 1 (a page cannot set the computer's). */
-    setVolume(value: number) {
-      volume = value;
-    },
-  });
+  return manager;
 }
 
-const shared = createWebAudioManager();
-
-export const webAudioManager: MyAudioManager = shared;
-
-export function setPlaybackVolume(value: number) {
-  shared.setVolume(value);
-}
+export const webAudioManager: MyAudioManager = createWebAudioManager();

@@ -5,8 +5,8 @@
 import googleVoices from "../../tools/cloud-standin/fixtures/google-voices.json";
 import msVoices from "../../tools/cloud-standin/fixtures/ms-voices.json";
 import { startStandin, type StandinProcess } from "../../bench/standinProcess";
-import { createCatalogueRequests } from "../languages/catalogueRequests";
-import type { VoiceEntry } from "../languages/catalogueTypes";
+import { createCatalogueRequests } from "./catalogueRequests";
+import type { VoiceEntry } from "./catalogueTypes";
 import { createCloudSpeech } from "./cloudSpeech";
 import type { CloudEndpoints } from "./endpoints";
 import { HttpClient } from "./http";

@@ -1,4 +1,4 @@
-import type { VoiceEntry } from "../languages/catalogueTypes";
+import type { VoiceEntry } from "./catalogueTypes";
 import realAnswers from "../../tools/cloud-standin/fixtures/real-answers.json";
 import { createCloudSpeech, readTranscript } from "./cloudSpeech";
 import type { CloudEndpoints } from "./endpoints";

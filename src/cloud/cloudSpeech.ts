@@ -1,6 +1,6 @@
-import type { GoogleVoiceRecord, MsVoiceRecord, VoiceEntry } from "../languages/catalogueTypes";
+import type { GoogleVoiceRecord, MsVoiceRecord, VoiceEntry } from "./catalogueTypes";
 import { isWeb, platformOS } from "../platform/os";
-import { bytesToBase64 } from "./base64";
+import { bytesToBase64 } from "../core/base64";
 import { endpointsFrom, type CloudEndpoints } from "./endpoints";
 import { HttpClient, HttpError, RECOGNITION_TIMEOUT_MS, type FetchLike } from "./http";
 import { msTokens, type MsTokenHolder } from "./msToken";

@@ -1,4 +1,4 @@
-import { setLogSink, log } from "../app/log";
+import { setLogSink, log } from "../core/log";
 import { DEFAULT_TIMEOUT_MS, HttpClient, HttpError, withQuery } from "./http";
 import { recordingFetch } from "./recordingFetch";
 

@@ -1,4 +1,4 @@
-import { redact } from "../app/log";
+import { redact } from "../core/log";
 
 /** The part of a fetch answer the client reads. */
 export type FetchResponse = {

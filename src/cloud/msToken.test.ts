@@ -1,4 +1,4 @@
-import { setLogSink, log } from "../app/log";
+import { setLogSink, log } from "../core/log";
 import type { CloudEndpoints } from "./endpoints";
 import { HttpClient } from "./http";
 import { MS_TOKEN_MAX_AGE_MS, MsTokenHolder } from "./msToken";

@@ -1,4 +1,4 @@
-import { addSecret } from "../app/log";
+import { addSecret } from "../core/log";
 import { endpointsFrom, type CloudEndpoints } from "./endpoints";
 import { HttpClient } from "./http";
 

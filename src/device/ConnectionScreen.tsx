@@ -10,12 +10,12 @@ import {
   TextInput,
   View,
 } from "react-native";
-import { realClock } from "../app/clock";
-import { GradientBackground, LoadingPlaceholder, loadScreenAssets, PrimaryButton } from "../app/components";
-import { log } from "../app/log";
-import { colors, fonts, fontSizes, radii, spacing } from "../app/theme";
-import { useController } from "../app/useController";
-import { useNavigationHandle } from "../app/useNavigationHandle";
+import { realClock } from "../core/clock";
+import { GradientBackground, LoadingPlaceholder, loadScreenAssets, PrimaryButton } from "../ui";
+import { log } from "../core/log";
+import { colors, fonts, fontSizes, radii, spacing } from "../core/theme";
+import { useController } from "../core/useController";
+import { useNavigationHandle } from "../core/useNavigationHandle";
 import { audioManager } from "../audio/audioManager";
 import { appVariant } from "../config/appVariant";
 import { settings } from "../config/settings";

@@ -1,5 +1,5 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import type { NavigationHandle } from "../app/navigation";
+import type { NavigationHandle } from "../core/navigation";
 import type { AlertRequest, Alerts } from "../platform/alerts/alerts";
 import type { PhoneOS } from "../platform/os";
 import { KeyStore } from "../store/keyStore";

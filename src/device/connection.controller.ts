@@ -1,5 +1,5 @@
-import { Controller } from "../app/controller";
-import type { NavigationHandle } from "../app/navigation";
+import { Controller } from "../core/controller";
+import type { NavigationHandle } from "../core/navigation";
 import { offers, type MyAudioManager } from "../audio/myAudioManager";
 import type { Alerts } from "../platform/alerts/alerts";
 import type { PhoneOS } from "../platform/os";

@@ -1,5 +1,5 @@
-import { realClock } from "../app/clock";
-import type { NavigationHandle } from "../app/navigation";
+import { realClock } from "../core/clock";
+import type { NavigationHandle } from "../core/navigation";
 import type { MyAudioManager } from "../audio/myAudioManager";
 import type { AlertRequest, Alerts } from "../platform/alerts/alerts";
 import type { LocationService } from "../platform/location/location";

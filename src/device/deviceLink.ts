@@ -1,7 +1,7 @@
-import type { Clock, TimerId } from "../app/clock";
-import { Controller } from "../app/controller";
-import type { NavigationHandle } from "../app/navigation";
-import type { DeviceCharacteristic } from "../app/routes";
+import type { Clock, TimerId } from "../core/clock";
+import { Controller } from "../core/controller";
+import type { NavigationHandle } from "../core/navigation";
+import type { DeviceCharacteristic } from "../platform/ble/central";
 import { offers, type MyAudioManager } from "../audio/myAudioManager";
 import { ORVEL, type AppVariant } from "../config/appVariant";
 import type { Alerts } from "../platform/alerts/alerts";

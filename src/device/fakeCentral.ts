@@ -1,4 +1,4 @@
-import type { DeviceCharacteristic } from "../app/routes";
+import type { DeviceCharacteristic } from "../platform/ble/central";
 import type {
   BleCentral,
   BleService,

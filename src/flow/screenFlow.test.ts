@@ -1,6 +1,7 @@
-import { setLogSink } from "../app/log";
-import type { NavigationHandle } from "../app/navigation";
-import type { DeviceCharacteristic, RouteName, RouteParams } from "../app/routes";
+import { setLogSink } from "../core/log";
+import type { NavigationHandle } from "../core/navigation";
+import type { RouteName, RouteParams } from "../core/routes";
+import type { DeviceCharacteristic } from "../platform/ble/central";
 import { buildCurriculum, CATEGORY_NAMES, LEVEL_NAMES, WORD_LISTS } from "../store/curriculum";
 import { KeyStore, StoredKeys, useTextStore } from "../store/keyStore";
 import { MemoryTextStore } from "../store/memoryTextStore";

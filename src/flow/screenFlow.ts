@@ -1,6 +1,6 @@
-import { log } from "../app/log";
-import type { NavigationHandle } from "../app/navigation";
-import { SIMPLE_BACK, type RouteName, type RouteParams } from "../app/routes";
+import { log } from "../core/log";
+import type { NavigationHandle } from "../core/navigation";
+import { SIMPLE_BACK, type RouteName, type RouteParams } from "../core/routes";
 import { KeyStore, StoredKeys } from "../store/keyStore";
 import { initCategories } from "../store/progressBook";
 

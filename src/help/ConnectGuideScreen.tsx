@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from "react-native";
-import { GradientBackground, LoadingPlaceholder, useAssetsLoaded } from "../app/components";
-import { colors, fonts, spacing } from "../app/theme";
-import { useController } from "../app/useController";
-import { useNavigationHandle } from "../app/useNavigationHandle";
+import { GradientBackground, LoadingPlaceholder, useAssetsLoaded } from "../ui";
+import { colors, fonts, spacing } from "../core/theme";
+import { useController } from "../core/useController";
+import { useNavigationHandle } from "../core/useNavigationHandle";
 import { PageDots } from "../platform/pager/PageDots";
 import { Pager } from "../platform/pager/Pager";
 import { KeyStore } from "../store/keyStore";

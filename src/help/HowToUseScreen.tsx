@@ -1,9 +1,9 @@
 import { useVideoPlayer, VideoView } from "expo-video";
 import { useEffect } from "react";
 import { StyleSheet, useWindowDimensions, View } from "react-native";
-import { log } from "../app/log";
-import { useController } from "../app/useController";
-import { useNavigationHandle } from "../app/useNavigationHandle";
+import { log } from "../core/log";
+import { useController } from "../core/useController";
+import { useNavigationHandle } from "../core/useNavigationHandle";
 import { settings } from "../config/settings";
 import { HowToUseController } from "./howToUse.controller";
 

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from "react-native";
-import { colors, fonts, radii, spacing } from "../app/theme";
+import { colors, fonts, radii, spacing } from "../core/theme";
 
 export type LabelButtonProps = {
   title: string;

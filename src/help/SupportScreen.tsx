@@ -13,10 +13,10 @@ import {
   UIManager,
   View,
 } from "react-native";
-import { realClock } from "../app/clock";
-import { LoadingPlaceholder, useScreenAssets } from "../app/components";
-import { backgroundGradient, colors, fonts, radii, spacing } from "../app/theme";
-import { useController } from "../app/useController";
+import { realClock } from "../core/clock";
+import { LoadingPlaceholder, useScreenAssets } from "../ui";
+import { backgroundGradient, colors, fonts, radii, spacing } from "../core/theme";
+import { useController } from "../core/useController";
 import { settings } from "../config/settings";
 import { platformOS } from "../platform/os";
 import { openUrl } from "../platform/urlOpener/urlOpener";

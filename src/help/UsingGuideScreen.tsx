@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, Text, View } from "react-native";
-import { GradientBackground, HeaderBar, LoadingPlaceholder, useAssetsLoaded } from "../app/components";
-import { colors, fonts, radii, spacing } from "../app/theme";
-import { useController } from "../app/useController";
-import { useNavigationHandle } from "../app/useNavigationHandle";
+import { GradientBackground, HeaderBar, LoadingPlaceholder, useAssetsLoaded } from "../ui";
+import { colors, fonts, radii, spacing } from "../core/theme";
+import { useController } from "../core/useController";
+import { useNavigationHandle } from "../core/useNavigationHandle";
 import { ScreenFlow } from "../flow/screenFlow";
 import { USING_GUIDE_CARDS } from "./guideTexts";
 import { UsingGuideController } from "./usingGuide.controller";

@@ -1,5 +1,5 @@
-import { Controller } from "../app/controller";
-import type { NavigationHandle } from "../app/navigation";
+import { Controller } from "../core/controller";
+import type { NavigationHandle } from "../core/navigation";
 import { StoredKeys } from "../store/storedKeys";
 
 export const GUIDE_PAGE_COUNT = 3;

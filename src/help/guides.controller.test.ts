@@ -1,5 +1,5 @@
-import type { NavigationHandle } from "../app/navigation";
-import type { RouteParams } from "../app/routes";
+import type { NavigationHandle } from "../core/navigation";
+import type { RouteParams } from "../core/routes";
 import { createScreenFlow } from "../flow/screenFlow";
 import { ConnectGuideController } from "./connectGuide.controller";
 import { HowToUseController } from "./howToUse.controller";

@@ -1,4 +1,4 @@
-import { realClock } from "../app/clock";
+import { realClock } from "../core/clock";
 import { SupportController, type SupportDeps } from "./support.controller";
 import type { Fade } from "./supportTopics";
 

@@ -1,5 +1,5 @@
-import type { Clock } from "../app/clock";
-import { Controller } from "../app/controller";
+import type { Clock } from "../core/clock";
+import { Controller } from "../core/controller";
 import {
   androidTutorialData,
   iosTutorialData,

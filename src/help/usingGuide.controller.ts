@@ -1,5 +1,5 @@
-import { Controller } from "../app/controller";
-import type { NavigationHandle } from "../app/navigation";
+import { Controller } from "../core/controller";
+import type { NavigationHandle } from "../core/navigation";
 import type { NavigationRequest } from "../flow/screenFlow";
 
 export type UsingGuideState = { resourcesLoaded: boolean };

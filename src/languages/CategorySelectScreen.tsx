@@ -2,16 +2,10 @@ import { LinearGradient } from "expo-linear-gradient";
 
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
-import {
-  GradientBackground,
-  HeaderBar,
-  LoadingPlaceholder,
-  ProgressBar,
-  useAssetsLoaded,
-} from "../app/components";
-import { colors, fonts, fontSizes, radii, spacing } from "../app/theme";
-import { useController } from "../app/useController";
-import { useNavigationHandle } from "../app/useNavigationHandle";
+import { GradientBackground, HeaderBar, LoadingPlaceholder, ProgressBar, useAssetsLoaded } from "../ui";
+import { colors, fonts, fontSizes, radii, spacing } from "../core/theme";
+import { useController } from "../core/useController";
+import { useNavigationHandle } from "../core/useNavigationHandle";
 import { ScreenFlow } from "../flow/screenFlow";
 import { KeyStore } from "../store/keyStore";
 import {

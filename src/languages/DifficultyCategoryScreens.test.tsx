@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
-import type { NavigationHandle } from "../app/navigation";
+import type { NavigationHandle } from "../core/navigation";
 import { ScreenFlow } from "../flow/screenFlow";
 import { useTextStore as installTextStore } from "../store/keyStore";
 import { MemoryTextStore } from "../store/memoryTextStore";
@@ -18,7 +18,7 @@ const mockNavigation: NavigationHandle = {
   goBack: jest.fn(),
   addListener: () => () => undefined,
 };
-jest.mock("../app/useNavigationHandle", () => ({ useNavigationHandle: () => mockNavigation }));
+jest.mock("../core/useNavigationHandle", () => ({ useNavigationHandle: () => mockNavigation }));
 
 const zero = { Basic: 0, Travel: 0, Business: 0, Leisure: 0, Emergencies: 0 };
 let backend: MemoryTextStore;

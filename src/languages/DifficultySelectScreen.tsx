@@ -1,9 +1,9 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
-import { GradientBackground, HeaderBar, LoadingPlaceholder, useAssetsLoaded } from "../app/components";
-import { colors, fonts, fontSizes, radii, spacing } from "../app/theme";
-import { useController } from "../app/useController";
-import { useNavigationHandle } from "../app/useNavigationHandle";
+import { GradientBackground, HeaderBar, LoadingPlaceholder, useAssetsLoaded } from "../ui";
+import { colors, fonts, fontSizes, radii, spacing } from "../core/theme";
+import { useController } from "../core/useController";
+import { useNavigationHandle } from "../core/useNavigationHandle";
 import { ScreenFlow } from "../flow/screenFlow";
 import { KeyStore } from "../store/keyStore";
 import { DifficultySelectController, LEVEL_CARDS } from "./difficultySelect.controller";

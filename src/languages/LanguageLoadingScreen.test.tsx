@@ -1,9 +1,9 @@
 import { act, render, screen } from "@testing-library/react-native";
-import { setLogSink } from "../app/log";
-import type { NavigationHandle } from "../app/navigation";
+import { setLogSink } from "../core/log";
+import type { NavigationHandle } from "../core/navigation";
 import { useTextStore as installTextStore } from "../store/keyStore";
 import { MemoryTextStore } from "../store/memoryTextStore";
-import type { CatalogueRequests } from "./catalogueRequests";
+import type { CatalogueRequests } from "../cloud/catalogueRequests";
 import { LanguageLoadingScreen } from "./LanguageLoadingScreen";
 
 const mockNavigation: NavigationHandle = {
@@ -12,7 +12,7 @@ const mockNavigation: NavigationHandle = {
   goBack: jest.fn(),
   addListener: () => () => undefined,
 };
-jest.mock("../app/useNavigationHandle", () => ({ useNavigationHandle: () => mockNavigation }));
+jest.mock("../core/useNavigationHandle", () => ({ useNavigationHandle: () => mockNavigation }));
 
 function requests(online: { value: boolean }): CatalogueRequests {
   const offline = () => Promise.reject(new TypeError("Network request failed"));

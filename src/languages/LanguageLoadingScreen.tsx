@@ -1,13 +1,13 @@
 import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
-import { realClock } from "../app/clock";
-import { GradientBackground, LoadingPlaceholder, useAssetsLoaded } from "../app/components";
-import { colors, fonts, spacing } from "../app/theme";
-import { useController } from "../app/useController";
-import { useNavigationHandle } from "../app/useNavigationHandle";
+import { realClock } from "../core/clock";
+import { GradientBackground, LoadingPlaceholder, useAssetsLoaded } from "../ui";
+import { colors, fonts, spacing } from "../core/theme";
+import { useController } from "../core/useController";
+import { useNavigationHandle } from "../core/useNavigationHandle";
 import { ScreenFlow } from "../flow/screenFlow";
 import { KeyStore } from "../store/keyStore";
 import { voiceMap } from "./catalogue";
-import { catalogueRequests } from "./catalogueRequests";
+import { catalogueRequests } from "../cloud/catalogueRequests";
 import { LanguageLoadingController, type LanguageLoadingDeps } from "./languageLoading.controller";
 import { LogoPicture, LowerBackgroundPicture } from "./LoadingPictures";
 

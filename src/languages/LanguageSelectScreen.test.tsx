@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react-native";
 import { Modal } from "react-native";
-import type { NavigationHandle } from "../app/navigation";
+import type { NavigationHandle } from "../core/navigation";
 import { ScreenFlow } from "../flow/screenFlow";
 import { useBackAction } from "../platform/backAction/useBackAction";
 import { useTextStore as installTextStore } from "../store/keyStore";
 import { MemoryTextStore } from "../store/memoryTextStore";
-import type { LanguageEntry } from "./catalogueTypes";
+import type { LanguageEntry } from "../cloud/catalogueTypes";
 import { LanguageSelectScreen } from "./LanguageSelectScreen";
 
 jest.mock("../flow/screenFlow", () => ({
@@ -22,7 +22,7 @@ const mockNavigation: NavigationHandle = {
 };
 jest.mock("../platform/backAction/useBackAction", () => ({ useBackAction: jest.fn() }));
 const mockBackAction = jest.mocked(useBackAction);
-jest.mock("../app/useNavigationHandle", () => ({ useNavigationHandle: () => mockNavigation }));
+jest.mock("../core/useNavigationHandle", () => ({ useNavigationHandle: () => mockNavigation }));
 
 const LANGUAGES: LanguageEntry[] = [
   { language: "de-DE", name: "German (Germany)" },

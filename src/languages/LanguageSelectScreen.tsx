@@ -11,20 +11,14 @@ import {
   type ListRenderItemInfo,
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
-import {
-  GradientBackground,
-  HeaderBar,
-  LoadingPlaceholder,
-  PrimaryButton,
-  useAssetsLoaded,
-} from "../app/components";
-import { colors, fonts, fontSizes, radii, spacing } from "../app/theme";
-import { useController } from "../app/useController";
-import { useNavigationHandle } from "../app/useNavigationHandle";
+import { GradientBackground, HeaderBar, LoadingPlaceholder, PrimaryButton, useAssetsLoaded } from "../ui";
+import { colors, fonts, fontSizes, radii, spacing } from "../core/theme";
+import { useController } from "../core/useController";
+import { useNavigationHandle } from "../core/useNavigationHandle";
 import { ScreenFlow } from "../flow/screenFlow";
 import { useBackAction } from "../platform/backAction/useBackAction";
 import { KeyStore } from "../store/keyStore";
-import type { LanguageEntry } from "./catalogueTypes";
+import type { LanguageEntry } from "../cloud/catalogueTypes";
 import { Flag } from "./Flag";
 import { LanguageSelectController, type LanguageSelectState } from "./languageSelect.controller";
 

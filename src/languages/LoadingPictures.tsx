@@ -1,7 +1,7 @@
 import { memo } from "react";
 import { StyleSheet, View } from "react-native";
 import Svg, { Circle, Path } from "react-native-svg";
-import { colors } from "../app/theme";
+import { colors } from "../core/theme";
 
 /** The app's mark: a globe inside a speech bubble. */
 export const LogoPicture = memo(function LogoPicture({ size = 96 }: { size?: number }) {

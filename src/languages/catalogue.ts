@@ -1,4 +1,10 @@
-import type { GoogleVoiceRecord, LanguageEntry, MsVoiceRecord, VoiceEntry, VoiceMap } from "./catalogueTypes";
+import type {
+  GoogleVoiceRecord,
+  LanguageEntry,
+  MsVoiceRecord,
+  VoiceEntry,
+  VoiceMap,
+} from "../cloud/catalogueTypes";
 import type { LocaleRow } from "./localeRow";
 import { LocaleTable } from "./localeTable";
 
@@ -9,7 +15,7 @@ export type {
   TranslationLanguageRecord,
   VoiceEntry,
   VoiceMap,
-} from "./catalogueTypes";
+} from "../cloud/catalogueTypes";
 export type { LocaleRow } from "./localeRow";
 export { LocaleTable } from "./localeTable";
 

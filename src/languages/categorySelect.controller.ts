@@ -1,4 +1,4 @@
-import { Controller } from "../app/controller";
+import { Controller } from "../core/controller";
 import { CATEGORIES, POINTS, type CategoryName } from "../store/curriculum";
 import { StoredKeys } from "../store/keyStore";
 import { isLevelName } from "../store/progressBook";

@@ -1,4 +1,4 @@
-import { Controller } from "../app/controller";
+import { Controller } from "../core/controller";
 import { LEVELS, type LevelName } from "../store/curriculum";
 import { StoredKeys } from "../store/keyStore";
 import { selectionContext, type SelectionDeps } from "./selectionFlow";

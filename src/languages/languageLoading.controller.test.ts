@@ -1,8 +1,8 @@
 import realAnswers from "../../tools/cloud-standin/fixtures/real-answers.json";
 import translateLanguages from "../../tools/cloud-standin/fixtures/translate-languages.json";
-import { realClock } from "../app/clock";
-import { setLogSink } from "../app/log";
-import type { NavigationHandle } from "../app/navigation";
+import { realClock } from "../core/clock";
+import { setLogSink } from "../core/log";
+import type { NavigationHandle } from "../core/navigation";
 import type { CloudEndpoints } from "../cloud/endpoints";
 import { HttpClient } from "../cloud/http";
 import { MsTokenHolder } from "../cloud/msToken";
@@ -10,7 +10,7 @@ import { recordingFetch, type FakeAnswer, type RecordedRequest } from "../cloud/
 import { KeyStore, useTextStore as installTextStore } from "../store/keyStore";
 import { MemoryTextStore } from "../store/memoryTextStore";
 import { resetLocaleCodes, type LanguageEntry, type VoiceMap } from "./catalogue";
-import { createCatalogueRequests } from "./catalogueRequests";
+import { createCatalogueRequests } from "../cloud/catalogueRequests";
 import {
   CONNECTION_MESSAGE,
   LanguageLoadingController,

@@ -1,13 +1,18 @@
-import type { Clock, TimerId } from "../app/clock";
-import { Controller } from "../app/controller";
-import { log } from "../app/log";
-import type { NavigationHandle } from "../app/navigation";
+import type { Clock, TimerId } from "../core/clock";
+import { Controller } from "../core/controller";
+import { log } from "../core/log";
+import type { NavigationHandle } from "../core/navigation";
 import type { ScreenFlowOperations } from "../flow/screenFlow";
 import type { KeyStore } from "../store/keyStore";
 import { StoredKeys } from "../store/storedKeys";
 import { googleTrnDataProcess, googleTtsDataProcess, msTtsDataProcess, offeredLanguages } from "./catalogue";
-import type { GoogleVoiceRecord, LanguageEntry, TranslationLanguageRecord, VoiceMap } from "./catalogueTypes";
-import type { CatalogueRequests, MsVoiceListResponse } from "./catalogueRequests";
+import type {
+  GoogleVoiceRecord,
+  LanguageEntry,
+  TranslationLanguageRecord,
+  VoiceMap,
+} from "../cloud/catalogueTypes";
+import type { CatalogueRequests, MsVoiceListResponse } from "../cloud/catalogueRequests";
 
 export const LOADING_MESSAGE = "LOADING LANGUAGES";
 export const CONNECTION_MESSAGE = "CHECK YOUR INTERNET CONNECTION";

@@ -1,6 +1,6 @@
-import { Controller } from "../app/controller";
+import { Controller } from "../core/controller";
 import { StoredKeys } from "../store/keyStore";
-import type { LanguageEntry } from "./catalogueTypes";
+import type { LanguageEntry } from "../cloud/catalogueTypes";
 import { selectionContext, type SelectionDeps } from "./selectionFlow";
 
 export type LanguageSelectState = {

@@ -1,5 +1,5 @@
-import type { NavigationHandle } from "../app/navigation";
-import type { RouteParams } from "../app/routes";
+import type { NavigationHandle } from "../core/navigation";
+import type { RouteParams } from "../core/routes";
 import type { SelectionDeps, SelectionFlow, SelectionStore } from "./selectionFlow";
 
 /** A store over a plain map, recording every write; `hold` keeps writes pending until released. */

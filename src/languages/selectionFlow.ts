@@ -1,5 +1,5 @@
-import type { NavigationHandle } from "../app/navigation";
-import type { RouteName } from "../app/routes";
+import type { NavigationHandle } from "../core/navigation";
+import type { RouteName } from "../core/routes";
 import type { FlowContext, ScreenFlowOperations } from "../flow/screenFlow";
 import type { StoredKey } from "../store/keyStore";
 

@@ -3,7 +3,7 @@ import { MO } from "../config/appVariant";
 import { initialDrillState, type DrillState } from "./drillState";
 import { LearningScreen } from "./LearningScreen";
 
-jest.mock("../app/useNavigationHandle", () => ({
+jest.mock("../core/useNavigationHandle", () => ({
   useNavigationHandle: () => ({
     navigate: jest.fn(),
     getParam: jest.fn(),

@@ -1,7 +1,7 @@
 import { useEffect } from "react";
-import { useScreenAssets } from "../app/components/useScreenAssets";
-import { useController } from "../app/useController";
-import { useNavigationHandle } from "../app/useNavigationHandle";
+import { useScreenAssets } from "../ui/useScreenAssets";
+import { useController } from "../core/useController";
+import { useNavigationHandle } from "../core/useNavigationHandle";
 import { makeDrillController } from "./drill.controller";
 import { LearningView } from "./view/LearningView";
 

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from "react-native";
-import { useController } from "../app/useController";
+import { useController } from "../core/useController";
 import { TestController } from "./test.controller";
 
 type Cell = { label: string; run?: (c: TestController) => Promise<void>; testID: string };

@@ -1,6 +1,6 @@
-import type { DeviceCharacteristic } from "../app/routes";
+import type { DeviceCharacteristic } from "../platform/ble/central";
 import { offers, type MyAudioManager } from "../audio/myAudioManager";
-import type { log as appLog } from "../app/log";
+import type { log as appLog } from "../core/log";
 import type { Alerts } from "../platform/alerts/alerts";
 import type { ButtonCodes } from "../platform/ble/buttonCodes";
 import type { DrillState } from "./drillState";

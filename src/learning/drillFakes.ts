@@ -1,10 +1,11 @@
 /* Working fakes of everything the drill calls, for the controller's tests. */
-import { realClock } from "../app/clock";
-import type { NavigationHandle } from "../app/navigation";
-import type { DeviceCharacteristic, RouteParams } from "../app/routes";
+import { realClock } from "../core/clock";
+import type { NavigationHandle } from "../core/navigation";
+import type { RouteParams } from "../core/routes";
+import type { DeviceCharacteristic } from "../platform/ble/central";
 import type { MyAudioManager } from "../audio/myAudioManager";
 import { MO, type AppVariant } from "../config/appVariant";
-import type { VoiceEntry } from "../languages/catalogueTypes";
+import type { VoiceEntry } from "../cloud/catalogueTypes";
 import type { CategoryName, LevelName, WordEntry } from "../store/curriculum";
 import type { ProgressBook } from "../store/progressBook";
 import { DrillController, type DrillDeps } from "./drill.controller";

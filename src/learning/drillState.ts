@@ -1,5 +1,5 @@
 import type { AppVariant } from "../config/appVariant";
-import type { DeviceCharacteristic } from "../app/routes";
+import type { DeviceCharacteristic } from "../platform/ble/central";
 
 /** A language of the catalogue: locale code and display name. */
 export type DrillLanguage = { language: string; name: string };

@@ -1,5 +1,5 @@
-import { Controller } from "../app/controller";
-import { log as appLog } from "../app/log";
+import { Controller } from "../core/controller";
+import { log as appLog } from "../core/log";
 import { audioManager } from "../audio/audioManager";
 import { offers, type MyAudioManager } from "../audio/myAudioManager";
 import { BUILT_IN_CLIP, TEST_CLIP } from "./testClips";

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
-import { PrimaryButton } from "../app/components";
-import { colors, fonts, spacing } from "../app/theme";
+import { PrimaryButton } from "../ui";
+import { colors, fonts, spacing } from "../core/theme";
 import { NEEDS_ACCESS, type PermissionItem } from "./startupTexts";
 
 export type PermissionListProps = { items: PermissionItem[]; buttonText: string; onPress: () => void };

@@ -1,7 +1,7 @@
 import { Modal } from "react-native";
-import { GradientBackground, LoadingPlaceholder, useAssetsLoaded } from "../app/components";
-import { useController } from "../app/useController";
-import { useNavigationHandle } from "../app/useNavigationHandle";
+import { GradientBackground, LoadingPlaceholder, useAssetsLoaded } from "../ui";
+import { useController } from "../core/useController";
+import { useNavigationHandle } from "../core/useNavigationHandle";
 import { checkPermissionsScreenPermissions } from "./permissionChecks";
 import { PermissionList } from "./PermissionList";
 import { PermissionsDialog } from "./PermissionsDialog";

@@ -1,9 +1,9 @@
 import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
-import { realClock } from "../app/clock";
-import { GradientBackground, LoadingPlaceholder, useAssetsLoaded } from "../app/components";
-import { colors, fonts, spacing } from "../app/theme";
-import { useController } from "../app/useController";
-import { useNavigationHandle } from "../app/useNavigationHandle";
+import { realClock } from "../core/clock";
+import { GradientBackground, LoadingPlaceholder, useAssetsLoaded } from "../ui";
+import { colors, fonts, spacing } from "../core/theme";
+import { useController } from "../core/useController";
+import { useNavigationHandle } from "../core/useNavigationHandle";
 import { platformOS } from "../platform/os";
 import { updates } from "../platform/updates/updates";
 import { audioManager, log } from "./platformDeps";

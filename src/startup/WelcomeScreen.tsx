@@ -1,8 +1,8 @@
 import { Modal, StyleSheet, Text, View } from "react-native";
-import { GradientBackground, LoadingPlaceholder, PrimaryButton, useAssetsLoaded } from "../app/components";
-import { colors, fonts, spacing } from "../app/theme";
-import { useController } from "../app/useController";
-import { useNavigationHandle } from "../app/useNavigationHandle";
+import { GradientBackground, LoadingPlaceholder, PrimaryButton, useAssetsLoaded } from "../ui";
+import { colors, fonts, spacing } from "../core/theme";
+import { useController } from "../core/useController";
+import { useNavigationHandle } from "../core/useNavigationHandle";
 
 import { checkWelcomePermissions } from "./permissionChecks";
 import { PermissionList } from "./PermissionList";

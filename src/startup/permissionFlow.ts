@@ -1,6 +1,6 @@
-import { Controller } from "../app/controller";
-import type { NavigationHandle } from "../app/navigation";
-import type { RouteName } from "../app/routes";
+import { Controller } from "../core/controller";
+import type { NavigationHandle } from "../core/navigation";
+import type { RouteName } from "../core/routes";
 import { offers, type MyAudioManager } from "../audio/myAudioManager";
 import { CONFIGURE, CONTINUE } from "./startupTexts";
 

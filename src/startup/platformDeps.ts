@@ -1,4 +1,4 @@
-import { log } from "../app/log";
+import { log } from "../core/log";
 import { audioManager } from "../audio/audioManager";
 import { createCentral } from "../platform/ble/central";
 import { location } from "../platform/location/location";

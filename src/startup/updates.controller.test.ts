@@ -1,4 +1,4 @@
-import { realClock } from "../app/clock";
+import { realClock } from "../core/clock";
 import type { MyAudioManager } from "../audio/myAudioManager";
 import type { OtaUpdates } from "../platform/updates/updates";
 import { UpdatesController, type UpdatesDeps } from "./updates.controller";

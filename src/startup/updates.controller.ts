@@ -1,6 +1,6 @@
-import type { Clock } from "../app/clock";
-import { Controller } from "../app/controller";
-import type { NavigationHandle } from "../app/navigation";
+import type { Clock } from "../core/clock";
+import { Controller } from "../core/controller";
+import type { NavigationHandle } from "../core/navigation";
 import { offers, type MyAudioManager } from "../audio/myAudioManager";
 import type { OtaUpdates } from "../platform/updates/updates";
 

@@ -1,6 +1,6 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import fc from "fast-check";
-import { setLogSink } from "../app/log";
+import { setLogSink } from "../core/log";
 import { KeyStore } from "./keyStore";
 
 let restore: () => void;

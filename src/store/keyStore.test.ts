@@ -1,5 +1,5 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import { setLogSink } from "../app/log";
+import { setLogSink } from "../core/log";
 import { KeyStore, StoredKeys, useTextStore, type TextStore } from "./keyStore";
 
 const raw = (key: string) => AsyncStorage.getItem(key);

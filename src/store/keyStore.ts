@@ -1,5 +1,5 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import { log } from "../app/log";
+import { log } from "../core/log";
 import { StoredKeys, type AskedDate, type StoredKey } from "./storedKeys";
 
 export { StoredKeys, type AskedDate, type StoredKey } from "./storedKeys";

@@ -1,4 +1,4 @@
-import { setLogSink } from "../app/log";
+import { setLogSink } from "../core/log";
 import {
   buildCurriculum,
   CATEGORY_NAMES,

@@ -1,7 +1,7 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { LinearGradient } from "expo-linear-gradient";
 import { StyleSheet, Text, View } from "react-native";
-import { fonts } from "../../app/theme";
+import { fonts } from "../../core/theme";
 import { AnswerColors, DrillPhase, type AnswerColor } from "../drillState";
 import { capitalized } from "./text";
 

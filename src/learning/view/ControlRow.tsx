@@ -1,6 +1,6 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { Pressable, StyleSheet, Text, View } from "react-native";
-import { fonts } from "../../app/theme";
+import { fonts } from "../../core/theme";
 
 export type ControlRowProps = { disabled: boolean; onRepeat: () => void; onSkip: () => void };
 

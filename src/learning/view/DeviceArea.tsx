@@ -1,5 +1,5 @@
 import { StyleSheet, Text, useWindowDimensions, View } from "react-native";
-import { fonts } from "../../app/theme";
+import { fonts } from "../../core/theme";
 import { ORVEL, type AppVariant } from "../../config/appVariant";
 import type { DeviceHighlight } from "../drillState";
 import { DevicePicture, FirstButtonPicture, SecondButtonPicture } from "./DevicePicture";

@@ -1,6 +1,6 @@
 import { useEffect, useImperativeHandle, useRef, type Ref } from "react";
 import { Animated, StyleSheet, Text, View } from "react-native";
-import { fonts } from "../../app/theme";
+import { fonts } from "../../core/theme";
 import { Flag } from "../../languages/Flag";
 import type { DrillLanguage } from "../drillState";
 import { capitalized } from "./text";

@@ -1,5 +1,5 @@
 import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
-import { fonts } from "../../app/theme";
+import { fonts } from "../../core/theme";
 import { MO, type AppVariant } from "../../config/appVariant";
 import { useBackAction } from "../../platform/backAction/useBackAction";
 import type { DrillActions } from "../drillState";

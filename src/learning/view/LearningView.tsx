@@ -1,10 +1,10 @@
 import { StyleSheet, Text, useWindowDimensions, View } from "react-native";
-import { AnimatedGradient } from "../../app/components/AnimatedGradient";
-import { GradientBackground } from "../../app/components/GradientBackground";
-import { HeaderBar } from "../../app/components/HeaderBar";
-import { LoadingPlaceholder } from "../../app/components/LoadingPlaceholder";
-import { ProgressBar } from "../../app/components/ProgressBar";
-import { fonts } from "../../app/theme";
+import { AnimatedGradient } from "../../ui/AnimatedGradient";
+import { GradientBackground } from "../../ui/GradientBackground";
+import { HeaderBar } from "../../ui/HeaderBar";
+import { LoadingPlaceholder } from "../../ui/LoadingPlaceholder";
+import { ProgressBar } from "../../ui/ProgressBar";
+import { fonts } from "../../core/theme";
 import { Flag } from "../../languages/Flag";
 import { deviceHighlight, scoreLine, type DrillActions, type DrillState } from "../drillState";
 import { AnswerStrip } from "./AnswerStrip";

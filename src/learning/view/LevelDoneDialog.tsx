@@ -1,7 +1,7 @@
 import { Modal, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 import ConfettiCannon from "react-native-confetti-cannon";
-import { PrimaryButton } from "../../app/components/PrimaryButton";
-import { fonts } from "../../app/theme";
+import { PrimaryButton } from "../../ui/PrimaryButton";
+import { fonts } from "../../core/theme";
 import { useBackAction } from "../../platform/backAction/useBackAction";
 import { crownNumber } from "../drillState";
 import { Crown } from "./Badges";

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from "react-native";
-import { fonts } from "../../app/theme";
+import { fonts } from "../../core/theme";
 
 /** Covers the screen until the user starts the drill. */
 export function StartOverlay({ onStart }: { onStart: () => void }) {

@@ -1,4 +1,4 @@
-import { log } from "../../app/log";
+import { log } from "../../core/log";
 
 /** A tip video that has not started playing by then counts as failed, so the drill never stays busy. */
 export const TIP_VIDEO_START_LIMIT_MS = 15000;

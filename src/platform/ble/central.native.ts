@@ -1,7 +1,6 @@
 import { NativeModules } from "react-native";
 import { BleManager, type Characteristic, type Device, type Service } from "react-native-ble-plx";
-import type { DeviceCharacteristic } from "../../app/routes";
-import type { BleCentral, BleService, BondedDevice, ConnectedDevice } from "./central";
+import type { BleCentral, BleService, BondedDevice, ConnectedDevice, DeviceCharacteristic } from "./central";
 
 /**
  * react-native-ble-plx has no bond operations. When the app's native module offers them they are used;

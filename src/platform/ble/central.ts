@@ -1,4 +1,21 @@
-import type { DeviceCharacteristic } from "../../app/routes";
+/**
+ * A handle to one of the connected assistant's notifiable characteristics. The device link fills the list;
+ * the drill subscribes to each one's notifications (values are base64 texts).
+ */
+export interface DeviceCharacteristic {
+  readonly uuid: string;
+  readonly serviceUUID: string;
+  readonly deviceID: string;
+  readonly isNotifiable: boolean;
+  monitor(listener: (error: Error | null, value: string | null) => void): { remove(): void };
+}
+
+declare module "../../core/routes" {
+  interface RouteParams {
+    /** The connected assistant's notifiable characteristics, handed from the device link to the drill. */
+    characteristics?: DeviceCharacteristic[];
+  }
+}
 
 /** A device as one advertisement reports it: the address (Android) or the platform's identifier (iOS), and the local name. */
 export type ScannedDevice = { readonly id: string; readonly name: string | null };

@@ -1,7 +1,13 @@
-import type { DeviceCharacteristic } from "../../app/routes";
 import type { AppVariant } from "../../config/appVariant";
 import { buttonCodes } from "./buttonCodes";
-import type { BleCentral, BleService, BondedDevice, ConnectedDevice, ScanListener } from "./central";
+import type {
+  BleCentral,
+  BleService,
+  BondedDevice,
+  ConnectedDevice,
+  DeviceCharacteristic,
+  ScanListener,
+} from "./central";
 
 /** The names the simulated assistant can advertise. */
 export const ASSISTANT_NAMES = ["5140397_BLE", "Q8_BLE"] as const;

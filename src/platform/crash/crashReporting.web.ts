@@ -1,7 +1,7 @@
 import type { AppVariant } from "../../config/appVariant";
 import type { Settings } from "../../config/settings";
 import { crashDsn } from "./crashDsn";
-import { log } from "../../app/log";
+import { log } from "../../core/log";
 
 /**
  * The browser build reports no crashes: the phone SDK would more than double its bundle, and the browser

@@ -1,5 +1,5 @@
 import { Linking } from "react-native";
-import { log } from "../../app/log";
+import { log } from "../../core/log";
 
 /**
  * Opens a web address in the system browser; in the web build a new tab, so the app itself stays open

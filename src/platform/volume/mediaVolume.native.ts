@@ -1,4 +1,4 @@
-import { log } from "../../app/log";
+import { log } from "../../core/log";
 import type { MediaVolume } from "./mediaVolume";
 
 const clamp = (value: number) => Math.min(1, Math.max(0, value));

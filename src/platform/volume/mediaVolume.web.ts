@@ -1,9 +1,9 @@
-import { setPlaybackVolume } from "../../audio/webAudioManager";
 import type { MediaVolume } from "./mediaVolume";
+import { pageVolume } from "./pageVolume";
 
 // A page cannot change the computer's volume; it sets the volume of its own playback instead.
 export const mediaVolume = {
   async setMediaVolume(value) {
-    setPlaybackVolume(Math.min(1, Math.max(0, value)));
+    pageVolume.set(value);
   },
 } satisfies MediaVolume;

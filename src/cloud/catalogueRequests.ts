@@ -1,6 +1,6 @@
-import { endpointsFrom, type CloudEndpoints } from "../cloud/endpoints";
-import { HttpClient } from "../cloud/http";
-import { msTokens, type MsTokenHolder } from "../cloud/msToken";
+import { endpointsFrom, type CloudEndpoints } from "./endpoints";
+import { HttpClient } from "./http";
+import { msTokens, type MsTokenHolder } from "./msToken";
 import type { GoogleVoiceRecord, MsVoiceRecord, TranslationLanguageRecord } from "./catalogueTypes";
 
 /** What the Microsoft voice list is cached as: the answer body under `data`. */

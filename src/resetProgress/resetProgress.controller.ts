@@ -1,6 +1,6 @@
-import { Controller } from "../app/controller";
-import { log } from "../app/log";
-import type { NavigationHandle } from "../app/navigation";
+import { Controller } from "../core/controller";
+import { log } from "../core/log";
+import type { NavigationHandle } from "../core/navigation";
 import type { ScreenFlowOperations } from "../flow/screenFlow";
 
 export type ResetProgressState = {

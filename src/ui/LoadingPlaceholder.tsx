@@ -1,5 +1,5 @@
 import { ActivityIndicator, StyleSheet, View } from "react-native";
-import { colors } from "../theme";
+import { colors } from "../core/theme";
 
 /** Shown while a screen's pictures and fonts load. */
 export function LoadingPlaceholder() {

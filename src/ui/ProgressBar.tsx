@@ -1,7 +1,7 @@
 import { LinearGradient } from "expo-linear-gradient";
 import { memo, useEffect, useRef } from "react";
 import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
-import { colors, progressGradient, radii } from "../theme";
+import { colors, progressGradient, radii } from "../core/theme";
 import { PROGRESS_DURATION_MS, progressBounciness, progressWidths } from "./progressWidths";
 
 export type ProgressBarProps = {

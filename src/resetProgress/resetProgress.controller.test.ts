@@ -1,10 +1,10 @@
-import type { NavigationHandle } from "../app/navigation";
-import type { RouteName, RouteParams } from "../app/routes";
+import type { NavigationHandle } from "../core/navigation";
+import type { RouteName, RouteParams } from "../core/routes";
 import { ScreenFlow } from "../flow/screenFlow";
-import { buildCurriculum, WORD_LISTS } from "./curriculum";
-import { KeyStore, StoredKeys, useTextStore } from "./keyStore";
-import { MemoryTextStore } from "./memoryTextStore";
-import { getScore, initCategories, setScore } from "./progressBook";
+import { buildCurriculum, WORD_LISTS } from "../store/curriculum";
+import { KeyStore, StoredKeys, useTextStore } from "../store/keyStore";
+import { MemoryTextStore } from "../store/memoryTextStore";
+import { getScore, initCategories, setScore } from "../store/progressBook";
 import { ResetProgressController, type ResetProgressDeps } from "./resetProgress.controller";
 
 function fakeHandle(params: RouteParams = {}) {

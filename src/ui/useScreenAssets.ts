@@ -4,8 +4,8 @@ import { Montserrat_700Bold } from "@expo-google-fonts/montserrat/700Bold";
 import { Asset } from "expo-asset";
 import * as Font from "expo-font";
 import { useEffect, useRef, useState } from "react";
-import { log } from "../log";
-import { fonts } from "../theme";
+import { log } from "../core/log";
+import { fonts } from "../core/theme";
 
 export type FontMap = Record<string, Font.FontSource>;
 

@@ -1,8 +1,8 @@
 import { renderHook, waitFor } from "@testing-library/react-native";
 import { Asset } from "expo-asset";
 import * as Font from "expo-font";
-import { setLogSink } from "../log";
-import { fonts } from "../theme";
+import { setLogSink } from "../core/log";
+import { fonts } from "../core/theme";
 import { useScreenAssets } from "./useScreenAssets";
 
 jest.mock("expo-font", () => ({ loadAsync: jest.fn(async () => undefined) }));

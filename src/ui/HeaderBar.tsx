@@ -8,7 +8,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from "react-native";
-import { colors, fonts, fontSizes, spacing } from "../theme";
+import { colors, fonts, fontSizes, spacing } from "../core/theme";
 
 export type HeaderBarProps = {
   showBackButton?: boolean;

@@ -24,24 +24,14 @@ export type RouteName = (typeof MAIN_ROUTES)[number] | (typeof FIRST_RUN_ROUTES)
 export const SIMPLE_BACK = "SimpleBack";
 
 /**
- * A handle to one of the connected assistant's notifiable characteristics. The device link fills the list;
- * the drill subscribes to each one's notifications (values are base64 texts).
+ * Parameters of a screen instance; the device link's two travel along every flow navigation. The
+ * characteristic handles are a BLE type, so `platform/ble/central.ts` adds that member to this interface.
  */
-export interface DeviceCharacteristic {
-  readonly uuid: string;
-  readonly serviceUUID: string;
-  readonly deviceID: string;
-  readonly isNotifiable: boolean;
-  monitor(listener: (error: Error | null, value: string | null) => void): { remove(): void };
-}
-
-/** Parameters of a screen instance; the device link's two travel along every flow navigation. */
-export type RouteParams = {
+export interface RouteParams {
   resetConnection?: () => void;
-  characteristics?: DeviceCharacteristic[];
   nextScreen?: RouteName;
   previousScreen?: RouteName | typeof SIMPLE_BACK;
   screenToNavigate?: RouteName;
-};
+}
 
 export type RootStackParamList = { [R in RouteName]: RouteParams | undefined };

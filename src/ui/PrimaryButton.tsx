@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from "react-native";
-import { colors, fonts, fontSizes, radii, spacing } from "../theme";
+import { colors, fonts, fontSizes, radii, spacing } from "../core/theme";
 
 export type PrimaryButtonProps = {
   title: string;

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
-import type { NavigationHandle } from "../app/navigation";
+import type { NavigationHandle } from "../core/navigation";
 import { ScreenFlow } from "../flow/screenFlow";
 import { ResetProgressScreen } from "./ResetProgressScreen";
 
@@ -9,7 +9,7 @@ const mockHandle: NavigationHandle = {
   goBack: jest.fn(),
   addListener: jest.fn(() => () => undefined),
 };
-jest.mock("../app/useNavigationHandle", () => ({ useNavigationHandle: () => mockHandle }));
+jest.mock("../core/useNavigationHandle", () => ({ useNavigationHandle: () => mockHandle }));
 
 let navigateToScreen: jest.SpyInstance;
 let determinePathBack: jest.SpyInstance;

@@ -2,8 +2,8 @@ import { LinearGradient } from "expo-linear-gradient";
 import { memo, type ReactNode } from "react";
 import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 import Svg, { Path } from "react-native-svg";
-import { WORLD_MAP_PATH, WORLD_MAP_VIEWBOX } from "../assets/worldMapPaths";
-import { backgroundGradient, colors } from "../theme";
+import { WORLD_MAP_PATH, WORLD_MAP_VIEWBOX } from "./assets/worldMapPaths";
+import { backgroundGradient, colors } from "../core/theme";
 
 export type GradientBackgroundProps = {
   children?: ReactNode;

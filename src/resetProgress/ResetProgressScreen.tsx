@@ -1,16 +1,10 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 
 import { StyleSheet, Text, View } from "react-native";
-import {
-  GradientBackground,
-  HeaderBar,
-  LoadingPlaceholder,
-  PrimaryButton,
-  useAssetsLoaded,
-} from "../app/components";
-import { colors, fonts, fontSizes, spacing } from "../app/theme";
-import { useController } from "../app/useController";
-import { useNavigationHandle } from "../app/useNavigationHandle";
+import { GradientBackground, HeaderBar, LoadingPlaceholder, PrimaryButton, useAssetsLoaded } from "../ui";
+import { colors, fonts, fontSizes, spacing } from "../core/theme";
+import { useController } from "../core/useController";
+import { useNavigationHandle } from "../core/useNavigationHandle";
 import { ScreenFlow } from "../flow/screenFlow";
 import { ResetProgressController } from "./resetProgress.controller";
 
