@@ -1,0 +1,49 @@
+// The translation glossary: glossary/<lang>.json (one language a file, English curriculum entry ->
+// translation) merged over the older many-language fixtures/glossary.json. Loaded by the stand-in
+// only; nothing in the app imports it.
+import fs from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+export const GLOSSARY_DIR = path.join(here, "glossary");
+const LEGACY = path.join(here, "fixtures", "glossary.json");
+
+const readJson = (file) => JSON.parse(fs.readFileSync(file, "utf8"));
+const isRecord = (v) => typeof v === "object" && v !== null && !Array.isArray(v);
+
+/** The language files found: { lang: { english: translation } }, as written. */
+export function readLanguageFiles(dir = GLOSSARY_DIR) {
+  const out = {};
+  if (!fs.existsSync(dir)) return out;
+  for (const name of fs.readdirSync(dir).sort()) {
+    const m = /^([a-z]{2,3}(?:-[A-Za-z0-9]+)?)\.json$/.exec(name);
+    if (!m) continue;
+    const { entries } = readJson(path.join(dir, name));
+    if (!isRecord(entries)) throw new Error(`${name}: "entries" is not an object`);
+    out[m[1]] = entries;
+  }
+  return out;
+}
+
+/**
+ * English (lower case) -> { lang: translation }, every level without a prototype so that a phrase
+ * such as "constructor" finds nothing it was not given.
+ */
+export function loadGlossary({ dir = GLOSSARY_DIR, legacy = LEGACY } = {}) {
+  const glossary = Object.create(null);
+  const put = (english, lang, text) => {
+    if (typeof english !== "string" || typeof text !== "string" || !text.trim()) return;
+    const k = english.trim().toLowerCase();
+    glossary[k] ??= Object.create(null);
+    glossary[k][lang] = text;
+  };
+  if (legacy && fs.existsSync(legacy)) {
+    const { entries } = readJson(legacy);
+    for (const [english, byLang] of Object.entries(entries ?? {}))
+      if (isRecord(byLang)) for (const [lang, text] of Object.entries(byLang)) put(english, lang, text);
+  }
+  for (const [lang, entries] of Object.entries(readLanguageFiles(dir)))
+    for (const [english, text] of Object.entries(entries)) put(english, lang, text);
+  return glossary;
+}

@@ -1,0 +1,165 @@
+/**
+ * @jest-environment node
+ */
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { callEach } from "./runModule";
+
+const CURRICULUM = ["man", "Where is the station?", "The man is tall.", "Help!", "thank you"];
+const GOOD_ES = {
+  man: "hombre",
+  "Where is the station?": "¿Dónde está la estación?",
+  "The man is tall.": "El hombre es alto.",
+  "Help!": "¡Ayuda!",
+  "thank you": "gracias",
+};
+// The same without Spanish opening marks: right in any of the languages.
+const PLAIN = {
+  ...GOOD_ES,
+  "Where is the station?": "Dónde está la estación?",
+  "Help!": "Ayuda!",
+};
+const check = (lang: string, entries: Record<string, unknown>, curriculum = CURRICULUM) =>
+  callEach("check-glossary.mjs", "checkLanguage", [[lang, entries, curriculum]])[0] as string[];
+
+describe("glossary check", () => {
+  test("a complete file in the entries' own punctuation passes", () => {
+    expect(check("es", GOOD_ES)).toEqual([]);
+    expect(check("de", PLAIN)).toEqual([]);
+    expect(
+      check("ja", {
+        man: "おとこ",
+        "Where is the station?": "えきはどこですか？",
+        "The man is tall.": "おとこのひとはせがたかいです。",
+        "Help!": "たすけて!",
+        "thank you": "ありがとう",
+      }),
+    ).toEqual([]);
+  });
+
+  const cases: [string, string, Record<string, unknown>, string][] = [
+    ["a missing entry", "es", { ...PLAIN, man: undefined }, 'es: missing: "man"'],
+    ["a key that is no entry", "es", { ...PLAIN, woman: "mujer" }, 'es: not a curriculum entry: "woman"'],
+    ["an entry of another case", "es", { ...PLAIN, Man: "hombre" }, 'es: not a curriculum entry: "Man"'],
+    ["an empty translation", "fr", { ...PLAIN, man: " " }, 'fr: empty or not text: "man"'],
+    ["a number for a translation", "fr", { ...PLAIN, man: 3 }, 'fr: empty or not text: "man"'],
+    [
+      "a question that became a statement",
+      "de",
+      { ...PLAIN, "Where is the station?": "Wo ist der Bahnhof." },
+      'de: closing mark "." where English has "?": "Where is the station?"',
+    ],
+    [
+      "a word that gained a full stop",
+      "de",
+      { ...PLAIN, man: "Mann." },
+      'de: closing mark "." where English has "": "man"',
+    ],
+    [
+      "a sentence that lost its full stop",
+      "ja",
+      { ...PLAIN, "The man is tall.": "おとこのひとはせがたかい" },
+      'ja: closing mark "" where English has ".": "The man is tall."',
+    ],
+    [
+      "an exclamation turned question",
+      "fr",
+      { ...PLAIN, "Help!": "Au secours ?" },
+      'fr: closing mark "?" where English has "!": "Help!"',
+    ],
+    [
+      "a Spanish opening mark elsewhere",
+      "fr",
+      { ...PLAIN, "Help!": "¡Au secours !" },
+      'fr: opening mark not used in fr: "Help!"',
+    ],
+    ["kanji in Japanese", "ja", { ...PLAIN, man: "男" }, 'ja: kanji (eSpeak reads kana only): "man"'],
+  ];
+  let results: string[][];
+  beforeAll(() => {
+    const clean = (entries: Record<string, unknown>) =>
+      Object.fromEntries(Object.entries(entries).filter(([, v]) => v !== undefined));
+    results = callEach(
+      "check-glossary.mjs",
+      "checkLanguage",
+      cases.map(([, lang, entries]) => [lang, clean(entries), CURRICULUM]),
+    ) as string[][];
+  });
+  test.each(cases.map((c, i) => [c[0], i, c[3]] as const))("%s is reported", (_name, i, problem) => {
+    expect(results[i]).toEqual([problem]);
+  });
+
+  test("the closing mark looks past closing quotes and brackets, and reads full-width marks", () => {
+    const cases = ['He said "stop."', "(the end)", "本当？", "えっ！", "まあ。", "Wait…", "no"];
+    expect(
+      callEach(
+        "check-glossary.mjs",
+        "closingMark",
+        cases.map((c) => [c]),
+      ),
+    ).toEqual([".", "", "?", "!", ".", ".", ""]);
+  });
+
+  test("the curriculum is read from the app's own lists, each entry once", () => {
+    const [entries] = callEach("check-glossary.mjs", "curriculumEntries", [[]]) as string[][];
+    expect(entries.length).toBeGreaterThan(1400);
+    expect(new Set(entries).size).toBe(entries.length);
+    expect(entries).toEqual(expect.arrayContaining(["man", "woman", "boy"]));
+    expect(entries).toContain("What is your name?");
+  });
+});
+
+describe("glossary loading", () => {
+  let dir: string;
+  beforeAll(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), "glossary-"));
+    fs.mkdirSync(path.join(dir, "glossary"));
+    const write = (name: string, value: unknown) =>
+      fs.writeFileSync(path.join(dir, name), JSON.stringify(value));
+    write("legacy.json", { entries: { man: { es: "varón", de: "Mann" }, dog: { es: "perro" } } });
+    write("glossary/es.json", {
+      _comment: "test",
+      entries: { man: "hombre", "The man is tall.": "El hombre es alto." },
+    });
+    write("glossary/ja.json", { entries: { man: "おとこ", constructor: "", toString: 7 } });
+    write("glossary/notes.txt", "not a language file");
+  });
+  afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  test("language files merge over the older file, keyed by the lower-case English", () => {
+    const [glossary] = callEach("glossary.mjs", "loadGlossary", [
+      [{ dir: path.join(dir, "glossary"), legacy: path.join(dir, "legacy.json") }],
+    ]) as Record<string, Record<string, string>>[];
+    expect(glossary).toEqual({
+      man: { es: "hombre", de: "Mann", ja: "おとこ" },
+      dog: { es: "perro" },
+      "the man is tall.": { es: "El hombre es alto." },
+    });
+  });
+
+  test("without the older file the language files alone make the glossary", () => {
+    const [glossary] = callEach("glossary.mjs", "loadGlossary", [
+      [{ dir: path.join(dir, "glossary"), legacy: path.join(dir, "absent.json") }],
+    ]) as Record<string, Record<string, string>>[];
+    expect(Object.keys(glossary).sort()).toEqual(["man", "the man is tall."]);
+  });
+
+  test("the app's code never imports the glossary or any other part of the stand-in", () => {
+    const offenders: string[] = [];
+    const walk = (d: string) => {
+      for (const e of fs.readdirSync(d, { withFileTypes: true })) {
+        const p = path.join(d, e.name);
+        if (e.isDirectory()) walk(p);
+        else if (/\.(ts|tsx|js)$/.test(e.name) && !/\.test\.tsx?$/.test(e.name)) {
+          if (
+            /from\s+["'][^"']*cloud-standin|require\(["'][^"']*cloud-standin/.test(fs.readFileSync(p, "utf8"))
+          )
+            offenders.push(path.relative(path.join(__dirname, "../.."), p));
+        }
+      }
+    };
+    walk(path.join(__dirname, "../../src"));
+    expect(offenders).toEqual([]);
+  });
+});
