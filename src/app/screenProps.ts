@@ -1,4 +1,0 @@
-import type { NativeStackScreenProps } from "@react-navigation/native-stack";
-import type { RootStackParamList, RouteName } from "../core/routes";
-
-export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
