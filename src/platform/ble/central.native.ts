@@ -1,18 +1,6 @@
-import { NativeModules } from "react-native";
 import { BleManager, type Characteristic, type Device, type Service } from "react-native-ble-plx";
-import type { BleCentral, BleService, BondedDevice, ConnectedDevice, DeviceCharacteristic } from "./central";
-
-/**
- * react-native-ble-plx has no bond operations. When the app's native module offers them they are used;
- * otherwise the bond list reads empty and creating or removing a bond completes at once: Android then
- * pairs on its own the first time the assistant asks for an encrypted link.
- */
-type NativeBonds = {
-  getBondedPeripherals?: () => Promise<BondedDevice[]>;
-  createBond?: (address: string) => Promise<void>;
-  removeBond?: (address: string) => Promise<void>;
-};
-const nativeBonds = (): NativeBonds => (NativeModules.MyAudioManager as NativeBonds | undefined) ?? {};
+import { androidBluetooth } from "./androidBluetooth";
+import type { BleCentral, BleService, ConnectedDevice, DeviceCharacteristic } from "./central";
 
 function characteristicHandle(c: Characteristic): DeviceCharacteristic {
   return {
@@ -51,11 +39,18 @@ function connectedHandle(d: Device): ConnectedDevice {
   };
 }
 
+/**
+ * react-native-ble-plx scans, connects and notifies; Android's bonds and switch-on prompt come from
+ * `androidBluetooth`. Where that is absent (iOS) the bond list reads empty and bond requests complete at once:
+ * the system pairs on its own when the assistant asks for an encrypted link.
+ */
 export function createCentral(): BleCentral {
   const manager = new BleManager();
+  const android = androidBluetooth();
   return {
     async enable() {
-      await manager.enable();
+      if (android) await android.enable();
+      else await manager.enable();
     },
     async start() {
       // The manager is ready once it knows the adapter's state; it never raises an alert of its own.
@@ -74,14 +69,13 @@ export function createCentral(): BleCentral {
       return connectedHandle(await manager.connectToDevice(id));
     },
     async bondedDevices() {
-      const list = nativeBonds().getBondedPeripherals;
-      return list ? list() : [];
+      return android ? android.bondedDevices() : [];
     },
     async createBond(address) {
-      await nativeBonds().createBond?.(address);
+      await android?.createBond(address);
     },
     async removeBond(address) {
-      await nativeBonds().removeBond?.(address);
+      await android?.removeBond(address);
     },
     destroy() {
       void manager.destroy();
