@@ -1,9 +1,32 @@
-/** Unit, controller and view tests. Browser journeys run separately (scripts/e2e.mjs). */
+/**
+ * Unit, controller and view tests. Browser journeys run separately (scripts/e2e.mjs).
+ * Three projects: the default one runs every test; "android" and "ios" run the phone forms' tests
+ * (`*.phone.test.ts`) on jest-expo's presets for each phone, over fakes of the phone libraries.
+ */
+const transformIgnorePatterns = [
+  "/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|country-flag-icons|svg-country-flags|flag-icons|@svg-maps))",
+];
+const testPathIgnorePatterns = ["/node_modules/", "/e2e/", "/dist/", "/bench/"];
+
+const phone = (preset) => ({
+  displayName: preset,
+  preset: `jest-expo/${preset}`,
+  setupFiles: ["<rootDir>/jest/setup.ts", "<rootDir>/jest/phone/setup.ts"],
+  testMatch: ["<rootDir>/src/**/*.phone.test.ts?(x)", "<rootDir>/modules/**/*.phone.test.ts?(x)"],
+  testPathIgnorePatterns,
+  transformIgnorePatterns,
+});
+
 module.exports = {
-  preset: "jest-expo",
-  setupFiles: ["<rootDir>/jest/setup.ts"],
-  testPathIgnorePatterns: ["/node_modules/", "/e2e/", "/dist/", "/bench/"],
-  transformIgnorePatterns: [
-    "/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|country-flag-icons|svg-country-flags|flag-icons|@svg-maps))",
+  projects: [
+    {
+      displayName: "default",
+      preset: "jest-expo",
+      setupFiles: ["<rootDir>/jest/setup.ts", "<rootDir>/jest/phone/importable.ts"],
+      testPathIgnorePatterns: [...testPathIgnorePatterns, "\\.phone\\.test\\.tsx?$"],
+      transformIgnorePatterns,
+    },
+    phone("android"),
+    phone("ios"),
   ],
 };

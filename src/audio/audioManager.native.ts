@@ -1,7 +1,11 @@
-import { NativeModules } from "react-native";
+import { Platform } from "react-native";
 import type { MyAudioManager } from "./myAudioManager";
+import { createPhoneAudioManager } from "./native/phoneAudioManager";
 
-/** The phone build's own native module, looked up at run time; a build without it offers nothing. */
+let shared: MyAudioManager | undefined;
+
+/** The phone's audio module, composed of libraries (see phoneAudioManager); one for the whole run. */
 export function audioManager(): MyAudioManager {
-  return (NativeModules.MyAudioManager as MyAudioManager | undefined) ?? {};
+  shared ??= createPhoneAudioManager(Platform.OS === "ios" ? "ios" : "android");
+  return shared;
 }
