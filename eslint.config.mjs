@@ -16,6 +16,12 @@ const secretLogging = ["log", "console"].flatMap((object) =>
   })),
 );
 
+// Colours come from src/core/theme.ts only.
+const hexColour = {
+  selector: "Literal[value=/^#[0-9a-fA-F]{3,8}$/]",
+  message: "Take colours from src/core/theme.ts (palette or colors).",
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -45,6 +51,11 @@ export default tseslint.config(
       "react-hooks/exhaustive-deps": "warn",
       "no-restricted-syntax": ["error", ...secretLogging],
     },
+  },
+  {
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: ["src/core/theme.ts", "**/*.test.{ts,tsx}"],
+    rules: { "no-restricted-syntax": ["error", ...secretLogging, hexColour] },
   },
   {
     files: ["**/*.test.{ts,tsx}", "jest/**", "__mocks__/**", "e2e/**", "bench/**"],

@@ -10,12 +10,13 @@ import { KeyStore, StoredKeys } from "../store/keyStore";
 import { navigationRef } from "../core/navigation";
 import { routeSet } from "./routeTable";
 import type { RootStackParamList } from "../core/routes";
+import { palette } from "../core/theme";
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export const HEADER_STYLE: NativeStackNavigationOptions = {
-  headerStyle: { backgroundColor: "#2754fb" },
-  headerTintColor: "#fff9fb",
+  headerStyle: { backgroundColor: palette.blue57 },
+  headerTintColor: palette.red99,
   headerTitleStyle: { fontWeight: "bold" },
   gestureEnabled: false,
 };
@@ -73,7 +74,7 @@ export function AppNavigator() {
   if (state.spinner || !state.Router) {
     return (
       <View style={styles.overlay} testID="loading-overlay">
-        <ActivityIndicator size="large" color="#ffffff" />
+        <ActivityIndicator size="large" color={palette.white} />
         <Text style={styles.loading}>Loading...</Text>
       </View>
     );
@@ -83,6 +84,6 @@ export function AppNavigator() {
 }
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, backgroundColor: "#2754fb", alignItems: "center", justifyContent: "center" },
-  loading: { color: "#ffffff", fontSize: 25, marginTop: 12 },
+  overlay: { flex: 1, backgroundColor: palette.blue57, alignItems: "center", justifyContent: "center" },
+  loading: { color: palette.white, fontSize: 25, marginTop: 12 },
 });

@@ -13,7 +13,7 @@ import {
 import { realClock } from "../core/clock";
 import { GradientBackground, LoadingPlaceholder, loadScreenAssets, PrimaryButton } from "../ui";
 import { log } from "../core/log";
-import { colors, fonts, fontSizes, radii, spacing } from "../core/theme";
+import { colors, fonts, fontSizes, palette, radii, spacing } from "../core/theme";
 import { useController } from "../core/useController";
 import { useNavigationHandle } from "../core/useNavigationHandle";
 import { audioManager } from "../audio/audioManager";
@@ -183,7 +183,7 @@ function BottomStrip({ ready }: { ready: boolean }) {
       <PhonePicture />
       <View style={styles.line} />
       {ready ? (
-        <Ionicons name="checkmark-circle" size={40} color="#17ED7C" testID="ready-check" />
+        <Ionicons name="checkmark-circle" size={40} color={palette.green51} testID="ready-check" />
       ) : (
         <ActivityIndicator size="large" color={colors.white} testID="link-indicator" />
       )}
@@ -205,7 +205,7 @@ function BluetoothReminder({ onClose }: { onClose: () => void }) {
   return (
     <Animated.View style={[styles.reminder, { opacity, transform: [{ scale }] }]} testID="bluetooth-reminder">
       <View style={styles.reminderRow}>
-        <Ionicons name="chatbox-ellipses" size={40} color="#fb546f" />
+        <Ionicons name="chatbox-ellipses" size={40} color={palette.pink66} />
         <Text style={styles.reminderText}>
           <Text style={styles.reminderTitle}>{REMINDER_TITLE}</Text>
           {"\n\n"}
@@ -329,19 +329,19 @@ const styles = StyleSheet.create({
     marginLeft: spacing.md,
     fontFamily: fonts.regular,
     fontSize: fontSizes.small,
-    color: "#333",
+    color: palette.grey20,
   },
-  reminderTitle: { fontFamily: fonts.bold, color: "#222" },
+  reminderTitle: { fontFamily: fonts.bold, color: palette.grey13 },
   reminderClose: { alignSelf: "flex-end", paddingTop: spacing.sm },
   reminderCloseText: { fontFamily: fonts.bold, color: colors.header },
   backdrop: { flex: 1, backgroundColor: "rgba(0,0,0,0.45)", alignItems: "center", justifyContent: "center" },
   dialog: { width: "86%", maxWidth: 420, backgroundColor: colors.white, borderRadius: 8, padding: 20 },
-  dialogTitle: { fontSize: 19, fontFamily: fonts.bold, color: "#222", marginBottom: 8 },
-  dialogText: { fontSize: 15, fontFamily: fonts.regular, color: "#444", marginBottom: 12 },
+  dialogTitle: { fontSize: 19, fontFamily: fonts.bold, color: palette.grey13, marginBottom: 8 },
+  dialogText: { fontSize: 15, fontFamily: fonts.regular, color: palette.grey27, marginBottom: 12 },
   input: {
     minHeight: 56,
     borderWidth: 1,
-    borderColor: "#ccc",
+    borderColor: palette.grey80,
     borderRadius: 6,
     padding: 8,
     marginBottom: 12,

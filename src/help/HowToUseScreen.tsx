@@ -6,6 +6,7 @@ import { useController } from "../core/useController";
 import { useNavigationHandle } from "../core/useNavigationHandle";
 import { settings } from "../config/settings";
 import { HowToUseController } from "./howToUse.controller";
+import { palette } from "../core/theme";
 
 /** The tip video's address: the how-to setting, else the tip video the learning screen links to. */
 export const howToVideoAddress = () => settings.howToVideoUrl || settings.tipVideoUrl;
@@ -44,5 +45,5 @@ export function HowToUseScreen() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: "#000000", justifyContent: "center" },
+  root: { flex: 1, backgroundColor: palette.black, justifyContent: "center" },
 });

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
+import { palette } from "../core/theme";
 
 export type PhoneFrameProps = { width: number; children?: ReactNode };
 
@@ -32,11 +33,11 @@ export function PhoneFrame({ width, children }: PhoneFrameProps) {
 }
 
 const styles = StyleSheet.create({
-  frame: { backgroundColor: "#111111", borderWidth: 2, borderColor: "#2b2b2b" },
+  frame: { backgroundColor: palette.grey7, borderWidth: 2, borderColor: palette.grey17 },
   top: { flexDirection: "row", alignItems: "center", justifyContent: "center" },
-  dot: { backgroundColor: "#3a3a3a", marginRight: 10 },
-  bar: { backgroundColor: "#3a3a3a" },
-  screen: { flex: 1, backgroundColor: "#ffffff", overflow: "hidden", borderRadius: 4 },
+  dot: { backgroundColor: palette.grey23, marginRight: 10 },
+  bar: { backgroundColor: palette.grey23 },
+  screen: { flex: 1, backgroundColor: palette.white, overflow: "hidden", borderRadius: 4 },
   bottom: { alignItems: "center", justifyContent: "center" },
-  button: { borderWidth: 2, borderColor: "#444444" },
+  button: { borderWidth: 2, borderColor: palette.grey27 },
 });

@@ -15,7 +15,7 @@ import {
 } from "react-native";
 import { realClock } from "../core/clock";
 import { LoadingPlaceholder, useScreenAssets } from "../ui";
-import { backgroundGradient, colors, fonts, radii, spacing } from "../core/theme";
+import { backgroundGradient, colors, fonts, palette, radii, spacing } from "../core/theme";
 import { useController } from "../core/useController";
 import { settings } from "../config/settings";
 import { platformOS } from "../platform/os";
@@ -153,13 +153,13 @@ export function SupportScreen() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: "#f3f6ff" },
+  root: { flex: 1, backgroundColor: palette.blue98 },
   page: { padding: spacing.md, paddingBottom: spacing.xl },
   title: { fontFamily: fonts.bold, fontSize: 26, color: colors.gradientEnd, marginTop: spacing.sm },
   subtitle: {
     fontFamily: fonts.regular,
     fontSize: 15,
-    color: "#333",
+    color: palette.grey20,
     marginBottom: spacing.md,
     marginTop: spacing.xs,
   },
@@ -183,8 +183,8 @@ const styles = StyleSheet.create({
   cardTitle: { fontFamily: fonts.bold, fontSize: 18, color: colors.white },
   cardDescription: { fontFamily: fonts.regular, fontSize: 14, color: colors.white, marginTop: 2 },
   footer: { alignItems: "center", marginTop: spacing.lg },
-  footerText: { fontFamily: fonts.bold, fontSize: 17, color: "#333", marginBottom: spacing.md },
-  window: { flex: 1, backgroundColor: "#f3f6ff" },
+  footerText: { fontFamily: fonts.bold, fontSize: 17, color: palette.grey20, marginBottom: spacing.md },
+  window: { flex: 1, backgroundColor: palette.blue98 },
   backBar: {
     flexDirection: "row",
     alignItems: "center",
@@ -196,7 +196,7 @@ const styles = StyleSheet.create({
   windowBody: { padding: spacing.md },
   box: {
     borderWidth: 1,
-    borderColor: "#c9d3f5",
+    borderColor: palette.blue87,
     borderRadius: radii.card,
     backgroundColor: colors.white,
     maxHeight: 520,
@@ -205,12 +205,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm + 4,
     borderBottomWidth: 1,
-    borderColor: "#eef1fb",
+    borderColor: palette.blue96Muted,
   },
   questionLine: { flexDirection: "row", alignItems: "flex-start" },
   arrow: { width: 18, marginRight: spacing.sm },
-  question: { flex: 1, fontFamily: fonts.bold, fontSize: 15, color: "#222" },
+  question: { flex: 1, fontFamily: fonts.bold, fontSize: 15, color: palette.grey13 },
   answerOpen: { marginTop: spacing.sm, marginLeft: 26 },
   answerClosed: { height: 0, overflow: "hidden" },
-  answer: { fontFamily: fonts.regular, fontSize: 14, color: "#444", lineHeight: 20 },
+  answer: { fontFamily: fonts.regular, fontSize: 14, color: palette.grey27, lineHeight: 20 },
 });

@@ -3,7 +3,7 @@ import { LinearGradient } from "expo-linear-gradient";
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { GradientBackground, HeaderBar, LoadingPlaceholder, ProgressBar, useAssetsLoaded } from "../ui";
-import { colors, fonts, fontSizes, radii, spacing } from "../core/theme";
+import { colors, fonts, fontSizes, palette, radii, spacing } from "../core/theme";
 import { useController } from "../core/useController";
 import { useNavigationHandle } from "../core/useNavigationHandle";
 import { ScreenFlow } from "../flow/screenFlow";
@@ -112,7 +112,12 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   cardText: { flex: 1, alignItems: "flex-start" },
-  cardTitle: { fontFamily: fonts.bold, fontSize: fontSizes.body + 2, color: "#333a4d" },
-  progressText: { fontFamily: fonts.regular, fontSize: fontSizes.small, color: "#8a8fa3", marginVertical: 2 },
+  cardTitle: { fontFamily: fonts.bold, fontSize: fontSizes.body + 2, color: palette.slate25 },
+  progressText: {
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.small,
+    color: palette.slate59,
+    marginVertical: 2,
+  },
   track: { borderRadius: radii.progress + TRACK_PAD, padding: TRACK_PAD },
 });

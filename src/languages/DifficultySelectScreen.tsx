@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { GradientBackground, HeaderBar, LoadingPlaceholder, useAssetsLoaded } from "../ui";
-import { colors, fonts, fontSizes, radii, spacing } from "../core/theme";
+import { colors, fonts, fontSizes, palette, radii, spacing } from "../core/theme";
 import { useController } from "../core/useController";
 import { useNavigationHandle } from "../core/useNavigationHandle";
 import { ScreenFlow } from "../flow/screenFlow";
@@ -66,6 +66,11 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   cardText: { flex: 1 },
-  cardTitle: { fontFamily: fonts.bold, fontSize: fontSizes.title - 2, color: "#333a4d" },
-  cardLine: { fontFamily: fonts.regular, fontSize: fontSizes.small, color: "#8a8fa3", marginTop: spacing.xs },
+  cardTitle: { fontFamily: fonts.bold, fontSize: fontSizes.title - 2, color: palette.slate25 },
+  cardLine: {
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.small,
+    color: palette.slate59,
+    marginTop: spacing.xs,
+  },
 });

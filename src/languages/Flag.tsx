@@ -2,6 +2,7 @@ import { memo } from "react";
 import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 import { SvgXml } from "react-native-svg";
 import { flag } from "./flags";
+import { palette } from "../core/theme";
 
 export type FlagProps = {
   /** Locale code such as "ja-JP". */
@@ -30,5 +31,5 @@ export const Flag = memo(function Flag({ code, size, style, testID }: FlagProps)
 
 // A hairline edge keeps white flag fields apart from the white cards and rows.
 const styles = StyleSheet.create({
-  frame: { borderWidth: StyleSheet.hairlineWidth, borderColor: "#c8ccd8" },
+  frame: { borderWidth: StyleSheet.hairlineWidth, borderColor: palette.slate82 },
 });

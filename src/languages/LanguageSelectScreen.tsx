@@ -12,7 +12,7 @@ import {
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { GradientBackground, HeaderBar, LoadingPlaceholder, PrimaryButton, useAssetsLoaded } from "../ui";
-import { colors, fonts, fontSizes, radii, spacing } from "../core/theme";
+import { colors, fonts, fontSizes, palette, radii, spacing } from "../core/theme";
 import { useController } from "../core/useController";
 import { useNavigationHandle } from "../core/useNavigationHandle";
 import { ScreenFlow } from "../flow/screenFlow";
@@ -144,7 +144,7 @@ function LanguagePicker({
             testID="language-search"
             style={styles.searchInput}
             placeholder="Search..."
-            placeholderTextColor="#8a8fa3"
+            placeholderTextColor={palette.slate59}
             value={state.search}
             onChangeText={controller.SearchFilterFunction}
             clearButtonMode="while-editing"
@@ -181,10 +181,10 @@ const styles = StyleSheet.create({
   cards: { flex: 1, justifyContent: "center", paddingHorizontal: spacing.lg, gap: spacing.lg },
   card: { backgroundColor: colors.white, borderRadius: radii.card, padding: spacing.md },
   pressed: { opacity: 0.85 },
-  cardHeading: { fontFamily: fonts.bold, fontSize: fontSizes.body, color: "#333a4d" },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: "#c8ccd8", marginVertical: spacing.sm },
+  cardHeading: { fontFamily: fonts.bold, fontSize: fontSizes.body, color: palette.slate25 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.slate82, marginVertical: spacing.sm },
   cardChoice: { flexDirection: "row", alignItems: "center", gap: spacing.md },
-  cardName: { flex: 1, fontFamily: fonts.regular, fontSize: fontSizes.body, color: "#333a4d" },
+  cardName: { flex: 1, fontFamily: fonts.regular, fontSize: fontSizes.body, color: palette.slate25 },
   footer: { alignItems: "center", paddingBottom: spacing.xl },
   picker: { flex: 1, backgroundColor: colors.white },
   pickerBar: { backgroundColor: colors.header },
@@ -195,8 +195,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     borderRadius: 24,
     borderWidth: 1,
-    borderColor: "#c8ccd8",
-    backgroundColor: "#f4f6fb",
+    borderColor: palette.slate82,
+    backgroundColor: palette.blue97Muted,
     gap: spacing.sm,
   },
   searchInput: {
@@ -204,7 +204,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm + 2,
     fontFamily: fonts.regular,
     fontSize: fontSizes.body,
-    color: "#333a4d",
+    color: palette.slate25,
   },
   row: {
     height: ROW_HEIGHT,
@@ -213,8 +213,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     gap: spacing.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: "#c8ccd8",
+    borderBottomColor: palette.slate82,
   },
-  rowPressed: { backgroundColor: "#e8edfb" },
-  rowName: { flex: 1, fontFamily: fonts.regular, fontSize: fontSizes.body, color: "#333a4d" },
+  rowPressed: { backgroundColor: palette.blue95 },
+  rowName: { flex: 1, fontFamily: fonts.regular, fontSize: fontSizes.body, color: palette.slate25 },
 });

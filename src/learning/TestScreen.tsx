@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 import { useController } from "../core/useController";
 import { TestController } from "./test.controller";
+import { palette } from "../core/theme";
 
 type Cell = { label: string; run?: (c: TestController) => Promise<void>; testID: string };
 
@@ -46,16 +47,16 @@ export function TestScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: "center", justifyContent: "center", backgroundColor: "#ffffff" },
+  screen: { flex: 1, alignItems: "center", justifyContent: "center", backgroundColor: palette.white },
   row: { flexDirection: "row" },
   button: {
     alignItems: "center",
     justifyContent: "center",
-    backgroundColor: "#2754fb",
+    backgroundColor: palette.blue57,
     borderWidth: 1,
-    borderColor: "#ffffff",
+    borderColor: palette.white,
     padding: 4,
   },
   pressed: { opacity: 0.7 },
-  label: { color: "#ffffff", fontSize: 12, fontWeight: "bold", textAlign: "center" },
+  label: { color: palette.white, fontSize: 12, fontWeight: "bold", textAlign: "center" },
 });

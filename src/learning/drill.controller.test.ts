@@ -1,6 +1,6 @@
 import { MO, ORVEL } from "../config/appVariant";
 import { advance, bookWith, CORRECT_SOUND, makeHarness, WRONG_SOUND, type Harness } from "./drillFakes";
-import { AnswerColors, DrillPhase, scoreLine } from "./drillState";
+import { AnswerColors, BAR_CORRECT, DrillPhase, scoreLine } from "./drillState";
 
 const MO_CODES = { press: "qgI=", release: "qgQ=", replay: "qgM=" };
 
@@ -258,7 +258,7 @@ describe("judging and scoring", () => {
       killStreak: 1,
       wordUserSaid: "Correct!",
       answerColor: AnswerColors.correct,
-      barColors: ["#17ED7C", "#17ED7C"],
+      barColors: [BAR_CORRECT, BAR_CORRECT],
       celebration: 1,
       playingAudio: true,
     });
@@ -441,7 +441,7 @@ describe("focus, blur and removal", () => {
     await advance(5000);
     expect(c.getSnapshot()).toMatchObject({
       wordToLearn: { name: "man" },
-      barColors: ["#17ED7C", "#17ED7C"],
+      barColors: [BAR_CORRECT, BAR_CORRECT],
     });
     expect(h.characteristic.listeners.size).toBe(0);
     expect(h.navigation.listenerCount()).toBe(0);

@@ -1,5 +1,6 @@
 import type { AppVariant } from "../config/appVariant";
 import type { DeviceCharacteristic } from "../platform/ble/central";
+import { palette } from "../core/theme";
 
 /** A language of the catalogue: locale code and display name. */
 export type DrillLanguage = { language: string; name: string };
@@ -18,14 +19,14 @@ export type DrillPhase = (typeof DrillPhase)[keyof typeof DrillPhase];
 /** Outcome colours of the answer strip. */
 export const AnswerColors = {
   none: "white",
-  correct: "#9eefae",
-  wrong: "#ff9dac",
-  noAnswer: "#dab9ff",
+  correct: palette.green78Muted,
+  wrong: palette.pink81,
+  noAnswer: palette.violet86,
 } as const;
 export type AnswerColor = (typeof AnswerColors)[keyof typeof AnswerColors];
 
 export const BAR_IDLE = "lightgrey";
-export const BAR_CORRECT = "#17ED7C";
+export const BAR_CORRECT = palette.green51;
 
 /** Everything the learning screen draws; changed only by the drill controller. */
 export type DrillState = {

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { PERMISSIONS_DIALOG } from "./startupTexts";
+import { palette } from "../core/theme";
 
 export type PermissionsDialogProps = { onCancel: () => void; onToSettings: () => void };
 
@@ -43,10 +44,10 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
-  box: { width: "86%", maxWidth: 420, backgroundColor: "#fff", borderRadius: 8, padding: 20 },
-  title: { fontSize: 19, fontWeight: "bold", color: "#222", marginBottom: 8 },
-  message: { fontSize: 15, color: "#444", marginBottom: 12 },
+  box: { width: "86%", maxWidth: 420, backgroundColor: palette.white, borderRadius: 8, padding: 20 },
+  title: { fontSize: 19, fontWeight: "bold", color: palette.grey13, marginBottom: 8 },
+  message: { fontSize: 15, color: palette.grey27, marginBottom: 12 },
   buttons: { flexDirection: "row", justifyContent: "flex-end", flexWrap: "wrap" },
   button: { paddingVertical: 8, paddingHorizontal: 12 },
-  buttonText: { fontSize: 15, color: "#2754fb", fontWeight: "bold", textTransform: "uppercase" },
+  buttonText: { fontSize: 15, color: palette.blue57, fontWeight: "bold", textTransform: "uppercase" },
 });

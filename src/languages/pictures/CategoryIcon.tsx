@@ -1,6 +1,7 @@
 import { memo } from "react";
 import Svg, { Circle, G, Line, Path } from "react-native-svg";
 import { CATEGORIES, type CategoryName } from "../../store/curriculum";
+import { palette } from "../../core/theme";
 
 /** A circle as a path, so that it can cut a hole into a shape (even-odd fill). */
 const hole = (cx: number, cy: number, r: number) =>
@@ -65,7 +66,7 @@ function Pictogram({ category, color }: { category: CategoryName; color: string 
 export const CategoryIcon = memo(function CategoryIcon({
   category,
   size,
-  color = "#2754fb",
+  color = palette.blue57,
 }: {
   category: CategoryName;
   size: number;

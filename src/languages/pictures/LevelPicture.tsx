@@ -1,10 +1,11 @@
 import { memo } from "react";
 import Svg, { Circle, Rect } from "react-native-svg";
 import { LEVELS, type LevelName } from "../../store/curriculum";
+import { palette } from "../../core/theme";
 
-const FILLED = "#2754fb";
-const EMPTY = "#cfd8f6";
-const BACKDROP = "#eaf0ff";
+const FILLED = palette.blue57;
+const EMPTY = palette.blue89Muted;
+const BACKDROP = palette.blue96;
 
 // Rising bars: one lit for the first level, two for the second, all three for the last.
 const BARS = [

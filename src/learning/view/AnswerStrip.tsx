@@ -1,7 +1,7 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { LinearGradient } from "expo-linear-gradient";
 import { StyleSheet, Text, View } from "react-native";
-import { fonts } from "../../core/theme";
+import { fonts, palette } from "../../core/theme";
 import { AnswerColors, DrillPhase, type AnswerColor } from "../drillState";
 import { capitalized } from "./text";
 
@@ -10,9 +10,9 @@ export const I_HEARD = "I heard:";
 type Icon = { name: "checkmark-circle" | "close-circle" | "help-circle"; color: string };
 
 const ICONS: Partial<Record<AnswerColor, Icon>> = {
-  [AnswerColors.correct]: { name: "checkmark-circle", color: "#2fb84f" },
-  [AnswerColors.wrong]: { name: "close-circle", color: "#e8334f" },
-  [AnswerColors.noAnswer]: { name: "help-circle", color: "#9b6ee0" },
+  [AnswerColors.correct]: { name: "checkmark-circle", color: palette.green45 },
+  [AnswerColors.wrong]: { name: "close-circle", color: palette.pink55 },
+  [AnswerColors.noAnswer]: { name: "help-circle", color: palette.violet65 },
 };
 
 export type AnswerStripProps = { answerColor: AnswerColor; phase: DrillPhase; wordUserSaid: string };
@@ -54,9 +54,9 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     marginVertical: 6,
     borderWidth: 1,
-    borderColor: "#e3e7ef",
+    borderColor: palette.slate91,
   },
   texts: { flex: 1, justifyContent: "center" },
-  label: { fontFamily: fonts.regular, fontSize: 12, color: "#5b5f6b" },
-  said: { fontFamily: fonts.bold, fontSize: 16, color: "#1d2a57" },
+  label: { fontFamily: fonts.regular, fontSize: 12, color: palette.slate39 },
+  said: { fontFamily: fonts.bold, fontSize: 16, color: palette.blue23 },
 });

@@ -1,6 +1,7 @@
 import { memo } from "react";
 import Svg, { Circle, Defs, LinearGradient, Path, Stop } from "react-native-svg";
 import { crownNumber } from "../drillState";
+import { palette } from "../../core/theme";
 
 /** Chevrons on the badge: one for "Beginner" (and any other value), two for "Intermediate", three for "Advanced". */
 export function badgeRank(level: string): 1 | 2 | 3 {
@@ -15,7 +16,7 @@ export const LevelBadge = memo(function LevelBadge({ level, size }: { level: str
       <Path
         d="M50 4 L90 18 V48 C90 72 72 88 50 96 C28 88 10 72 10 48 V18 Z"
         fill="none"
-        stroke="#ffffff"
+        stroke={palette.white}
         strokeWidth={6}
         strokeLinejoin="round"
       />
@@ -26,7 +27,7 @@ export const LevelBadge = memo(function LevelBadge({ level, size }: { level: str
             key={i}
             d={`M30 ${y} L50 ${y - 14} L70 ${y}`}
             fill="none"
-            stroke="#ffffff"
+            stroke={palette.white}
             strokeWidth={7}
             strokeLinecap="round"
             strokeLinejoin="round"
@@ -38,11 +39,11 @@ export const LevelBadge = memo(function LevelBadge({ level, size }: { level: str
 });
 
 const CROWN_METAL: Record<1 | 2 | 3, [string, string]> = {
-  1: ["#f0b27a", "#b8733a"],
-  2: ["#eef1f5", "#9aa4b2"],
-  3: ["#ffe27a", "#e0a100"],
+  1: [palette.orange71, palette.orange47],
+  2: [palette.slate95, palette.slate65],
+  3: [palette.yellow74, palette.orange44],
 };
-const JEWELS = ["#fb546f", "#3c6dee", "#17ED7C"];
+const JEWELS = [palette.pink66, palette.blue58, palette.green51];
 
 /** The crown of the level-done dialog: crown 1, 2 or 3, with as many jewels. */
 export const Crown = memo(function Crown({ number, size }: { number: 1 | 2 | 3; size: number }) {
@@ -69,7 +70,7 @@ export const Crown = memo(function Crown({ number, size }: { number: 1 | 2 | 3; 
       <Circle cx={60} cy={10} r={6} fill={light} stroke={dark} strokeWidth={2} />
       <Circle cx={110} cy={28} r={6} fill={light} stroke={dark} strokeWidth={2} />
       {jewelX.map((x, i) => (
-        <Circle key={x} cx={x} cy={70} r={6} fill={JEWELS[i]} stroke="#ffffff" strokeWidth={1.5} />
+        <Circle key={x} cx={x} cy={70} r={6} fill={JEWELS[i]} stroke={palette.white} strokeWidth={1.5} />
       ))}
     </Svg>
   );

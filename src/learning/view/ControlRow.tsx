@@ -1,12 +1,12 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { Pressable, StyleSheet, Text, View } from "react-native";
-import { fonts } from "../../core/theme";
+import { fonts, palette } from "../../core/theme";
 
 export type ControlRowProps = { disabled: boolean; onRepeat: () => void; onSkip: () => void };
 
 /** REPEAT | SKIP, both off while the drill is busy. */
 export function ControlRow({ disabled, onRepeat, onSkip }: ControlRowProps) {
-  const tint = disabled ? "rgba(255,255,255,0.45)" : "#ffffff";
+  const tint = disabled ? "rgba(255,255,255,0.45)" : palette.white;
   return (
     <View style={styles.row} testID="control-row">
       <Pressable

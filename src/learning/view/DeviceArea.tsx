@@ -1,5 +1,5 @@
 import { StyleSheet, Text, useWindowDimensions, View } from "react-native";
-import { fonts } from "../../core/theme";
+import { fonts, palette } from "../../core/theme";
 import { ORVEL, type AppVariant } from "../../config/appVariant";
 import type { DeviceHighlight } from "../drillState";
 import { DevicePicture, FirstButtonPicture, SecondButtonPicture } from "./DevicePicture";
@@ -54,7 +54,13 @@ export function DeviceArea({ variant, highlight }: DeviceAreaProps) {
 
 const styles = StyleSheet.create({
   area: { alignItems: "center", justifyContent: "center" },
-  hint: { fontFamily: fonts.regular, fontSize: 13, color: "#3b3f4a", marginBottom: 4, textAlign: "center" },
+  hint: {
+    fontFamily: fonts.regular,
+    fontSize: 13,
+    color: palette.slate26Muted,
+    marginBottom: 4,
+    textAlign: "center",
+  },
   abs: { position: "absolute" },
   anchor: { width: 0, height: 0 },
 });

@@ -1,6 +1,7 @@
 import { memo } from "react";
 import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop } from "react-native-svg";
 import { MO, ORVEL, type AppVariant } from "../../config/appVariant";
+import { palette } from "../../core/theme";
 
 type PictureProps = { width: number; height: number };
 
@@ -14,8 +15,8 @@ const MoDevice = memo(function MoDevice({ width, height }: PictureProps) {
     <Svg width={width} height={height} viewBox={VIEWBOX} testID="device-picture-mo">
       <Defs>
         <LinearGradient id="moBody" x1="0" y1="0" x2="1" y2="1">
-          <Stop offset="0" stopColor="#f4f6fb" />
-          <Stop offset="1" stopColor="#c9d0de" />
+          <Stop offset="0" stopColor={palette.blue97Muted} />
+          <Stop offset="1" stopColor={palette.slate83Muted} />
         </LinearGradient>
       </Defs>
       <Rect
@@ -25,22 +26,31 @@ const MoDevice = memo(function MoDevice({ width, height }: PictureProps) {
         height={198}
         rx={38}
         fill="url(#moBody)"
-        stroke="#8d97ab"
+        stroke={palette.slate61}
         strokeWidth={2}
       />
-      <Rect x={36} y={14} width={65} height={182} rx={31} fill="none" stroke="#ffffff" strokeWidth={1.5} />
-      <G fill="#6f7a90">
+      <Rect
+        x={36}
+        y={14}
+        width={65}
+        height={182}
+        rx={31}
+        fill="none"
+        stroke={palette.white}
+        strokeWidth={1.5}
+      />
+      <G fill={palette.slate50}>
         {[0, 1, 2].map((row) =>
           [-1, 0, 1].map((col) => (
             <Circle key={`${row}${col}`} cx={68.5 + col * 8} cy={34 + row * 8} r={2.2} />
           )),
         )}
       </G>
-      <Circle cx={68.5} cy={66} r={3} fill="#3c6dee" />
-      <Circle cx={68.8} cy={100.8} r={21} fill="#dfe4ee" stroke="#8d97ab" strokeWidth={2} />
-      <Circle cx={68.8} cy={100.8} r={7} fill="#8d97ab" />
-      <Circle cx={68.9} cy={155.4} r={21} fill="#dfe4ee" stroke="#8d97ab" strokeWidth={2} />
-      <Path d="M61 149 h5 l7 -6 v24 l-7 -6 h-5 z" fill="#8d97ab" />
+      <Circle cx={68.5} cy={66} r={3} fill={palette.blue58} />
+      <Circle cx={68.8} cy={100.8} r={21} fill={palette.slate90} stroke={palette.slate61} strokeWidth={2} />
+      <Circle cx={68.8} cy={100.8} r={7} fill={palette.slate61} />
+      <Circle cx={68.9} cy={155.4} r={21} fill={palette.slate90} stroke={palette.slate61} strokeWidth={2} />
+      <Path d="M61 149 h5 l7 -6 v24 l-7 -6 h-5 z" fill={palette.slate61} />
     </Svg>
   );
 });
@@ -51,11 +61,11 @@ const OrvelDevice = memo(function OrvelDevice({ width, height }: PictureProps) {
     <Svg width={width} height={height} viewBox={VIEWBOX} testID="device-picture-orvel">
       <Defs>
         <LinearGradient id="orvelBody" x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor="#3a3f4b" />
-          <Stop offset="1" stopColor="#1f232b" />
+          <Stop offset="0" stopColor={palette.slate26} />
+          <Stop offset="1" stopColor={palette.slate15} />
         </LinearGradient>
       </Defs>
-      <Path d="M55 22 V10 a10.5 10.5 0 0 1 21 0 V22" fill="none" stroke="#5b6272" strokeWidth={4} />
+      <Path d="M55 22 V10 a10.5 10.5 0 0 1 21 0 V22" fill="none" stroke={palette.slate40} strokeWidth={4} />
       <Rect
         x={30.5}
         y={20}
@@ -63,16 +73,30 @@ const OrvelDevice = memo(function OrvelDevice({ width, height }: PictureProps) {
         height={186}
         rx={16}
         fill="url(#orvelBody)"
-        stroke="#0f1116"
+        stroke={palette.slate7}
         strokeWidth={2}
       />
-      <Rect x={40} y={30} width={51} height={14} rx={7} fill="#11141a" />
-      <Circle cx={83} cy={37} r={3} fill="#62b45c" />
-      <Circle cx={65.6} cy={69.9} r={16.5} fill="#4a505e" stroke="#0f1116" strokeWidth={2} />
-      <Circle cx={65.6} cy={69.9} r={5.5} fill="#c7ccd6" />
-      <Circle cx={65.6} cy={130.8} r={16.5} fill="#4a505e" stroke="#0f1116" strokeWidth={2} />
-      <Path d="M59.5 126 h4 l5.5 -4.5 v18.5 l-5.5 -4.5 h-4 z" fill="#c7ccd6" />
-      <G stroke="#11141a" strokeWidth={2.5} strokeLinecap="round">
+      <Rect x={40} y={30} width={51} height={14} rx={7} fill={palette.slate8} />
+      <Circle cx={83} cy={37} r={3} fill={palette.green53} />
+      <Circle
+        cx={65.6}
+        cy={69.9}
+        r={16.5}
+        fill={palette.slate33Muted}
+        stroke={palette.slate7}
+        strokeWidth={2}
+      />
+      <Circle cx={65.6} cy={69.9} r={5.5} fill={palette.slate81} />
+      <Circle
+        cx={65.6}
+        cy={130.8}
+        r={16.5}
+        fill={palette.slate33Muted}
+        stroke={palette.slate7}
+        strokeWidth={2}
+      />
+      <Path d="M59.5 126 h4 l5.5 -4.5 v18.5 l-5.5 -4.5 h-4 z" fill={palette.slate81} />
+      <G stroke={palette.slate8} strokeWidth={2.5} strokeLinecap="round">
         {[0, 1, 2, 3].map((i) => (
           <Path key={i} d={`M48 ${172 + i * 7} h35`} />
         ))}
@@ -92,10 +116,16 @@ export function DevicePicture({ variant, width, height }: PictureProps & { varia
 export const FirstButtonPicture = memo(function FirstButtonPicture({ size }: { size: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 100 100" testID="highlight-first">
-      <Circle cx={50} cy={50} r={47} fill="#3c6dee" stroke="#ffffff" strokeWidth={5} />
-      <Rect x={39} y={20} width={22} height={38} rx={11} fill="#ffffff" />
-      <Path d="M29 50 a21 21 0 0 0 42 0" fill="none" stroke="#ffffff" strokeWidth={6} strokeLinecap="round" />
-      <Path d="M50 71 v10 M38 82 h24" stroke="#ffffff" strokeWidth={6} strokeLinecap="round" />
+      <Circle cx={50} cy={50} r={47} fill={palette.blue58} stroke={palette.white} strokeWidth={5} />
+      <Rect x={39} y={20} width={22} height={38} rx={11} fill={palette.white} />
+      <Path
+        d="M29 50 a21 21 0 0 0 42 0"
+        fill="none"
+        stroke={palette.white}
+        strokeWidth={6}
+        strokeLinecap="round"
+      />
+      <Path d="M50 71 v10 M38 82 h24" stroke={palette.white} strokeWidth={6} strokeLinecap="round" />
     </Svg>
   );
 });
@@ -104,12 +134,12 @@ export const FirstButtonPicture = memo(function FirstButtonPicture({ size }: { s
 export const SecondButtonPicture = memo(function SecondButtonPicture({ size }: { size: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 100 100" testID="highlight-second">
-      <Circle cx={50} cy={50} r={47} fill="#62b45c" stroke="#ffffff" strokeWidth={5} />
-      <Path d="M24 40 h12 l16 -14 v48 l-16 -14 h-12 z" fill="#ffffff" />
+      <Circle cx={50} cy={50} r={47} fill={palette.green53} stroke={palette.white} strokeWidth={5} />
+      <Path d="M24 40 h12 l16 -14 v48 l-16 -14 h-12 z" fill={palette.white} />
       <Path
         d="M62 38 a14 14 0 0 1 0 24 M69 29 a26 26 0 0 1 0 42"
         fill="none"
-        stroke="#ffffff"
+        stroke={palette.white}
         strokeWidth={6}
         strokeLinecap="round"
       />

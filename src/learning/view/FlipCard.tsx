@@ -1,6 +1,6 @@
 import { useEffect, useImperativeHandle, useRef, type Ref } from "react";
 import { Animated, StyleSheet, Text, View } from "react-native";
-import { fonts } from "../../core/theme";
+import { fonts, palette } from "../../core/theme";
 import { Flag } from "../../languages/Flag";
 import type { DrillLanguage } from "../drillState";
 import { capitalized } from "./text";
@@ -97,10 +97,10 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     alignItems: "center",
     paddingHorizontal: 12,
-    backgroundColor: "#eef3ff",
+    backgroundColor: palette.blue97,
     borderWidth: 1,
-    borderColor: "#c9d6fb",
+    borderColor: palette.blue89,
   },
-  back: { backgroundColor: "#dfe6f7" },
-  phrase: { flex: 1, marginLeft: 10, fontFamily: fonts.bold, fontSize: 20, color: "#1d2a57" },
+  back: { backgroundColor: palette.blue92 },
+  phrase: { flex: 1, marginLeft: 10, fontFamily: fonts.bold, fontSize: 20, color: palette.blue23 },
 });

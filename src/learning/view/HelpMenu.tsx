@@ -1,5 +1,5 @@
 import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
-import { fonts } from "../../core/theme";
+import { fonts, palette } from "../../core/theme";
 import { MO, type AppVariant } from "../../config/appVariant";
 import { useBackAction } from "../../platform/backAction/useBackAction";
 import type { DrillActions } from "../drillState";
@@ -67,18 +67,18 @@ const styles = StyleSheet.create({
     justifyContent: "center",
     padding: 24,
   },
-  title: { color: "#ffffff", fontFamily: fonts.bold, fontSize: 24, letterSpacing: 3, marginBottom: 16 },
-  card: { width: "85%", maxWidth: 420, backgroundColor: "#ffffff", borderRadius: 14, overflow: "hidden" },
+  title: { color: palette.white, fontFamily: fonts.bold, fontSize: 24, letterSpacing: 3, marginBottom: 16 },
+  card: { width: "85%", maxWidth: 420, backgroundColor: palette.white, borderRadius: 14, overflow: "hidden" },
   entry: { paddingVertical: 16, paddingHorizontal: 20 },
-  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: "#d5d9e2" },
-  entryText: { fontFamily: fonts.regular, fontSize: 17, color: "#2754fb" },
+  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.slate86 },
+  entryText: { fontFamily: fonts.regular, fontSize: 17, color: palette.blue57 },
   close: {
     marginTop: 18,
     paddingVertical: 10,
     paddingHorizontal: 28,
     borderRadius: 24,
     borderWidth: 1.5,
-    borderColor: "#ffffff",
+    borderColor: palette.white,
   },
-  closeText: { color: "#ffffff", fontFamily: fonts.bold, fontSize: 16 },
+  closeText: { color: palette.white, fontFamily: fonts.bold, fontSize: 16 },
 });

@@ -4,7 +4,7 @@ import { GradientBackground } from "../../ui/GradientBackground";
 import { HeaderBar } from "../../ui/HeaderBar";
 import { LoadingPlaceholder } from "../../ui/LoadingPlaceholder";
 import { ProgressBar } from "../../ui/ProgressBar";
-import { fonts } from "../../core/theme";
+import { fonts, palette } from "../../core/theme";
 import { Flag } from "../../languages/Flag";
 import { deviceHighlight, scoreLine, type DrillActions, type DrillState } from "../drillState";
 import { AnswerStrip } from "./AnswerStrip";
@@ -120,13 +120,13 @@ const styles = StyleSheet.create({
   content: { flex: 1, alignItems: "center", justifyContent: "space-evenly", paddingBottom: 8 },
   levelRow: { flexDirection: "row", alignItems: "center" },
   starSpot: { flex: 1, alignItems: "center", justifyContent: "center" },
-  levelText: { color: "#ffffff", fontFamily: fonts.regular, fontSize: 17, marginLeft: 10 },
+  levelText: { color: palette.white, fontFamily: fonts.regular, fontSize: 17, marginLeft: 10 },
   bold: { fontFamily: fonts.bold },
-  score: { color: "#ffffff", fontFamily: fonts.bold, fontSize: 22, letterSpacing: 1 },
+  score: { color: palette.white, fontFamily: fonts.bold, fontSize: 22, letterSpacing: 1 },
   barFrame: { borderRadius: 10, alignItems: "center", justifyContent: "center" },
-  panel: { backgroundColor: "#ffffff", borderRadius: 16, paddingHorizontal: 12, paddingVertical: 10 },
-  label: { fontFamily: fonts.regular, fontSize: 13, color: "#6b7080" },
+  panel: { backgroundColor: palette.white, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 10 },
+  label: { fontFamily: fonts.regular, fontSize: 13, color: palette.slate46 },
   nativeRow: { flexDirection: "row", alignItems: "center", marginTop: 4 },
-  native: { flex: 1, marginLeft: 8, fontFamily: fonts.bold, fontSize: 18, color: "#3b3f4a" },
+  native: { flex: 1, marginLeft: 8, fontFamily: fonts.bold, fontSize: 18, color: palette.slate26Muted },
   deviceArea: { alignItems: "center", marginTop: 4, marginHorizontal: -12 },
 });

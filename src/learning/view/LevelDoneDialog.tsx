@@ -1,7 +1,7 @@
 import { Modal, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 import ConfettiCannon from "react-native-confetti-cannon";
 import { PrimaryButton } from "../../ui/PrimaryButton";
-import { fonts } from "../../core/theme";
+import { fonts, palette } from "../../core/theme";
 import { useBackAction } from "../../platform/backAction/useBackAction";
 import { crownNumber } from "../drillState";
 import { Crown } from "./Badges";
@@ -55,15 +55,15 @@ export function LevelDoneDialog({ visible, level, category, onNextLevel, onClose
 const styles = StyleSheet.create({
   dim: { flex: 1, backgroundColor: "rgba(0,0,0,0.6)", alignItems: "center", justifyContent: "center" },
   card: {
-    backgroundColor: "#ffffff",
+    backgroundColor: palette.white,
     borderRadius: 18,
     alignItems: "center",
     paddingVertical: 24,
     paddingHorizontal: 20,
   },
-  score: { fontFamily: fonts.bold, fontSize: 34, color: "#2754fb", marginTop: 8 },
-  level: { fontFamily: fonts.regular, fontSize: 16, color: "#3b3f4a", marginTop: 4 },
+  score: { fontFamily: fonts.bold, fontSize: 34, color: palette.blue57, marginTop: 8 },
+  level: { fontFamily: fonts.regular, fontSize: 16, color: palette.slate26Muted, marginTop: 4 },
   bold: { fontFamily: fonts.bold },
-  done: { fontFamily: fonts.bold, fontSize: 22, color: "#17b45f", marginTop: 12, letterSpacing: 1 },
+  done: { fontFamily: fonts.bold, fontSize: 22, color: palette.green40, marginTop: 12, letterSpacing: 1 },
   button: { marginTop: 18 },
 });

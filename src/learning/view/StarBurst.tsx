@@ -1,6 +1,7 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from "react";
 import { Animated, Easing, StyleSheet, View } from "react-native";
+import { palette } from "../../core/theme";
 
 export type StarBurstHandle = { startAnimation(): void };
 
@@ -18,7 +19,7 @@ export const EMITTER = {
 
 // The emitter's speed is in points per frame of a 60 Hz display.
 const FRAME_MS = 1000 / 60;
-const STAR_YELLOW = "#ffd43b";
+const STAR_YELLOW = palette.yellow62;
 
 type Particle = { id: number; angle: number; progress: Animated.Value };
 

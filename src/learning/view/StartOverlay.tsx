@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from "react-native";
-import { fonts } from "../../core/theme";
+import { fonts, palette } from "../../core/theme";
 
 /** Covers the screen until the user starts the drill. */
 export function StartOverlay({ onStart }: { onStart: () => void }) {
@@ -48,7 +48,7 @@ const styles = StyleSheet.create({
     justifyContent: "center",
   },
   center: { alignItems: "center", justifyContent: "center" },
-  button: { backgroundColor: "#fb546f" },
-  start: { color: "#ffffff", fontFamily: fonts.bold, fontSize: 30, letterSpacing: 2 },
-  press: { color: "#ffffff", fontFamily: fonts.regular, fontSize: 12, marginTop: 4, letterSpacing: 1 },
+  button: { backgroundColor: palette.pink66 },
+  start: { color: palette.white, fontFamily: fonts.bold, fontSize: 30, letterSpacing: 2 },
+  press: { color: palette.white, fontFamily: fonts.regular, fontSize: 12, marginTop: 4, letterSpacing: 1 },
 });

@@ -2,6 +2,7 @@ import { useVideoPlayer, VideoView } from "expo-video";
 import { useEffect, useRef } from "react";
 import { StyleSheet, useWindowDimensions, View } from "react-native";
 import { tipVideoGuard } from "./tipVideoGuard";
+import { palette } from "../../core/theme";
 
 export type TipVideoProps = { url: string; onFinished: () => void };
 
@@ -48,5 +49,5 @@ export function TipVideo({ url, onFinished }: TipVideoProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: "#000000", borderRadius: 8, overflow: "hidden" },
+  box: { backgroundColor: palette.black, borderRadius: 8, overflow: "hidden" },
 });

@@ -2,6 +2,7 @@ import { useEffect, useRef } from "react";
 import { StyleSheet, useWindowDimensions, View } from "react-native";
 import type { TipVideoProps } from "./TipVideo";
 import { tipVideoGuard } from "./tipVideoGuard";
+import { palette } from "../../core/theme";
 
 /**
  * Browser form: a plain video element, so a refused or unplayable source (whose play() promise rejects)
@@ -46,5 +47,5 @@ export function TipVideo({ url, onFinished }: TipVideoProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: "#000000", borderRadius: 8, overflow: "hidden" },
+  box: { backgroundColor: palette.black, borderRadius: 8, overflow: "hidden" },
 });

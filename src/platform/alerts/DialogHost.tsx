@@ -1,6 +1,7 @@
 import { useState, useSyncExternalStore } from "react";
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import { dialogQueue } from "./dialogQueue";
+import { palette } from "../../core/theme";
 
 /** Draws the dialogs raised through `alerts` where the platform has no native dialog of its own. */
 export function DialogHost() {
@@ -66,18 +67,18 @@ export function DialogHost() {
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: "rgba(0,0,0,0.45)", alignItems: "center", justifyContent: "center" },
-  box: { width: "86%", maxWidth: 420, backgroundColor: "#fff", borderRadius: 8, padding: 20 },
-  title: { fontSize: 19, fontWeight: "bold", color: "#222", marginBottom: 8 },
-  message: { fontSize: 15, color: "#444", marginBottom: 12 },
+  box: { width: "86%", maxWidth: 420, backgroundColor: palette.white, borderRadius: 8, padding: 20 },
+  title: { fontSize: 19, fontWeight: "bold", color: palette.grey13, marginBottom: 8 },
+  message: { fontSize: 15, color: palette.grey27, marginBottom: 12 },
   input: {
     minHeight: 80,
     borderWidth: 1,
-    borderColor: "#ccc",
+    borderColor: palette.grey80,
     borderRadius: 6,
     padding: 8,
     marginBottom: 12,
   },
   buttons: { flexDirection: "row", justifyContent: "flex-end", flexWrap: "wrap" },
   button: { paddingVertical: 8, paddingHorizontal: 12 },
-  buttonText: { fontSize: 15, color: "#2754fb", fontWeight: "bold", textTransform: "uppercase" },
+  buttonText: { fontSize: 15, color: palette.blue57, fontWeight: "bold", textTransform: "uppercase" },
 });

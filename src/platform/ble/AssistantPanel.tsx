@@ -2,6 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { simulatedAssistant } from "./central.web";
 import { ASSISTANT_NAMES, type FaultName } from "./simulatedAssistant";
+import { palette } from "../../core/theme";
 
 const FAULT_LABELS: Record<FaultName, string> = {
   connectFail: "Connect fails",
@@ -136,9 +137,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 5,
   },
   tabLinked: { backgroundColor: "rgba(14,120,70,0.85)" },
-  tabText: { color: "#fff", fontSize: 10, fontWeight: "bold" },
+  tabText: { color: palette.white, fontSize: 10, fontWeight: "bold" },
   panel: { backgroundColor: "rgba(20,24,40,0.92)", padding: 6, borderRadius: 8, marginLeft: 2, width: 150 },
-  head: { color: "#cfe3ff", fontSize: 10, marginBottom: 4 },
+  head: { color: palette.blue91, fontSize: 10, marginBottom: 4 },
   button: {
     backgroundColor: "rgba(255,255,255,0.12)",
     borderRadius: 5,
@@ -147,8 +148,8 @@ const styles = StyleSheet.create({
     marginVertical: 2,
   },
   record: { backgroundColor: "rgba(251,84,111,0.55)" },
-  held: { backgroundColor: "#fb546f" },
+  held: { backgroundColor: palette.pink66 },
   faultOn: { backgroundColor: "rgba(255,170,0,0.6)" },
-  buttonText: { color: "#fff", fontSize: 11 },
-  foot: { color: "#9ab", fontSize: 9, marginTop: 3 },
+  buttonText: { color: palette.white, fontSize: 11 },
+  foot: { color: palette.slate67Muted, fontSize: 9, marginTop: 3 },
 });

@@ -1,4 +1,5 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
+import { palette } from "../../core/theme";
 
 export type PageDotsProps = { count: number; current: number; style?: StyleProp<ViewStyle> };
 
@@ -26,5 +27,5 @@ const styles = StyleSheet.create({
     marginHorizontal: 4,
     backgroundColor: "rgba(255,255,255,0.45)",
   },
-  current: { width: 18, backgroundColor: "#ffffff" },
+  current: { width: 18, backgroundColor: palette.white },
 });
