@@ -9,10 +9,13 @@ export const fixture = (name) => JSON.parse(fs.readFileSync(path.join(here, "fix
 
 export const CORS_HEADERS = {
   "Access-Control-Allow-Origin": "*",
-  "Access-Control-Allow-Methods": "GET, POST, DELETE, OPTIONS",
+  "Access-Control-Allow-Methods": "GET, HEAD, POST, DELETE, OPTIONS",
   "Access-Control-Allow-Headers":
-    "Content-Type, Authorization, Ocp-Apim-Subscription-Key, X-Microsoft-OutputFormat, User-Agent, X-Goog-Api-Key, X-Standin-Session",
-  "Access-Control-Expose-Headers": "Content-Type, Content-Length, X-RequestId",
+    "Content-Type, Authorization, Ocp-Apim-Subscription-Key, X-Microsoft-OutputFormat, User-Agent, X-Goog-Api-Key, X-Standin-Session, Range",
+  "Access-Control-Expose-Headers":
+    "Content-Type, Content-Length, X-RequestId, Server-Timing, Accept-Ranges, Content-Range",
+  // Lets the page's resource timings show the synthesis answers' Server-Timing.
+  "Timing-Allow-Origin": "*",
   "Access-Control-Max-Age": "600",
 };
 

@@ -252,6 +252,9 @@ export function mp3File(samples, sampleRate, kbps = 48) {
   return Buffer.concat([body, Buffer.from(mp3Encoder.finalize())]);
 }
 
+// eSpeak reads about 15 characters a second at its natural rate; this leaves a margin.
+const MAX_CHARS_PER_SECOND = 20;
+
 /**
  * Speaks `parts` ([{ text, locale, gender, rate }]) one after another and encodes the answer:
  * `format` "mp3" (with `kbps`), "wav" (RIFF) or "pcm" (headerless), at `sampleRate`; at most
@@ -262,8 +265,14 @@ export async function speak(parts, { sampleRate, format, kbps = 48, maxSeconds =
   let wait = 0;
   let espeak = 0;
   const pcm = [];
+  let seconds = 0;
   for (const part of parts) {
-    const r = await synthesiseTimed(part.text, part);
+    // Text past the length limit is not spoken at all, so a long text costs no more than the limit.
+    const budget = maxSeconds - seconds;
+    if (budget <= 0) break;
+    const text = part.text.slice(0, Math.ceil(budget * MAX_CHARS_PER_SECOND * (part.rate ?? 1)));
+    const r = await synthesiseTimed(text, part);
+    seconds += r.samples.length / ESPEAK_RATE;
     wait += r.waitMs;
     espeak += r.espeakMs;
     pcm.push(r.samples);
@@ -312,3 +321,6 @@ export function hasSpeech(samples, sampleRate) {
   }
   return voiced * 20 >= MIN_VOICED_MS;
 }
+
+// One throwaway phrase at start, so the first real one finds the resampler and encoder compiled.
+speak([{ text: "ready", locale: "en-US" }], { sampleRate: 24000, format: "mp3" }).catch(() => undefined);

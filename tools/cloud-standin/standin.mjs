@@ -10,6 +10,7 @@ import { googleTranslate } from "./services/googleTranslate.mjs";
 import { googleTts } from "./services/googleTts.mjs";
 import { createTokens, microsoftToken } from "./services/microsoftToken.mjs";
 import { microsoftTts } from "./services/microsoftTts.mjs";
+import { media } from "./media.mjs";
 import { review } from "./services/review.mjs";
 import { createState } from "./state.mjs";
 
@@ -62,6 +63,7 @@ export async function startStandin({
     microsoftToken({ state, tokens }),
     microsoftTts({ state, tokens }),
     review({ state }),
+    media(),
   ];
 
   async function route(req, url, body, session) {

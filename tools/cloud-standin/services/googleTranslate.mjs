@@ -1,10 +1,11 @@
 // Google translation v2: the language list and translation from the glossary.
 import { baseLang, fixture, googleError, googleNotFound, json, langKey, parseJson } from "../answers.mjs";
 import { googleKeyCheck } from "./googleKey.mjs";
+import { loadGlossary } from "../glossary.mjs";
 
 const HOST = "translation.googleapis.com";
 const TRANSLATE_LANGUAGES = fixture("translate-languages.json").data.languages;
-const GLOSSARY = fixture("glossary.json").entries;
+const GLOSSARY = loadGlossary();
 const GLOSSARY_LANGS = [...new Set(Object.values(GLOSSARY).flatMap((e) => Object.keys(e)))];
 const HTML_ESCAPE = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" };
 const MAX_SEGMENTS = 128;

@@ -1,5 +1,5 @@
 // Google text-to-speech: the voice list and synthesis.
-import { ESPEAK_RATE, mp3File, resample, synthesise, wavFile } from "../audio.mjs";
+import { serverTiming, speak } from "../audio.mjs";
 import { b64, fixture, googleError, googleNotFound, json, langKey, parseJson } from "../answers.mjs";
 import { googleKeyCheck } from "./googleKey.mjs";
 
@@ -15,6 +15,19 @@ function voices(url) {
       )
     : GOOGLE_VOICES;
   return json(200, lc && list.length === 0 ? {} : { voices: list });
+}
+
+/** `audioConfig.speakingRate` as a factor (absent or 0: the voice's own rate), or the error text. */
+function readSpeakingRate(value) {
+  if (value === undefined || value === null) return 1;
+  // Proto JSON takes a number or a numeric string for a double.
+  const n =
+    typeof value === "number" ? value : typeof value === "string" && value.trim() ? Number(value) : NaN;
+  if (!Number.isFinite(n))
+    return `Invalid JSON payload received. Invalid value at 'audio_config.speaking_rate' (TYPE_DOUBLE), ${JSON.stringify(value)}`;
+  if (n === 0) return 1;
+  if (n < 0.25 || n > 4) return `Invalid speaking_rate: ${n}. Valid range is [0.25, 4.0].`;
+  return n;
 }
 
 async function synthesize(state, body, session) {
@@ -52,19 +65,19 @@ async function synthesize(state, body, session) {
     return bad("Invalid argument: audio_config.audio_encoding is unspecified.");
   if (encoding !== "MP3" && encoding !== "LINEAR16")
     return bad(`The offline stand-in encodes MP3 and LINEAR16 only, not ${encoding}.`);
+  const speakingRate = readSpeakingRate(audioConfig.speakingRate);
+  if (typeof speakingRate === "string") return bad(speakingRate);
   const rate = Number(audioConfig.sampleRateHertz) || record.naturalSampleRateHertz || 24000;
-  const pcm = resample(
-    await synthesise(text, {
-      locale: voice.languageCode,
-      gender: record.ssmlGender,
-      rate: Number(audioConfig.speakingRate) || 1,
-    }),
-    ESPEAK_RATE,
-    rate,
+  const { audio, timing } = await speak(
+    [{ text, locale: voice.languageCode, gender: record.ssmlGender, rate: speakingRate }],
+    encoding === "MP3"
+      ? { sampleRate: rate, format: "mp3", kbps: rate > 24000 ? 96 : 48 }
+      : { sampleRate: rate, format: "wav" },
   );
   state.remember(voice.languageCode, text, session);
-  const audio = encoding === "MP3" ? mp3File(pcm, rate, rate > 24000 ? 96 : 48) : wavFile(pcm, rate);
-  return json(200, { audioContent: b64(audio) });
+  const answer = json(200, { audioContent: b64(audio) });
+  answer.headers["Server-Timing"] = serverTiming(timing);
+  return answer;
 }
 
 export function googleTts({ state, googleKey }) {
