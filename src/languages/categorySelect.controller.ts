@@ -45,6 +45,9 @@ export const levelTitle = (level: string) => `${level.toUpperCase()} LEVEL`;
 
 export class CategorySelectController extends Controller<CategorySelectState> {
   private alive = true;
+  private reads = 0;
+  private blurredOnce = false;
+  private navListeners: (() => void)[] = [];
 
   constructor(private readonly deps: SelectionDeps) {
     super({
@@ -57,24 +60,42 @@ export class CategorySelectController extends Controller<CategorySelectState> {
     });
   }
 
-  /** Reads the level, then its score map, once per creation of the screen. */
+  /** Reads the level, then its score map, on creation and again each time the screen comes back on top. */
   async created(): Promise<void> {
     this.alive = true;
+    const { navigation } = this.deps;
+    this.navListeners.forEach((remove) => remove());
+    // This instance is reused from the stack (after a finished category, for one): its scores must not go stale.
+    // The navigator's first focus only repeats the creation, so focus re-reads once the screen has been left.
+    this.navListeners = [
+      navigation.addListener("blur", () => (this.blurredOnce = true)),
+      navigation.addListener("focus", () => {
+        if (this.blurredOnce) void this.readProgress();
+      }),
+    ];
+    await this.readProgress();
+  }
+
+  removed(): void {
+    this.alive = false;
+    this.navListeners.forEach((remove) => remove());
+    this.navListeners = [];
+  }
+
+  private async readProgress(): Promise<void> {
+    const read = ++this.reads;
     const { store } = this.deps;
     const level = await store.getItem(StoredKeys.levelSelected);
     // Only a curriculum level names a score map; any other stored text would read some other key.
     const scores = isLevelName(level) ? await store.getItem(level) : undefined;
-    if (!this.alive) return;
+    // A later read has started: its answer is the newer one.
+    if (!this.alive || read !== this.reads) return;
     this.set({
       difficultyLevel: typeof level === "string" && level !== "" ? level : UNKNOWN_LEVEL,
       scores: typeof scores === "object" && scores !== null ? (scores as Record<string, unknown>) : {},
       progressLoaded: true,
     });
     this.updateLoading();
-  }
-
-  removed(): void {
-    this.alive = false;
   }
 
   loadingEnded(): void {

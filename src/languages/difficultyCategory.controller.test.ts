@@ -181,6 +181,84 @@ describe("CategorySelectController", () => {
     );
   });
 
+  describe("scores read again when the screen comes back on top", () => {
+    const finished = { ...zeroScores, Basic: 100 };
+    const settle = () => new Promise((done) => setTimeout(done, 0));
+
+    test("a category finished while the drill was on top shows its new score on return", async () => {
+      const { deps, store, navigation } = fakeDeps({
+        [StoredKeys.levelSelected]: "Beginner",
+        Beginner: zeroScores,
+      });
+      const controller = new CategorySelectController(deps);
+      await controller.created();
+      controller.loadingEnded();
+      navigation.emit("focus"); // the navigator's own first focus: nothing has changed yet
+      navigation.emit("blur");
+      store.values.set("Beginner", finished);
+      navigation.emit("focus");
+      await settle();
+      const { scores, difficultyLevel, isLoadingComplete } = controller.getSnapshot();
+      expect(categoryProgress(difficultyLevel, scores, "Basic")?.text).toBe("100/100");
+      expect(isLoadingComplete).toBe(true);
+    });
+
+    test.each([
+      ["the first focus after creation", ["focus"], 0],
+      ["a return after leaving", ["blur", "focus"], 1],
+      ["two returns", ["blur", "focus", "blur", "focus"], 2],
+    ] as const)("%s: %i extra reads", async (_, events, extraReads) => {
+      const { deps, navigation } = fakeDeps({ [StoredKeys.levelSelected]: "Beginner", Beginner: zeroScores });
+      const getItem = jest.spyOn(deps.store, "getItem");
+      const controller = new CategorySelectController(deps);
+      await controller.created();
+      expect(getItem).toHaveBeenCalledTimes(2);
+      events.forEach((event) => navigation.emit(event));
+      await settle();
+      expect(getItem).toHaveBeenCalledTimes(2 + 2 * extraReads);
+    });
+
+    test("an older read answering last does not overwrite a newer one", async () => {
+      const { deps, store, navigation } = fakeDeps({
+        [StoredKeys.levelSelected]: "Beginner",
+        Beginner: zeroScores,
+      });
+      const answers: ((value: unknown) => void)[] = [];
+      const realGet = deps.store.getItem;
+      const controller = new CategorySelectController({
+        ...deps,
+        store: {
+          ...deps.store,
+          getItem: <T>(key: string) =>
+            key === "Beginner"
+              ? new Promise<T | undefined>((done) => answers.push(done as (value: unknown) => void))
+              : realGet<T>(key),
+        },
+      });
+      const creation = controller.created();
+      await settle();
+      navigation.emit("blur");
+      navigation.emit("focus");
+      await settle();
+      expect(answers).toHaveLength(2);
+      store.values.set("Beginner", finished);
+      answers[1](finished);
+      answers[0](zeroScores);
+      await creation;
+      await settle();
+      expect(controller.getSnapshot().scores).toEqual(finished);
+    });
+
+    test("removal stops listening", async () => {
+      const { deps, navigation } = fakeDeps({ [StoredKeys.levelSelected]: "Beginner", Beginner: zeroScores });
+      const controller = new CategorySelectController(deps);
+      await controller.created();
+      expect(navigation.listenerCount()).toBe(2);
+      controller.removed();
+      expect(navigation.listenerCount()).toBe(0);
+    });
+  });
+
   test("reads ending after removal change nothing", async () => {
     const { deps } = fakeDeps({ [StoredKeys.levelSelected]: "Beginner", Beginner: zeroScores });
     const controller = new CategorySelectController(deps);

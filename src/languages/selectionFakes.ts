@@ -37,12 +37,24 @@ export function fakeStore(initial: Record<string, unknown> = {}) {
   };
 }
 
-export function fakeNavigation(params: RouteParams = {}): NavigationHandle & { navigate: jest.Mock } {
+/** A navigation handle that records navigations; `emit` delivers a focus or blur to the listeners. */
+export function fakeNavigation(params: RouteParams = {}): NavigationHandle & {
+  navigate: jest.Mock;
+  emit(event: "focus" | "blur"): void;
+  listenerCount(): number;
+} {
+  const listeners = new Set<{ event: "focus" | "blur"; listener: () => void }>();
   return {
     navigate: jest.fn(),
     getParam: (name) => params[name],
     goBack: jest.fn(),
-    addListener: () => () => undefined,
+    addListener: (event, listener) => {
+      const entry = { event, listener };
+      listeners.add(entry);
+      return () => listeners.delete(entry);
+    },
+    emit: (event) => [...listeners].filter((l) => l.event === event).forEach((l) => l.listener()),
+    listenerCount: () => listeners.size,
   };
 }
 
