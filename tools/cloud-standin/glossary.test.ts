@@ -110,6 +110,10 @@ describe("glossary check", () => {
   });
 });
 
+test("the glossary files cover the curriculum in Spanish, French, German and Japanese", () => {
+  expect(callEach("check-glossary.mjs", "checkGlossary", [[]])[0]).toEqual([]);
+});
+
 describe("glossary loading", () => {
   let dir: string;
   beforeAll(() => {
