@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from "expo/config";
+import { cloudHosts, DEFAULT_MS_REGION } from "./src/config/cloudHosts";
 
 // Both product variants and every setting come from the build environment (see .env.example).
 const env = process.env;
@@ -16,7 +17,8 @@ const standinPort = env.STANDIN_PORT || "8790";
 const standin = `http://127.0.0.1:${standinPort}`;
 const googleKey = env.GOOGLE_CLOUD_API_KEY ?? "";
 const msKey = env.MS_SPEECH_KEY ?? "";
-const msRegion = env.MS_SPEECH_REGION || "centralus";
+const msRegion = env.MS_SPEECH_REGION || DEFAULT_MS_REGION;
+const hosts = cloudHosts(msRegion);
 
 // Without keys the cloud clients talk to the offline stand-in, which mirrors each real host under a path prefix.
 const viaStandin = (host: string) => `${standin}/${host}`;
@@ -67,12 +69,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       googleApiKey: googleKey || (env.GOOGLE_TTS_URL ? "" : "standin-placeholder-key"),
       msSpeechKey: msKey || (env.MS_TOKEN_URL ? "" : "standin-placeholder-subscription"),
       msRegion,
-      googleTtsUrl: env.GOOGLE_TTS_URL || (googleKey ? "" : viaStandin("texttospeech.googleapis.com")),
-      googleTranslateUrl:
-        env.GOOGLE_TRANSLATE_URL || (googleKey ? "" : viaStandin("translation.googleapis.com")),
-      googleSttUrl: env.GOOGLE_STT_URL || (googleKey ? "" : viaStandin("speech.googleapis.com")),
-      msTokenUrl: env.MS_TOKEN_URL || (msKey ? "" : viaStandin(`${msRegion}.api.cognitive.microsoft.com`)),
-      msTtsUrl: env.MS_TTS_URL || (msKey ? "" : viaStandin(`${msRegion}.tts.speech.microsoft.com`)),
+      googleTtsUrl: env.GOOGLE_TTS_URL || (googleKey ? "" : viaStandin(hosts.googleTts)),
+      googleTranslateUrl: env.GOOGLE_TRANSLATE_URL || (googleKey ? "" : viaStandin(hosts.googleTranslate)),
+      googleSttUrl: env.GOOGLE_STT_URL || (googleKey ? "" : viaStandin(hosts.googleStt)),
+      msTokenUrl: env.MS_TOKEN_URL || (msKey ? "" : viaStandin(hosts.msToken)),
+      msTtsUrl: env.MS_TTS_URL || (msKey ? "" : viaStandin(hosts.msTts)),
       feedbackHost: env.FEEDBACK_HOST || viaStandin("feedback"),
       feedbackKey: env.FEEDBACK_KEY || "standin-feedback",
       supportPageUrl: env.SUPPORT_PAGE_URL || `${standin}/support`,

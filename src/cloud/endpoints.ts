@@ -1,3 +1,4 @@
+import { cloudHosts, DEFAULT_MS_REGION } from "../config/cloudHosts";
 import { settings, type Settings } from "../config/settings";
 
 export type CloudEndpoints = {
@@ -14,14 +15,14 @@ const trimSlash = (url: string) => url.replace(/\/+$/, "");
 
 /** Base addresses from the settings; an empty one means the real host (of the configured region). */
 export function endpointsFrom(s: Settings = settings): CloudEndpoints {
-  const region = s.msRegion || "centralus";
+  const hosts = cloudHosts(s.msRegion || DEFAULT_MS_REGION);
   return {
     googleApiKey: s.googleApiKey,
     msSpeechKey: s.msSpeechKey,
-    googleTts: trimSlash(s.googleTtsUrl || "https://texttospeech.googleapis.com"),
-    googleTranslate: trimSlash(s.googleTranslateUrl || "https://translation.googleapis.com"),
-    googleStt: trimSlash(s.googleSttUrl || "https://speech.googleapis.com"),
-    msToken: trimSlash(s.msTokenUrl || `https://${region}.api.cognitive.microsoft.com`),
-    msTts: trimSlash(s.msTtsUrl || `https://${region}.tts.speech.microsoft.com`),
+    googleTts: trimSlash(s.googleTtsUrl || `https://${hosts.googleTts}`),
+    googleTranslate: trimSlash(s.googleTranslateUrl || `https://${hosts.googleTranslate}`),
+    googleStt: trimSlash(s.googleSttUrl || `https://${hosts.googleStt}`),
+    msToken: trimSlash(s.msTokenUrl || `https://${hosts.msToken}`),
+    msTts: trimSlash(s.msTtsUrl || `https://${hosts.msTts}`),
   };
 }

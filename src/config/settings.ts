@@ -1,4 +1,5 @@
 import Constants from "expo-constants";
+import { DEFAULT_MS_REGION } from "./cloudHosts";
 
 /** Values supplied with the build (app.config.ts reads them from the environment). */
 export type Settings = {
@@ -25,7 +26,7 @@ const EMPTY: Settings = {
   sentryDsnOrvel: "",
   googleApiKey: "",
   msSpeechKey: "",
-  msRegion: "centralus",
+  msRegion: DEFAULT_MS_REGION,
   googleTtsUrl: "",
   googleTranslateUrl: "",
   googleSttUrl: "",
