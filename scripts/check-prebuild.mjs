@@ -1,0 +1,240 @@
+#!/usr/bin/env node
+/**
+ * Generates the Android and iOS projects of both product variants with `expo prebuild --no-install` in
+ * temporary copies of the project (node_modules linked, so nothing appears in the working tree) and checks
+ * what a phone build must hold: application ids, permissions, usage strings, no background work, the update
+ * address when one is set, and the local classic-discovery module linked on Android only.
+ * Exits non-zero with every problem listed.
+ */
+import { execFile } from "node:child_process";
+import { cp, mkdtemp, readFile, rm, symlink } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { promisify } from "node:util";
+
+const run = promisify(execFile);
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+// The template inside `expo` belongs to a newer SDK; this is the one that matches ours.
+const TEMPLATE = "expo-template-bare-minimum@56.0.37";
+// app.config.ts reads shared tables from src/config.
+const COPIED = [
+  "package.json",
+  "app.config.ts",
+  "react-native.config.js",
+  "tsconfig.json",
+  "index.ts",
+  "modules",
+  "assets",
+  "src/config",
+];
+
+// Stand-ins for the real settings: a phone build refuses to configure without keys and https addresses.
+const PHONE_SETTINGS = {
+  GOOGLE_CLOUD_API_KEY: "prebuild-check-google-key",
+  MS_SPEECH_KEY: "prebuild-check-speech-key",
+  FEEDBACK_HOST: "https://feedback.invalid",
+  FEEDBACK_KEY: "prebuild-check-key",
+  SUPPORT_PAGE_URL: "https://support.invalid/help",
+  TIP_VIDEO_URL: "https://media.invalid/tip.mp4",
+  HOWTO_VIDEO_URL: "https://media.invalid/how-to.mp4",
+};
+
+const VARIANTS = [
+  { variant: "mo", id: "tavi.mo", updatesUrl: "https://updates.invalid/tavimo" },
+  { variant: "orvel", id: "tavi.orvel", updatesUrl: "" },
+];
+
+const ANDROID_PERMISSIONS = [
+  "RECORD_AUDIO",
+  "MODIFY_AUDIO_SETTINGS",
+  "BLUETOOTH",
+  "BLUETOOTH_ADMIN",
+  "BLUETOOTH_SCAN",
+  "BLUETOOTH_CONNECT",
+  "ACCESS_COARSE_LOCATION",
+  "ACCESS_FINE_LOCATION",
+].map((p) => `android.permission.${p}`);
+const ANDROID_FORBIDDEN = [
+  "FOREGROUND_SERVICE",
+  "FOREGROUND_SERVICE_MEDIA_PLAYBACK",
+  "FOREGROUND_SERVICE_MICROPHONE",
+  "FOREGROUND_SERVICE_LOCATION",
+  "ACCESS_BACKGROUND_LOCATION",
+  "SYSTEM_ALERT_WINDOW",
+].map((p) => `android.permission.${p}`);
+const IOS_USAGE = [
+  "NSMicrophoneUsageDescription",
+  "NSBluetoothAlwaysUsageDescription",
+  "NSLocationWhenInUseUsageDescription",
+];
+const IOS_FORBIDDEN = ["NSLocationAlwaysUsageDescription", "NSLocationAlwaysAndWhenInUseUsageDescription"];
+
+async function copyProject(dir) {
+  await Promise.all(
+    COPIED.map((name) =>
+      cp(path.join(root, name), path.join(dir, name), { recursive: true }).catch(() => undefined),
+    ),
+  );
+  await symlink(path.join(root, "node_modules"), path.join(dir, "node_modules"), "dir");
+}
+
+async function template(dir) {
+  const { stdout } = await run("npm", ["pack", TEMPLATE, "--silent", "--pack-destination", dir], {
+    cwd: dir,
+  });
+  return path.join(dir, stdout.trim().split("\n").pop());
+}
+
+/** Permissions the merged manifest keeps: those asked for, less those a `tools:node="remove"` drops. */
+function manifestPermissions(xml) {
+  const asked = new Set();
+  const removed = new Set();
+  for (const m of xml.matchAll(/<uses-permission(?:-sdk-23)?\s+([^>]*?)\/?>/g)) {
+    const name = /android:name="([^"]+)"/.exec(m[1])?.[1];
+    if (!name) continue;
+    if (/tools:node="remove"/.test(m[1])) removed.add(name);
+    else asked.add(name);
+  }
+  return { asked, removed };
+}
+
+async function checkAndroid(dir, { id, updatesUrl }, problems) {
+  const gradle = await readFile(path.join(dir, "android/app/build.gradle"), "utf8");
+  if (!new RegExp(`applicationId ['"]${id.replace(".", "\\.")}['"]`).test(gradle))
+    problems.push(`applicationId is not ${id}`);
+  const manifest = await readFile(path.join(dir, "android/app/src/main/AndroidManifest.xml"), "utf8");
+  const { asked, removed } = manifestPermissions(manifest);
+  for (const p of ANDROID_PERMISSIONS) if (!asked.has(p)) problems.push(`missing permission ${p}`);
+  for (const p of ANDROID_FORBIDDEN) {
+    if (asked.has(p)) problems.push(`asks for ${p}`);
+    if (p.includes("FOREGROUND_SERVICE") && !removed.has(p))
+      problems.push(`${p} is not blocked against the libraries`);
+  }
+  const services = [...manifest.matchAll(/<service\s+([^>]*?)\/?>/g)].map((m) => m[1]);
+  for (const s of services) {
+    if (!/tools:node="remove"/.test(s))
+      problems.push(`declares a service: ${/android:name="([^"]+)"/.exec(s)?.[1]}`);
+  }
+  if (!services.some((s) => /LocationTaskService/.test(s)))
+    problems.push("expo-location's service is not removed");
+  const updates = /EXPO_UPDATE_URL"\s+android:value="([^"]*)"/.exec(manifest)?.[1];
+  if (updatesUrl && updates !== updatesUrl)
+    problems.push(`update URL is ${updates ?? "absent"}, not ${updatesUrl}`);
+  if (!updatesUrl && updates) problems.push(`update URL ${updates} set though none was given`);
+  const enabled = /updates\.ENABLED"\s+android:value="([^"]*)"/.exec(manifest)?.[1];
+  if (enabled !== String(Boolean(updatesUrl))) problems.push(`updates enabled is ${enabled}`);
+}
+
+async function checkIOS(dir, { id, updatesUrl }, problems) {
+  const project = (await run("ls", [path.join(dir, "ios")])).stdout
+    .split("\n")
+    .find((f) => f.endsWith(".xcodeproj"));
+  const pbx = await readFile(path.join(dir, "ios", project ?? "", "project.pbxproj"), "utf8");
+  const ids = new Set([...pbx.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g)].map((m) => m[1]));
+  if (ids.size !== 1 || !ids.has(id))
+    problems.push(`bundle identifiers are ${[...ids].join(", ")}, not ${id}`);
+  const name = project?.replace(/\.xcodeproj$/, "") ?? "";
+  const plist = await readFile(path.join(dir, "ios", name, "Info.plist"), "utf8");
+  const key = (k) => new RegExp(`<key>${k}</key>\\s*<string>([^<]+)</string>`).exec(plist)?.[1];
+  for (const k of IOS_USAGE) if (!key(k)) problems.push(`missing usage string ${k}`);
+  for (const k of IOS_FORBIDDEN) if (plist.includes(`<key>${k}</key>`)) problems.push(`has ${k}`);
+  if (plist.includes("<key>UIBackgroundModes</key>")) problems.push("declares background modes");
+  const expoPlist = await readFile(path.join(dir, "ios", name, "Supporting/Expo.plist"), "utf8");
+  const updates = /<key>EXUpdatesURL<\/key>\s*<string>([^<]*)<\/string>/.exec(expoPlist)?.[1];
+  if (updatesUrl && updates !== updatesUrl)
+    problems.push(`update URL is ${updates ?? "absent"}, not ${updatesUrl}`);
+  if (!updatesUrl && updates) problems.push(`update URL ${updates} set though none was given`);
+  const enabled = /<key>EXUpdatesEnabled<\/key>\s*<(true|false)\/>/.exec(expoPlist)?.[1];
+  if (enabled !== String(Boolean(updatesUrl))) problems.push(`updates enabled is ${enabled}`);
+}
+
+async function checkLinking(dir, problems) {
+  const autolinking = async (...args) =>
+    JSON.parse(
+      (await run("npx", ["expo-modules-autolinking", ...args, "--json"], { cwd: dir, maxBuffer: 1 << 26 }))
+        .stdout,
+    );
+  const [android, apple, rnIOS] = await Promise.all([
+    autolinking("resolve", "--platform", "android"),
+    autolinking("resolve", "--platform", "apple"),
+    autolinking("react-native-config", "--platform", "ios"),
+  ]);
+  const names = (r) => r.modules.map((m) => m.packageName);
+  if (!names(android).includes("classic-bt")) problems.push("android: the classic-bt module is not linked");
+  if (names(apple).includes("classic-bt")) problems.push("ios: the classic-bt module is linked");
+  if ("react-native-ble-manager" in rnIOS.dependencies)
+    problems.push("ios: react-native-ble-manager is linked");
+}
+
+async function prebuildVariant(base, templatePath, v) {
+  const dir = path.join(base, v.variant);
+  await copyProject(dir);
+  const env = {
+    ...process.env,
+    ...PHONE_SETTINGS,
+    APP_VARIANT: v.variant,
+    EXPO_UPDATES_URL: v.updatesUrl,
+    SENTRY_AUTH_TOKEN: "",
+    CI: "1",
+    EXPO_NO_TELEMETRY: "1",
+    EXPO_NO_GIT_STATUS: "1",
+  };
+  const started = Date.now();
+  await run("npx", ["expo", "prebuild", "--no-install", "--clean", "--template", templatePath], {
+    cwd: dir,
+    env,
+    maxBuffer: 1 << 26,
+  });
+  const problems = [];
+  await checkAndroid(dir, v, problems);
+  await checkIOS(dir, v, problems);
+  await checkLinking(dir, problems);
+  return { variant: v.variant, problems, seconds: (Date.now() - started) / 1000 };
+}
+
+/** A phone configuration without the cloud settings must refuse, naming what is missing. */
+async function checkRefusal(base) {
+  const dir = path.join(base, "refusal");
+  await copyProject(dir);
+  const env = { ...process.env, APP_VARIANT: "mo", EAS_BUILD_PLATFORM: "android", EXPO_NO_TELEMETRY: "1" };
+  for (const k of Object.keys(PHONE_SETTINGS)) delete env[k];
+  try {
+    await run("npx", ["expo", "config", "--type", "public"], { cwd: dir, env });
+  } catch (err) {
+    const text = `${err.stdout ?? ""}${err.stderr ?? ""}`;
+    return /A phone build needs the real cloud settings/.test(text) &&
+      /GOOGLE_CLOUD_API_KEY is not set/.test(text)
+      ? []
+      : [`the refusal does not name what is missing: ${text.slice(0, 400)}`];
+  }
+  return ["a phone configuration without cloud keys was accepted"];
+}
+
+const base = await mkdtemp(path.join(tmpdir(), "prebuild-check-"));
+let failed = false;
+try {
+  const templatePath = await template(base);
+  const results = await Promise.all([
+    ...VARIANTS.map((v) => prebuildVariant(base, templatePath, v)),
+    checkRefusal(base),
+  ]);
+  const refusal = results.pop();
+  for (const r of results) {
+    console.log(
+      `prebuild ${r.variant} (android + ios): ${r.problems.length ? "FAILED" : "ok"} in ${r.seconds.toFixed(1)} s`,
+    );
+    for (const p of r.problems) console.log(`  - ${p}`);
+    failed ||= r.problems.length > 0;
+  }
+  console.log(`phone configuration without cloud settings refused: ${refusal.length ? "FAILED" : "ok"}`);
+  for (const p of refusal) console.log(`  - ${p}`);
+  failed ||= refusal.length > 0;
+} catch (err) {
+  console.error("prebuild check could not run:", err.stderr || err.message || err);
+  failed = true;
+} finally {
+  if (process.env.PREBUILD_CHECK_KEEP) console.log(`generated projects kept in ${base}`);
+  else await rm(base, { recursive: true, force: true });
+}
+process.exit(failed ? 1 : 0);
