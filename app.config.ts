@@ -18,6 +18,8 @@ const DEV_VARIANT: VariantInfo = {
 };
 
 const variant = VARIANTS[env.APP_VARIANT ?? ""] ?? DEV_VARIANT;
+// Each product's icon, drawn by scripts/draw-phone-icons.mjs; a development build wears the first product's.
+const pictures = `./assets/phone/${env.APP_VARIANT === "orvel" ? "orvel" : "mo"}`;
 
 const standinPort = env.STANDIN_PORT || "8790";
 const standin = `http://127.0.0.1:${standinPort}`;
@@ -109,6 +111,7 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   version: "1.0.0",
   orientation: "portrait",
   userInterfaceStyle: "light",
+  icon: `${pictures}/icon.png`,
   ios: {
     bundleIdentifier: variant.id,
     buildNumber,
@@ -122,6 +125,7 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: variant.id,
     versionCode: Number(buildNumber),
+    adaptiveIcon: { foregroundImage: `${pictures}/adaptive-icon.png`, backgroundColor: "#2754fb" },
     permissions: [
       "android.permission.RECORD_AUDIO",
       "android.permission.MODIFY_AUDIO_SETTINGS",
