@@ -2,7 +2,7 @@ import type { GoogleVoiceRecord, MsVoiceRecord, VoiceEntry } from "./catalogueTy
 import { isWeb, platformOS } from "../platform/os";
 import { bytesToBase64 } from "../core/base64";
 import { endpointsFrom, type CloudEndpoints } from "./endpoints";
-import { HttpClient, HttpError, RECOGNITION_TIMEOUT_MS, type FetchLike } from "./http";
+import { HttpClient, HttpError, RECOGNITION_TIMEOUT_MS } from "./http";
 import { msTokens, type MsTokenHolder } from "./msToken";
 import { ssmlDocument } from "./ssml";
 import { getCodeForTranslation } from "./translationCodes";
@@ -157,20 +157,6 @@ export function createCloudSpeech(deps: CloudSpeechDeps) {
 }
 
 export type CloudSpeechClient = ReturnType<typeof createCloudSpeech>;
-
-/** A client over the given fetch (tests) sharing nothing with the app's own. */
-export function cloudSpeechWith(
-  fetchImpl: FetchLike,
-  tokens: MsTokenHolder,
-  endpoints: () => CloudEndpoints = () => endpointsFrom(),
-) {
-  return createCloudSpeech({
-    http: new HttpClient(fetchImpl),
-    endpoints,
-    tokens,
-    encoding: recognitionEncoding,
-  });
-}
 
 /** The app's cloud speech client. */
 export const CloudSpeech: CloudSpeechClient = createCloudSpeech({

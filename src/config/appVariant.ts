@@ -13,6 +13,3 @@ export function appVariant(): AppVariant {
   const packageId: unknown = config?.extra?.packageId;
   return id ?? config?.android?.package ?? (typeof packageId === "string" ? packageId : "");
 }
-
-export const isMo = () => appVariant() === MO;
-export const isOrvel = () => appVariant() === ORVEL;

@@ -32,7 +32,6 @@ function setup(o: { os?: PhoneOS; now?: Date; openGP?: jest.Mock; fetch?: FetchL
   const review = { isAvailable: jest.fn(async () => true), request: jest.fn(async () => undefined) };
   const link = {
     startUp: jest.fn(),
-    removed: jest.fn(),
     connectToDevice: jest.fn(),
   } as unknown as DeviceLink;
   const navigation: NavigationHandle = {

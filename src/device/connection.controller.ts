@@ -122,7 +122,6 @@ export class ConnectionController extends Controller<ConnectionState> {
 
   removed() {
     this.alive = false;
-    this.deps.link.removed();
   }
 
   toggleHelp = () => this.set({ helpShown: !this.state.helpShown });

@@ -540,7 +540,4 @@ export class DeviceLink extends Controller<DeviceLinkState> {
     this.set({ ready: false, statusText: SCANNING_TEXT, phase: "scanning" });
     this.testScanStart();
   }
-
-  /** Ends listening to platform events; scans and timers run on (the screen stays under the lesson screens). */
-  removed() {}
 }

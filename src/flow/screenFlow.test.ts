@@ -3,7 +3,7 @@ import type { NavigationHandle } from "../core/navigation";
 import type { RouteName, RouteParams } from "../core/routes";
 import type { DeviceCharacteristic } from "../platform/ble/central";
 import { buildCurriculum, CATEGORY_NAMES, LEVEL_NAMES, WORD_LISTS } from "../store/curriculum";
-import { KeyStore, StoredKeys, useTextStore } from "../store/keyStore";
+import { KeyStore, StoredKeys, installTextStore } from "../store/keyStore";
 import { MemoryTextStore } from "../store/memoryTextStore";
 import { getScore, initCategories, setCategory, setScore } from "../store/progressBook";
 import { createScreenFlow, ScreenFlow, type FlowContext, type ScreenFlowDeps } from "./screenFlow";
@@ -65,7 +65,7 @@ let restoreLog: () => void;
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ["setImmediate"] });
   store = new MemoryTextStore();
-  useTextStore(store);
+  installTextStore(store);
   resetConnection = jest.fn();
   logLines = [];
   restoreLog = setLogSink((level, line) => logLines.push(`${level} ${line}`));

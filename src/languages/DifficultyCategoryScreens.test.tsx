@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import type { NavigationHandle } from "../core/navigation";
 import { ScreenFlow } from "../flow/screenFlow";
-import { useTextStore as installTextStore } from "../store/keyStore";
+import { installTextStore } from "../store/keyStore";
 import { MemoryTextStore } from "../store/memoryTextStore";
 import { CategorySelectScreen } from "./CategorySelectScreen";
 import { DifficultySelectScreen } from "./DifficultySelectScreen";

@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react-native";
 import { setLogSink } from "../core/log";
 import type { NavigationHandle } from "../core/navigation";
-import { useTextStore as installTextStore } from "../store/keyStore";
+import { installTextStore } from "../store/keyStore";
 import { MemoryTextStore } from "../store/memoryTextStore";
 import type { CatalogueRequests } from "../cloud/catalogueRequests";
 import { LanguageLoadingScreen } from "./LanguageLoadingScreen";

@@ -3,7 +3,7 @@ import { Modal } from "react-native";
 import type { NavigationHandle } from "../core/navigation";
 import { ScreenFlow } from "../flow/screenFlow";
 import { useBackAction } from "../platform/backAction/useBackAction";
-import { useTextStore as installTextStore } from "../store/keyStore";
+import { installTextStore } from "../store/keyStore";
 import { MemoryTextStore } from "../store/memoryTextStore";
 import type { LanguageEntry } from "../cloud/catalogueTypes";
 import { LanguageSelectScreen } from "./LanguageSelectScreen";

@@ -7,7 +7,7 @@ import type { CloudEndpoints } from "../cloud/endpoints";
 import { HttpClient } from "../cloud/http";
 import { MsTokenHolder } from "../cloud/msToken";
 import { recordingFetch, type FakeAnswer, type RecordedRequest } from "../cloud/recordingFetch";
-import { KeyStore, useTextStore as installTextStore } from "../store/keyStore";
+import { KeyStore, installTextStore } from "../store/keyStore";
 import { MemoryTextStore } from "../store/memoryTextStore";
 import { resetLocaleCodes, type LanguageEntry, type VoiceMap } from "./catalogue";
 import { createCatalogueRequests } from "../cloud/catalogueRequests";

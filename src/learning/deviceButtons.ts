@@ -244,15 +244,8 @@ export function createDeviceButtons(host: ButtonsHost, deps: ButtonsDeps) {
 
   return {
     subscribe,
-    unsubscribe,
     release,
     handleCharacteristicMonitor,
-    secondLanguageRecordingActivate,
-    deactivateRecording,
-    stopRecording,
-    resetRecorder,
-    wrapTranslation,
-    connectionAlert,
   };
 }
 

@@ -11,6 +11,3 @@ export function platformOS(): PhoneOS {
   if (Platform.OS === "android") return "android";
   return settings.webPlatform;
 }
-
-export const isAndroid = () => platformOS() === "android";
-export const isIOS = () => platformOS() === "ios";

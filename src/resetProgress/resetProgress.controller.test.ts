@@ -2,7 +2,7 @@ import type { NavigationHandle } from "../core/navigation";
 import type { RouteName, RouteParams } from "../core/routes";
 import { ScreenFlow } from "../flow/screenFlow";
 import { buildCurriculum, WORD_LISTS } from "../store/curriculum";
-import { KeyStore, StoredKeys, useTextStore } from "../store/keyStore";
+import { KeyStore, StoredKeys, installTextStore } from "../store/keyStore";
 import { MemoryTextStore } from "../store/memoryTextStore";
 import { getScore, initCategories, setScore } from "../store/progressBook";
 import { ResetProgressController, type ResetProgressDeps } from "./resetProgress.controller";
@@ -21,7 +21,7 @@ function fakeHandle(params: RouteParams = {}) {
 let store: MemoryTextStore;
 beforeEach(async () => {
   store = new MemoryTextStore({ [StoredKeys.languagesSelected]: "true", [StoredKeys.firstRun]: '"false"' });
-  useTextStore(store);
+  installTextStore(store);
   await initCategories(true);
   await KeyStore.setItemSync(StoredKeys.levelSelected, "Beginner");
   await KeyStore.setItemSync(StoredKeys.categorySelected, "Leisure");

@@ -1,6 +1,6 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { setLogSink } from "../core/log";
-import { KeyStore, StoredKeys, useTextStore, type TextStore } from "./keyStore";
+import { KeyStore, StoredKeys, installTextStore, type TextStore } from "./keyStore";
 
 const raw = (key: string) => AsyncStorage.getItem(key);
 let lines: string[];
@@ -60,7 +60,7 @@ describe("encoding", () => {
       setItem: () => Promise.reject(new Error("disk")),
       multiRemove: () => Promise.reject(new Error("disk")),
     };
-    useTextStore(failing);
+    installTextStore(failing);
     try {
       await expect(KeyStore.getItem("runs")).resolves.toBeUndefined();
       await expect(KeyStore.setItem("runs", 1)).resolves.toBeUndefined();
@@ -68,7 +68,7 @@ describe("encoding", () => {
       await expect(KeyStore.askedToday()).resolves.toBe(false);
       await expect(KeyStore.clearKeys()).resolves.toBeUndefined();
     } finally {
-      useTextStore({
+      installTextStore({
         getItem: (k) => AsyncStorage.getItem(k),
         setItem: (k, v) => AsyncStorage.setItem(k, v),
         multiRemove: (ks) => AsyncStorage.multiRemove([...ks]),
@@ -86,14 +86,14 @@ describe("ordering", () => {
       setItem: (k, v) => new Promise((ok) => setTimeout(() => (map.set(k, v), ok()), 20)),
       multiRemove: async (ks) => ks.forEach((k) => map.delete(k)),
     };
-    useTextStore(slow);
+    installTextStore(slow);
     void KeyStore.setItem("k", 1);
     void KeyStore.setItem("k", 2);
     const read = KeyStore.getItem("k");
     void KeyStore.setItem("k", 3);
     expect(await read).toBe(2);
     expect(await KeyStore.getItem("k")).toBe(3);
-    useTextStore({
+    installTextStore({
       getItem: (k) => AsyncStorage.getItem(k),
       setItem: (k, v) => AsyncStorage.setItem(k, v),
       multiRemove: (ks) => AsyncStorage.multiRemove([...ks]),

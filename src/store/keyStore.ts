@@ -27,7 +27,7 @@ function serial<T>(op: () => Promise<T>): Promise<T> {
 }
 
 /** Test hook: run the store over another backend. */
-export function useTextStore(next: TextStore) {
+export function installTextStore(next: TextStore) {
   backend = next;
   tail = Promise.resolve();
 }

@@ -8,7 +8,7 @@ import {
   type CategoryName,
   type LevelName,
 } from "./curriculum";
-import { KeyStore, StoredKeys, useTextStore } from "./keyStore";
+import { KeyStore, StoredKeys, installTextStore } from "./keyStore";
 import { MemoryTextStore } from "./memoryTextStore";
 import { getScore, initCategories, setCategory, setScore, type ProgressBook } from "./progressBook";
 
@@ -18,7 +18,7 @@ let restoreLog: () => void;
 
 beforeEach(() => {
   store = new MemoryTextStore();
-  useTextStore(store);
+  installTextStore(store);
   logLines = [];
   restoreLog = setLogSink((level, line) => logLines.push(`${level} ${line}`));
 });
