@@ -156,11 +156,19 @@ describe("getScore", () => {
     expect(await getScore("Beginner", "Basic")).toBe(expected);
   });
 
-  test.each([["{Basic: 3"], ["[1,2]"], ["5"], ['"Basic"']])(
-    "fails on a damaged score map %s",
+  test.each([["{Basic: 3"], ["[1,2]"], ["5"], ['"Basic"'], ["NaN"], ["1e999"], ['{"Basic":1e999}']])(
+    "a damaged score map %s reads the entries marked complete in data, and writes nothing",
     async (text) => {
+      await freshBook();
+      const copy = book();
+      copy.Intermediate.Basic.words.slice(0, 7).forEach((w) => (w.complete = true));
+      store.texts.set(StoredKeys.data, JSON.stringify(copy));
       store.texts.set("Intermediate", text);
-      await expect(getScore("Intermediate", "Basic")).rejects.toThrow(/^getScore: /);
+      expect(await getScore("Intermediate", "Basic")).toBe(7);
+      expect(await getScore("Intermediate", "Travel")).toBe(0);
+      await settle();
+      expect(store.texts.get("Intermediate")).toBe(text);
+      expect(logLines).toContainEqual(expect.stringMatching(/^warn getScore: .*score map of Intermediate/));
     },
   );
 
@@ -274,19 +282,41 @@ describe("setScore", () => {
     expect(store.texts).toEqual(before);
   });
 
-  test.each([["{Basic: 3"], ["[1,2]"], ["5"]])(
-    "fails on a damaged score map %s and writes nothing",
-    async (text) => {
-      store.texts.set("Beginner", text);
-      const before = snapshot();
-      await expect(setScore("Beginner", "Basic", 1, word("Beginner", "Basic"))).rejects.toThrow(
-        /^setScore: score map/,
-      );
-      await settle();
-      expect(store.writes).toEqual([]);
-      expect(store.texts).toEqual(before);
-    },
-  );
+  test.each([
+    ["-5", 2],
+    ["NaN", 2],
+    ["1e999", 2],
+    ["5", 2],
+    [JSON.stringify("x".repeat(100000)), 2],
+    ["[1,2]", 2],
+    ["{Basic: 3", 2],
+    // Only the damaged scores are rebuilt; a number is kept.
+    ['{"Basic":"NaN","Travel":3,"Business":null,"Leisure":[],"Emergencies":{}}', 3],
+  ])("a damaged score map %s is rebuilt from data and the answer stored", async (text, travel) => {
+    const copy = book();
+    copy.Beginner.Basic.words.slice(0, 4).forEach((w) => (w.complete = true));
+    copy.Beginner.Travel.words.slice(0, 2).forEach((w) => (w.complete = true));
+    copy.Beginner.Business.words[9].complete = true;
+    // A category record that "data" cannot tell from counts 0.
+    (copy.Beginner as Record<string, unknown>).Leisure = { words: "damaged" };
+    store.texts.set(StoredKeys.data, JSON.stringify(copy));
+    store.texts.set("Beginner", text);
+    await setScore("Beginner", "Basic", 5, word("Beginner", "Basic", 4));
+    await settle();
+    expect(store.json("Beginner")).toEqual({
+      Basic: 5,
+      Travel: travel,
+      Business: 1,
+      Leisure: 0,
+      Emergencies: 0,
+    });
+    expect(await getScore("Beginner", "Basic")).toBe(5);
+    expect(book().Beginner.Basic.words.filter((w) => w.complete)).toHaveLength(5);
+    // The next answer builds on the repaired map.
+    await setScore("Beginner", "Basic", 6, word("Beginner", "Basic", 5));
+    await settle();
+    expect(store.json("Beginner")).toMatchObject({ Basic: 6, Travel: travel });
+  });
 
   test.each([["Beginner"], ["data"]])("fails and writes nothing when %s cannot be read", async (key) => {
     store.failReads.add(key);

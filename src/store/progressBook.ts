@@ -44,29 +44,47 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
-/**
- * A level's score map as stored. Absent (or JSON null) is an empty record; a text that is not JSON, or
- * JSON that is not a record, is a damaged map and fails, so that no caller builds on a wrong score.
- * A read failure fails too: treating it as "no scores" would let the next write wipe the level.
- */
-async function readScores(step: string, level: LevelName): Promise<Partial<Record<CategoryName, unknown>>> {
-  const text = await PlatformText.read(level);
-  if (text === null) return {};
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    throw new Error(`${step}score map of ${level} is not JSON`);
-  }
-  if (value === null) return {};
-  if (!isRecord(value)) throw new Error(`${step}score map of ${level} is not a record`);
-  return value;
+/** A stored number as a whole score within its list. */
+function scoreValue(value: number, points: number): number {
+  return Math.min(points, Math.max(0, Math.floor(value)));
 }
 
-/** A stored score as a whole number within its list; anything that is not a number counts as 0. */
-function scoreValue(value: unknown, points: number): number {
-  if (typeof value !== "number" || !Number.isFinite(value)) return 0;
-  return Math.min(points, Math.max(0, Math.floor(value)));
+/**
+ * A level's score map as stored, each category a whole score. Absent (or JSON null) is an empty record and
+ * an absent category counts 0; a finite number is taken whole and within its list. A damaged map (not JSON,
+ * not a record) or a score in it that is no finite number is rebuilt from the entries marked complete in
+ * "data" (0 where "data" cannot tell), so that a broken key never stops progress being saved. A read failure fails: treating it as "no scores" would let the next write wipe the level.
+ */
+async function readScores(step: string, level: LevelName): Promise<Record<string, unknown> & ScoreMap> {
+  const text = await PlatformText.read(level);
+  let value: unknown = null;
+  let whole = true;
+  if (text !== null) {
+    try {
+      value = JSON.parse(text);
+    } catch {
+      whole = false;
+    }
+  }
+  if (whole && value !== null && !isRecord(value)) whole = false;
+  const stored: Record<string, unknown> = whole && isRecord(value) ? value : {};
+  const map: Record<string, unknown> = { ...stored };
+  const rebuild: CategoryName[] = [];
+  for (const category of CATEGORY_NAMES) {
+    const score = stored[category];
+    if (whole && score === undefined) map[category] = 0;
+    else if (typeof score === "number" && Number.isFinite(score))
+      map[category] = scoreValue(score, POINTS[level][category]);
+    else rebuild.push(category);
+  }
+  if (rebuild.length > 0) {
+    const book = await readBook(step);
+    for (const category of rebuild) {
+      map[category] = book[level][category].words.filter((w) => w.complete).length;
+    }
+    log.warn(step, `score map of ${level} is damaged; rebuilt from the stored data:`, rebuild.join(", "));
+  }
+  return map as Record<string, unknown> & ScoreMap;
 }
 
 function writeScoresUnobserved(step: string, level: LevelName, map: unknown) {
@@ -156,18 +174,22 @@ export async function initCategories(force = false): Promise<void> {
   for (const level of LEVEL_NAMES) writeScoresUnobserved("initCategories: ", level, freshScores());
 }
 
-/** The category's score at that level, 0 when none is stored. Fails on a damaged or unreadable score map. */
+/**
+ * The category's score at that level, 0 when none is stored; from "data" while the stored map is damaged.
+ * Fails when the store cannot be read.
+ */
 export async function getScore(level: LevelName, category: CategoryName): Promise<number> {
   checkNames("getScore: ", level, category);
   const map = await readScores("getScore: ", level);
-  return scoreValue(map[category], POINTS[level][category]);
+  return map[category];
 }
 
 /**
  * Stores a correct answer: the score (capped at the list's length), the entry's complete mark and, once the
  * score reaches the list's length, the category's. "data" is written first and waited for; the score map's
  * write is then started, so a `getScore` issued right after this resolves reads the new score.
- * Fails, writing nothing, for an unknown name, a word not in the list, a damaged score map or a failed read;
+ * A damaged score map is rebuilt from "data" and written whole with the new score.
+ * Fails, writing nothing, for an unknown name, a word not in the list or a failed read;
  * fails without touching the score map when "data" cannot be written.
  */
 export async function setScore(
@@ -178,13 +200,9 @@ export async function setScore(
 ): Promise<ProgressBook> {
   checkNames("setScore: ", level, category);
   const points = POINTS[level][category];
-  const stored = await readScores("setScore: ", level);
+  const map = await readScores("setScore: ", level);
   const given = typeof score === "number" && Number.isFinite(score) ? Math.floor(score) : 0;
-  const value = Math.min(points, Math.max(0, given));
-  const map: Record<string, unknown> = { ...stored };
-  // Keep the map's layout whole: a category never written before counts 0.
-  for (const name of CATEGORY_NAMES) if (map[name] === undefined) map[name] = 0;
-  map[category] = value;
+  map[category] = Math.min(points, Math.max(0, given));
 
   const book = await readBook("setScore: ");
   const record = book[level][category];
