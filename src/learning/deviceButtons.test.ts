@@ -114,8 +114,15 @@ describe("press and release", () => {
     await advance(0);
     expect(h.audio.stopRecordingOld).not.toHaveBeenCalled();
     expect(c.getSnapshot().secondLanguageRecording).toBe(true);
+    // The playback's end acts on the release it held back: the recording ends and is recognised.
     ended();
     await advance(0);
+    expect(h.audio.stopRecordingOld).toHaveBeenCalledTimes(1);
+    expect(h.cloud.googleSpeechToText).toHaveBeenCalledTimes(1);
+    expect(c.getSnapshot()).toMatchObject({
+      secondLanguageRecording: false,
+      answerColor: AnswerColors.correct,
+    });
     release(h);
     await advance(0);
     expect(h.audio.stopRecordingOld).toHaveBeenCalledTimes(1);
@@ -311,5 +318,173 @@ describe("outcomes", () => {
     press(h);
     await advance(0);
     expect(c.getSnapshot().wordUserSaid).toBe(RecordingTexts.recordingFailed);
+  });
+});
+
+describe("a recording never outlives its button and its screen", () => {
+  const recordingRuns = (c: { getSnapshot(): { secondLanguageRecording: boolean } }) =>
+    c.getSnapshot().secondLanguageRecording;
+
+  test("a release held back by the open menu is acted on when the menu closes", async () => {
+    const h = makeHarness();
+    const c = await ready(h);
+    press(h);
+    await advance(1500);
+    c.toggleMenu();
+    release(h);
+    await advance(5000);
+    expect(h.audio.stopRecordingOld).not.toHaveBeenCalled();
+    c.closeMenu();
+    await advance(0);
+    expect(h.audio.stopRecordingOld).toHaveBeenCalledTimes(1);
+    expect(recordingRuns(c)).toBe(false);
+    expect(c.getSnapshot().wordUserSaid).toBe("Correct!");
+  });
+
+  test("a replay without a release in it leaves the recording running until the release", async () => {
+    const h = makeHarness();
+    const c = await ready(h);
+    press(h);
+    h.characteristic.notify(CODES[MO].replay);
+    await advance(2000);
+    expect(recordingRuns(c)).toBe(true);
+    expect(h.audio.stopRecordingOld).not.toHaveBeenCalled();
+    release(h);
+    await advance(0);
+    expect(h.audio.stopRecordingOld).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ["59999 ms: still recording", 59999, false],
+    ["60000 ms: ended as if released, and recognised", 60000, true],
+  ])("a recording held %s", async (_name, held, ended) => {
+    const h = makeHarness();
+    const c = await ready(h);
+    press(h);
+    await advance(held);
+    expect(h.audio.stopRecordingOld).toHaveBeenCalledTimes(ended ? 1 : 0);
+    expect(h.cloud.googleSpeechToText).toHaveBeenCalledTimes(ended ? 1 : 0);
+    expect(recordingRuns(c)).toBe(!ended);
+    // The real release that follows is one without a recording.
+    release(h);
+    await advance(0);
+    expect(h.audio.stopRecordingOld).toHaveBeenCalledTimes(1);
+    expect(h.cloud.googleSpeechToText).toHaveBeenCalledTimes(1);
+  });
+
+  test("the limit counts from the latest press: an earlier recording's limit does not end the next", async () => {
+    const h = makeHarness();
+    const c = await ready(h);
+    press(h);
+    await advance(30000);
+    release(h);
+    await advance(3000);
+    expect(c.getSnapshot().firstReadyCheck).toBe(true);
+    press(h);
+    await advance(40000);
+    expect(recordingRuns(c)).toBe(true);
+    expect(h.audio.stopRecordingOld).toHaveBeenCalledTimes(1);
+    await advance(20000);
+    expect(h.audio.stopRecordingOld).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([
+    ["blurred", (h: Harness) => h.navigation.emit("blur")],
+    ["removed", (_h: Harness, c: { removed(): void }) => c.removed()],
+  ])(
+    "a recording of a screen that is %s is stopped and thrown away, with no answer",
+    async (_name, leave) => {
+      const h = makeHarness();
+      const c = await ready(h);
+      const judged = jest.spyOn(c, "phaseTwo");
+      press(h);
+      await advance(1500);
+      leave(h, c);
+      await advance(0);
+      expect(h.audio.forceStopRecording).toHaveBeenCalledTimes(1);
+      expect(h.audio.deactivateSCO).toHaveBeenCalled();
+      expect(h.audio.stopRecordingOld).not.toHaveBeenCalled();
+      expect(judged).not.toHaveBeenCalled();
+      expect(c.getSnapshot()).toMatchObject({ firstReadyCheck: true, secondReadyCheck: true });
+      // Let go elsewhere, then nothing is left to send, even past the recogniser's limit.
+      release(h);
+      await advance(70000);
+      expect(h.audio.stopRecordingOld).not.toHaveBeenCalled();
+      expect(h.cloud.googleSpeechToText).not.toHaveBeenCalled();
+    },
+  );
+
+  test("back on the screen after a blur mid-recording, the next hold makes a fresh recording", async () => {
+    const h = makeHarness();
+    const c = await ready(h);
+    press(h);
+    await advance(16000);
+    h.navigation.emit("blur");
+    release(h);
+    await advance(0);
+    h.navigation.emit("focus");
+    await advance(0);
+    c.start();
+    await advance(1100);
+    press(h);
+    await advance(1500);
+    release(h);
+    await advance(0);
+    expect(h.audio.startRecordingOld).toHaveBeenCalledTimes(2);
+    expect(h.audio.forceStopRecording).toHaveBeenCalledTimes(1);
+    expect(h.audio.stopRecordingOld).toHaveBeenCalledTimes(1);
+    expect(c.getSnapshot().wordUserSaid).toBe("Correct!");
+  });
+
+  test("a start still under way when the screen is blurred is stopped once it is up, and its failure says nothing", async () => {
+    const h = makeHarness();
+    let finishStart: (ok: boolean) => void = () => undefined;
+    h.audio.startRecordingOld.mockImplementationOnce(
+      () =>
+        new Promise<undefined>(
+          (resolve, reject) => (finishStart = (ok) => (ok ? resolve(undefined) : reject(new Error("late")))),
+        ),
+    );
+    const c = await ready(h);
+    const judged = jest.spyOn(c, "phaseTwo");
+    press(h);
+    h.navigation.emit("blur");
+    await advance(0);
+    expect(h.audio.forceStopRecording).toHaveBeenCalledTimes(1);
+    finishStart(false);
+    await advance(0);
+    expect(judged).not.toHaveBeenCalled();
+  });
+
+  test("a recording already sent to the recogniser when the screen is blurred runs on to its outcome", async () => {
+    const h = makeHarness();
+    let answer: (text: string) => void = () => undefined;
+    h.cloud.googleSpeechToText.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const c = await ready(h);
+    press(h);
+    await advance(1500);
+    release(h);
+    await advance(0);
+    h.navigation.emit("blur");
+    await advance(0);
+    expect(h.audio.forceStopRecording).not.toHaveBeenCalled();
+    answer("hombre");
+    await advance(0);
+    expect(c.getSnapshot().wordUserSaid).toBe("Correct!");
+  });
+
+  test("a platform that cannot abandon a recording stops it and drops what it took", async () => {
+    const h = makeHarness();
+    const audio: Partial<typeof h.audio> = { ...h.audio };
+    delete audio.forceStopRecording;
+    h.deps.audio = audio;
+    const c = await ready(h);
+    press(h);
+    await advance(1500);
+    h.navigation.emit("blur");
+    await advance(0);
+    expect(h.audio.stopRecordingOld).toHaveBeenCalledTimes(1);
+    expect(h.cloud.googleSpeechToText).not.toHaveBeenCalled();
+    expect(c.getSnapshot().firstReadyCheck).toBe(true);
   });
 });

@@ -17,6 +17,9 @@ export const RecordingTexts = {
 /** A recording must be held longer than this to be recognised. */
 export const MIN_HOLD_MS = 1000;
 
+/** The recogniser takes at most a minute of audio: a recording still held then is ended as if released. */
+export const MAX_HOLD_MS = 60000;
+
 export const CONNECTION_ALERT = {
   title: "Whoops!",
   message:
@@ -53,6 +56,9 @@ export type ButtonsDeps = {
   alerts: Pick<Alerts, "show">;
   log: typeof appLog;
   now(): number;
+  /** The screen's timers, cancelled with the screen. */
+  setTimeout(fn: () => void, ms: number): number;
+  clearTimeout(id: number | undefined): void;
   codes: ButtonCodes;
   /** Android at API level 22 or lower ends the voice link before recognising. */
   oldAndroid(): boolean;
@@ -73,6 +79,21 @@ export function createDeviceButtons(host: ButtonsHost, deps: ButtonsDeps) {
   // One number per accepted press: every recording hands on exactly one answer pair.
   let recordingId = 0;
   let answered = -1;
+  // A release that came while the drill could not act on it (a replay playing, the menu open): acted on as
+  // soon as it can be, so that the recording never outlives its button.
+  let releaseHeld = false;
+  let holdLimit: number | undefined;
+
+  /** A press was accepted and no release has been acted on yet (the Recording state). */
+  function recordingRuns() {
+    const s = host.state();
+    return !s.firstReadyCheck && s.secondReadyCheck;
+  }
+
+  function clearHoldLimit() {
+    deps.clearTimeout(holdLimit);
+    holdLimit = undefined;
+  }
 
   function finish(id: number, text: string, code: 0 | -1) {
     if (answered === id || !host.alive()) return;
@@ -123,9 +144,9 @@ export function createDeviceButtons(host: ButtonsHost, deps: ButtonsDeps) {
     if (value === deps.codes.press) {
       if (s.firstReadyCheck && s.secondReadyCheck && open) void secondLanguageRecordingActivate();
     } else if (value === deps.codes.release) {
-      if (!s.firstReadyCheck && s.secondReadyCheck && open) {
-        host.set({ playingAudio: true });
-        deactivateRecording();
+      if (!s.firstReadyCheck && s.secondReadyCheck) {
+        if (open) acceptRelease();
+        else if (host.mounted()) releaseHeld = true;
       }
     } else if (value === deps.codes.replay) {
       if (open) host.repeatMessage();
@@ -148,7 +169,24 @@ export function createDeviceButtons(host: ButtonsHost, deps: ButtonsDeps) {
     }
   }
 
+  function acceptRelease() {
+    releaseHeld = false;
+    clearHoldLimit();
+    host.set({ playingAudio: true });
+    deactivateRecording();
+  }
+
+  /** Called on every change of the drill's state: a held release is acted on once the drill is free. */
+  function settle() {
+    if (!releaseHeld) return;
+    const s = host.state();
+    if (!recordingRuns()) releaseHeld = false;
+    else if (!s.playingAudio && !s.settingsVisible && host.mounted() && host.alive()) acceptRelease();
+  }
+
   function wrapTranslation() {
+    releaseHeld = false;
+    clearHoldLimit();
     host.set({ firstReadyCheck: true, secondReadyCheck: true, secondLanguageRecording: false });
     recordingStartedAt = 0;
     recordingStartFailed = false;
@@ -157,6 +195,13 @@ export function createDeviceButtons(host: ButtonsHost, deps: ButtonsDeps) {
   async function secondLanguageRecordingActivate() {
     const id = ++recordingId;
     recordingStartedAt = deps.now();
+    releaseHeld = false;
+    clearHoldLimit();
+    holdLimit = deps.setTimeout(() => {
+      holdLimit = undefined;
+      // Ended here as a release would end it, whatever the drill is doing, so the recogniser takes it.
+      if (id === recordingId && recordingRuns() && host.alive()) acceptRelease();
+    }, MAX_HOLD_MS);
     host.set({ firstReadyCheck: false, secondLanguageRecording: true });
     try {
       if (!offers(audio, "startRecordingOld")) throw new Error("this platform cannot record");
@@ -236,15 +281,32 @@ export function createDeviceButtons(host: ButtonsHost, deps: ButtonsDeps) {
     });
   }
 
+  /**
+   * The screen lost focus or goes away: a recording that runs (or is still starting) is stopped and thrown
+   * away, with no answer. One already sent to the recogniser runs on.
+   */
+  async function discard() {
+    if (!recordingRuns()) return;
+    answered = recordingId;
+    wrapTranslation();
+    if (!offers(audio, "forceStopRecording") && offers(audio, "stopRecordingOld")) {
+      // No way to abandon a recording here: stop it and drop what it took.
+      await audio.stopRecordingOld().catch((err: unknown) => log.error("resetRecorder: ", err));
+      deactivateSCO();
+    } else if (await resetRecorder()) deactivateSCO();
+  }
+
   /** Removal: no more notifications, and a recording still running is ended. */
   async function release() {
     unsubscribe();
-    if (host.state().secondLanguageRecording) await resetRecorder();
+    await discard();
   }
 
   return {
     subscribe,
     release,
+    discard,
+    settle,
     handleCharacteristicMonitor,
   };
 }

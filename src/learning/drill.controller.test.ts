@@ -365,10 +365,40 @@ describe("judging and scoring", () => {
     expect(c.getSnapshot().wordToLearn?.name).not.toBe(first);
   });
 
-  test("no incomplete entry although the score is short opens the dialog with the first entry in play", async () => {
+  test.each([
+    // every entry marked complete, the score short: served in order from the index, no dialog
+    [[true, true, true], 1, ["woman", "child", "man"]],
+    // nothing incomplete at or after the index: the search starts again from the top
+    [[false, true, true], 1, ["man", "man", "man"]],
+    [[true, false, true, true], 2, ["woman", "woman", "woman"]],
+  ])(
+    "marks %j with score %i and nothing incomplete ahead serve %j; the score line is the one truth",
+    async (marks, score, served) => {
+      const h = makeHarness({ score, points: marks.length });
+      h.world.book = bookWith(
+        marks.map((complete, i) => ({ name: ["man", "woman", "child", "x"][i], complete })),
+      );
+      const c = await started(h);
+      const seen: (string | undefined)[] = [c.getSnapshot().wordToLearn?.name];
+      for (let i = 1; i < served.length; i++) {
+        c.skip();
+        await advance(1100);
+        seen.push(c.getSnapshot().wordToLearn?.name);
+      }
+      expect(seen).toEqual(served);
+      expect(c.getSnapshot()).toMatchObject({ modalVisible: false, learningScore: score });
+    },
+  );
+
+  test("with every entry marked complete the dialog opens only when the score reaches the list's size", async () => {
     const h = makeHarness({ done: 3, score: 1 });
     const c = await started(h);
-    expect(c.getSnapshot()).toMatchObject({ modalVisible: true, wordToLearn: { name: "man" } });
+    expect(c.getSnapshot().modalVisible).toBe(false);
+    await say(h, c.getSnapshot().wordInForeign);
+    expect(c.getSnapshot()).toMatchObject({ learningScore: 2, modalVisible: false });
+    await advance(2600);
+    await say(h, c.getSnapshot().wordInForeign);
+    expect(c.getSnapshot()).toMatchObject({ learningScore: 3, modalVisible: true });
   });
 
   test("the first no-answer of the first drill ever plays the tip video, then the phrase", async () => {

@@ -158,10 +158,14 @@ export class DrillController extends Controller<DrillState> implements DrillActi
         alerts: deps.alerts,
         log: deps.log,
         now: () => deps.clock.now(),
+        setTimeout: (fn, ms) => deps.clock.setTimeout(fn, ms),
+        clearTimeout: (id) => deps.clock.clearTimeout(id),
         codes: buttonCodes(deps.variant),
         oldAndroid: deps.oldAndroid,
       },
     );
+    // A release the drill could not act on while busy is acted on as soon as the drill is free again.
+    this.subscribe(() => this.buttons.settle());
   }
 
   /** Results that arrive after removal change nothing. */
@@ -223,6 +227,8 @@ export class DrillController extends Controller<DrillState> implements DrillActi
     if (this.isRemoved) return;
     this.update({ overlayVisible: true, settingsVisible: false });
     this.isMounted = false;
+    // The button is let go elsewhere: a recording of this screen ends with it.
+    void this.buttons.discard();
   };
 
   releaseTimeouts() {
@@ -305,14 +311,7 @@ export class DrillController extends Controller<DrillState> implements DrillActi
 
   phaseOne() {
     const turn = ++this.turnId;
-    const cursor = { index: this.wordArrayIndex };
-    let word = chooseWord(this.wordArray, cursor, this.state.learningScore === this.points);
-    this.wordArrayIndex = cursor.index;
-    if (!word && this.wordArray.length > 0) {
-      // Nothing incomplete is left although the score is short of the list: the category is done all the same.
-      word = this.wordArray[0];
-      this.update({ modalVisible: true });
-    }
+    const word = this.nextWord();
     this.update({
       phase: DrillPhase.SECOND,
       fromLanguage: this.state.firstLanguage.language,
@@ -327,6 +326,26 @@ export class DrillController extends Controller<DrillState> implements DrillActi
       playingAudio: true,
     });
     void this.sayInForeign(word?.name ?? "", this.state.fromLanguage, this.state.toLanguage, turn);
+  }
+
+  /**
+   * The next entry to drill. When nothing incomplete lies at or after the index although the score is short
+   * of the list, the search starts again from the top; when every entry is marked complete, they are served in
+   * order, as in a completed category. The score stays the one truth: the level-done dialog opens only when
+   * a correct answer brings it to the list's size.
+   */
+  private nextWord(): WordEntry | undefined {
+    const list = this.wordArray;
+    const cursor = { index: this.wordArrayIndex };
+    let word = chooseWord(list, cursor, this.state.learningScore === this.points);
+    if (!word && list.length > 0) {
+      const fromTop = { index: 0 };
+      word = chooseWord(list, fromTop, false);
+      if (word) cursor.index = list.indexOf(word) + 1;
+      else word = chooseWord(list, cursor, true);
+    }
+    this.wordArrayIndex = cursor.index;
+    return word;
   }
 
   private async sayInForeign(text: string, from: string, to: string, turn: number) {
@@ -481,7 +500,14 @@ export class DrillController extends Controller<DrillState> implements DrillActi
     let score: number;
     try {
       if (!word) throw new Error("no word in play");
-      const book = await progress.setScore(level, category, this.state.learningScore + 1, word);
+      // Counted on from the stored score, not the one shown: another tab may have scored since.
+      let stored = this.state.learningScore;
+      try {
+        stored = await progress.getScore(level, category);
+      } catch (err) {
+        log.error("getScore: ", err);
+      }
+      const book = await progress.setScore(level, category, stored + 1, word);
       const words = book[level]?.[category]?.words;
       if (Array.isArray(words)) this.wordArray = words;
       score = await progress.getScore(level, category);

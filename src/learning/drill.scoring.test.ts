@@ -1,0 +1,101 @@
+import { buildCurriculum, POINTS } from "../store/curriculum";
+import { installTextStore, KeyStore } from "../store/keyStore";
+import { MemoryTextStore } from "../store/memoryTextStore";
+import { progressBook } from "../store/progressBook";
+import { advance, makeHarness } from "./drillFakes";
+
+const MO_PRESS = "qgI=";
+const MO_RELEASE = "qgQ=";
+const ZERO = { Basic: 0, Travel: 0, Business: 0, Leisure: 0, Emergencies: 0 };
+
+let store: MemoryTextStore;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  store = new MemoryTextStore();
+  installTextStore(store);
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+/** Plants a progress copy with the first `done` Beginner / Basic entries marked complete, and the score map. */
+function plant(done: number, scoreMap: string) {
+  const book = buildCurriculum();
+  book.Beginner.Basic.words.slice(0, done).forEach((w) => (w.complete = true));
+  store.texts.set("data", JSON.stringify(book));
+  store.texts.set("Beginner", scoreMap);
+  for (const [key, value] of Object.entries({
+    firstLanguage: { language: "fr-FR", name: "French" },
+    secondLanguage: { language: "es-ES", name: "Spanish" },
+    firstRun: "false",
+    categorySelected: "Basic",
+    languageLearningLevelSelected: "Beginner",
+  }))
+    store.texts.set(key, JSON.stringify(value));
+}
+
+/** A drill (one browser tab) over the real store and progress book, opened and started. */
+async function tab() {
+  const h = makeHarness({ points: POINTS.Beginner.Basic });
+  h.deps.store = KeyStore;
+  h.deps.progress = progressBook;
+  h.deps.points = (level, category) => POINTS[level][category];
+  // Whatever was asked, the user says it right.
+  h.cloud.googleTranslate.mockImplementation(async (text: string) => `es:${text}`);
+  const c = h.make();
+  c.created();
+  await advance(0);
+  c.start();
+  await advance(1100);
+  const answerRight = async () => {
+    h.cloud.googleSpeechToText.mockResolvedValueOnce(c.getSnapshot().wordInForeign);
+    h.characteristic.notify(MO_PRESS);
+    await advance(1500);
+    h.characteristic.notify(MO_RELEASE);
+    await advance(0);
+  };
+  return { h, c, answerRight };
+}
+
+const storedBasic = () => (store.json("Beginner") as Record<string, number>).Basic;
+
+describe("scoring against the store", () => {
+  test("two tabs on one category, a right answer in each: the stored score is 2", async () => {
+    plant(0, JSON.stringify(ZERO));
+    const first = await tab();
+    const second = await tab();
+    expect([first.c.getSnapshot().learningScore, second.c.getSnapshot().learningScore]).toEqual([0, 0]);
+    await first.answerRight();
+    expect(storedBasic()).toBe(1);
+    await second.answerRight();
+    expect(storedBasic()).toBe(2);
+    expect(second.c.getSnapshot().learningScore).toBe(2);
+    first.c.removed();
+    second.c.removed();
+  });
+
+  test.each([["-5"], ["NaN"], ["1e999"], ['"a long text"'], ["[3]"]])(
+    "a score map stored as %s: the drill shows the count from data and a right answer is stored",
+    async (scoreMap) => {
+      plant(3, scoreMap);
+      const { c, answerRight } = await tab();
+      expect(c.getSnapshot().learningScore).toBe(3);
+      await answerRight();
+      expect(c.getSnapshot()).toMatchObject({ wordUserSaid: "Correct!", learningScore: 4 });
+      expect(store.json("Beginner")).toEqual({ ...ZERO, Basic: 4 });
+      c.removed();
+    },
+  );
+
+  test("every entry marked complete, the score map at 0: the screen and the drill agree on 0, no dialog", async () => {
+    plant(POINTS.Beginner.Basic, JSON.stringify(ZERO));
+    const { c, answerRight } = await tab();
+    expect(c.getSnapshot()).toMatchObject({ learningScore: 0, modalVisible: false });
+    expect(c.getSnapshot().wordToLearn?.name).toBe(buildCurriculum().Beginner.Basic.words[0]!.name);
+    await answerRight();
+    expect(c.getSnapshot()).toMatchObject({ learningScore: 1, modalVisible: false });
+    expect(storedBasic()).toBe(1);
+    c.removed();
+  });
+});
