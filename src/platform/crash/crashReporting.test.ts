@@ -14,6 +14,7 @@ test.each([
 ])("%s starts crash reporting with its own DSN only", (variant, given, dsn) => {
   const init = jest.fn();
   expect(startCrashReporting(variant, given, init)).toBe(dsn !== undefined);
-  if (dsn) expect(init).toHaveBeenCalledWith({ dsn });
+  if (dsn)
+    expect(init).toHaveBeenCalledWith(expect.objectContaining({ dsn, beforeSend: expect.any(Function) }));
   else expect(init).not.toHaveBeenCalled();
 });
