@@ -116,3 +116,63 @@ describe("web audio recording", () => {
     }
   });
 });
+
+describe("the microphone is released", () => {
+  class FakeWorkletNode {
+    port = { onmessage: null as unknown, postMessage: jest.fn() };
+    connect = jest.fn((next: unknown) => next);
+    disconnect = jest.fn();
+  }
+  let savedNode: unknown;
+  beforeAll(() => {
+    savedNode = (globalThis as Record<string, unknown>).AudioWorkletNode;
+    (globalThis as Record<string, unknown>).AudioWorkletNode = FakeWorkletNode;
+  });
+  afterAll(() => {
+    (globalThis as Record<string, unknown>).AudioWorkletNode = savedNode;
+  });
+
+  function microphone() {
+    const tracks = [{ stop: jest.fn() }, { stop: jest.fn() }];
+    const context = {
+      state: "running",
+      sampleRate: 48000,
+      audioWorklet: { addModule: jest.fn(async () => undefined) },
+      createMediaStreamSource: jest.fn(() => ({ connect: jest.fn() })),
+      createGain: jest.fn(() => ({ gain: { value: 1 }, connect: jest.fn() })),
+      destination: {},
+      close: jest.fn(async () => undefined),
+    };
+    let grant: () => void = () => undefined;
+    const { browser, mocks } = fakeBrowser();
+    mocks.getUserMedia.mockImplementation(
+      () => new Promise((resolve) => (grant = () => resolve({ getTracks: () => tracks } as never))),
+    );
+    mocks.createContext.mockImplementation(() => context);
+    const stopped = () => tracks.every((t) => t.stop.mock.calls.length === 1);
+    return { manager: createWebAudioManager(() => browser), grant: () => grant(), stopped, context };
+  }
+
+  test("a forced stop ends every track of the microphone and closes the audio graph", async () => {
+    const m = microphone();
+    const started = m.manager.startRecordingOld();
+    m.grant();
+    await started;
+    expect(m.stopped()).toBe(false);
+    await m.manager.forceStopRecording();
+    expect(m.stopped()).toBe(true);
+    expect(m.context.close).toHaveBeenCalled();
+    await expect(m.manager.stopRecordingOld()).rejects.toThrow("no recording runs");
+  });
+
+  test("a forced stop while the microphone is still being granted ends it once it is up", async () => {
+    const m = microphone();
+    const started = m.manager.startRecordingOld();
+    const forced = m.manager.forceStopRecording();
+    m.grant();
+    await started;
+    await forced;
+    expect(m.stopped()).toBe(true);
+    await expect(m.manager.stopRecordingOld()).rejects.toThrow("no recording runs");
+  });
+});

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 import { useController } from "../core/useController";
+import { useNavigationHandle } from "../core/useNavigationHandle";
 import { TestController } from "./test.controller";
 import { palette } from "../core/theme";
 
@@ -23,7 +24,8 @@ const ROWS: Cell[][] = [
 /** A bare screen for trying the audio module's recording and playback by hand. */
 export function TestScreen() {
   const { width, height } = useWindowDimensions();
-  const [controller] = useController(() => new TestController());
+  const navigation = useNavigationHandle();
+  const [controller] = useController(() => new TestController({ navigation }));
   const size = { width: width / 4, height: height / 10 };
   return (
     <View style={styles.screen} testID="test-screen">

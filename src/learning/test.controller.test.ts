@@ -92,3 +92,61 @@ describe("TestController", () => {
     await Promise.all([first, second]);
   });
 });
+
+describe("the recording ends with the screen", () => {
+  function withNavigation(audio: MyAudioManager) {
+    const blur = new Set<() => void>();
+    const navigation = {
+      addListener: jest.fn((_event: "focus" | "blur", listener: () => void) => {
+        blur.add(listener);
+        return () => void blur.delete(listener);
+      }),
+    };
+    const log = { info: jest.fn(), error: jest.fn() };
+    const controller = new TestController({ audio, log, navigation, builtInClip: "B", testClip: "T" });
+    controller.created();
+    return { controller, log, blurNow: () => [...blur].forEach((l) => l()), blur };
+  }
+
+  const recorder = () => ({
+    startRecordingOld: jest.fn(async () => undefined),
+    stopRecordingOld: jest.fn(async () => "REC64"),
+    forceStopRecording: jest.fn(async () => undefined),
+  });
+
+  test.each([
+    ["blurred", (t: ReturnType<typeof withNavigation>) => t.blurNow()],
+    ["removed", (t: ReturnType<typeof withNavigation>) => t.controller.removed()],
+  ])("START RECORDING, then the screen is %s: the recording is stopped and dropped", async (_name, leave) => {
+    const audio = recorder();
+    const t = withNavigation(audio);
+    await t.controller.startRecording();
+    leave(t);
+    await Promise.resolve();
+    expect(audio.forceStopRecording).toHaveBeenCalledTimes(1);
+    expect(t.controller.getSnapshot().currentClip).toBe("B");
+  });
+
+  test("after STOP RECORDING, or with no recording started, leaving touches nothing", async () => {
+    const audio = recorder();
+    const t = withNavigation(audio);
+    t.blurNow();
+    await t.controller.startRecording();
+    await t.controller.stopRecording();
+    t.blurNow();
+    t.controller.removed();
+    expect(audio.forceStopRecording).not.toHaveBeenCalled();
+    expect(t.blur.size).toBe(0);
+  });
+
+  test("a failed stop when leaving is logged", async () => {
+    const audio = recorder();
+    audio.forceStopRecording.mockRejectedValueOnce(new Error("stuck"));
+    const t = withNavigation(audio);
+    await t.controller.startRecording();
+    t.controller.removed();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(t.log.error).toHaveBeenCalledWith("forceStopRecording: ", expect.any(Error));
+  });
+});

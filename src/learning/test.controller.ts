@@ -1,5 +1,6 @@
 import { Controller } from "../core/controller";
 import { log as appLog } from "../core/log";
+import type { NavigationHandle } from "../core/navigation";
 import { audioManager } from "../audio/audioManager";
 import { offers, type MyAudioManager } from "../audio/myAudioManager";
 import { BUILT_IN_CLIP, TEST_CLIP } from "./testClips";
@@ -14,6 +15,8 @@ export type TestDeps = {
   log: Pick<typeof appLog, "info" | "error">;
   builtInClip: string;
   testClip: string;
+  /** The screen's navigation, for its blur: absent, only removal ends a recording. */
+  navigation?: Pick<NavigationHandle, "addListener">;
 };
 
 const notOffered = (op: string) => new Error(`${op} is not offered on this platform`);
@@ -21,6 +24,9 @@ const notOffered = (op: string) => new Error(`${op} is not offered on this platf
 /** The recording test: each button calls the audio module as it is pressed, nothing is sequenced. */
 export class TestController extends Controller<TestState> {
   private readonly deps: TestDeps;
+  /** START RECORDING was pressed and no STOP RECORDING since: the microphone may be open. */
+  private mayRecord = false;
+  private stopListening: (() => void) | undefined;
 
   constructor(deps: Partial<TestDeps> = {}) {
     const full: TestDeps = {
@@ -28,13 +34,37 @@ export class TestController extends Controller<TestState> {
       log: deps.log ?? appLog,
       builtInClip: deps.builtInClip ?? BUILT_IN_CLIP,
       testClip: deps.testClip ?? TEST_CLIP,
+      navigation: deps.navigation,
     };
     super({ currentClip: full.builtInClip });
     this.deps = full;
   }
 
+  created = () => {
+    this.stopListening ??= this.deps.navigation?.addListener("blur", () => void this.dropRecording());
+  };
+
+  /** A recording never outlives the screen: leaving it stops one that may run and throws it away. */
+  removed = () => {
+    this.stopListening?.();
+    this.stopListening = undefined;
+    void this.dropRecording();
+  };
+
+  private async dropRecording() {
+    const { audio, log } = this.deps;
+    if (!this.mayRecord || !offers(audio, "forceStopRecording")) return;
+    this.mayRecord = false;
+    try {
+      await audio.forceStopRecording();
+    } catch (err) {
+      log.error("forceStopRecording: ", err);
+    }
+  }
+
   startRecording = async (): Promise<void> => {
     const { audio, log } = this.deps;
+    this.mayRecord = true;
     try {
       if (!offers(audio, "startRecordingOld")) throw notOffered("startRecordingOld");
       const result: unknown = await audio.startRecordingOld();
@@ -49,6 +79,7 @@ export class TestController extends Controller<TestState> {
     try {
       if (!offers(audio, "stopRecordingOld")) throw notOffered("stopRecordingOld");
       const recording = await audio.stopRecordingOld();
+      this.mayRecord = false;
       this.set({ currentClip: recording });
       // The recording itself is long base64 text: its size says enough.
       log.info("stopRecordingOld: ", `recording of ${recording.length} base64 characters`);
