@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 import type { ConnectionState } from "./connection.controller";
 import { ConnectionView, type ConnectionActions } from "./ConnectionScreen";
+import { FEEDBACK_MAX_LENGTH } from "./feedback";
 import { READY_TEXT, SCANNING_TEXT, type DeviceLinkState } from "./deviceLink";
 
 const loaded: ConnectionState = {
@@ -8,6 +9,7 @@ const loaded: ConnectionState = {
   helpShown: false,
   feedbackShown: false,
   feedbackText: "",
+  feedbackSending: false,
   reminderShown: true,
 };
 const scanning: DeviceLinkState = { statusText: SCANNING_TEXT, ready: false, phase: "scanning" };
@@ -84,6 +86,23 @@ test("the feedback dialog forwards typing, Cancel and Send", () => {
   fireEvent.press(screen.getByText("Cancel"));
   expect(a.sendFeedback).toHaveBeenCalledTimes(1);
   expect(a.closeFeedback).toHaveBeenCalledTimes(1);
+  expect(screen.getByPlaceholderText("Type here...").props.maxLength).toBe(FEEDBACK_MAX_LENGTH);
+  expect(screen.queryByTestId("feedback-sending")).toBeNull();
+});
+
+test("while the feedback is on its way Send does nothing and a busy indicator shows", () => {
+  const a = actions();
+  render(
+    <ConnectionView
+      state={{ ...loaded, feedbackShown: true, feedbackText: "hello", feedbackSending: true }}
+      link={scanning}
+      os="android"
+      actions={a}
+    />,
+  );
+  expect(screen.getByTestId("feedback-sending")).toBeTruthy();
+  fireEvent.press(screen.getByText("Send"));
+  expect(a.sendFeedback).not.toHaveBeenCalled();
 });
 
 test("before the resources are loaded only the placeholder shows", () => {

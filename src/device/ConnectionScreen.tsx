@@ -29,6 +29,7 @@ import { KeyStore } from "../store/keyStore";
 import { initCategories } from "../store/progressBook";
 import { ConnectionController, FEEDBACK_DIALOG, type ConnectionState } from "./connection.controller";
 import { DeviceLink, type DeviceLinkState } from "./deviceLink";
+import { FEEDBACK_MAX_LENGTH } from "./feedback";
 import { osVersion } from "./osVersion";
 import { PhonePicture, ProductPicture } from "./pictures";
 
@@ -245,9 +246,13 @@ function FeedbackDialog({
             accessibilityLabel={FEEDBACK_DIALOG.placeholder}
             value={state.feedbackText}
             onChangeText={controller.setFeedbackText}
+            maxLength={FEEDBACK_MAX_LENGTH}
             testID="feedback-input"
           />
           <View style={styles.dialogButtons}>
+            {state.feedbackSending ? (
+              <ActivityIndicator color={colors.header} testID="feedback-sending" />
+            ) : null}
             <Pressable
               accessibilityRole="button"
               onPress={controller.closeFeedback}
@@ -259,7 +264,9 @@ function FeedbackDialog({
             <Pressable
               accessibilityRole="button"
               onPress={controller.sendFeedback}
-              style={styles.dialogButton}
+              disabled={state.feedbackSending}
+              aria-disabled={state.feedbackSending}
+              style={[styles.dialogButton, state.feedbackSending && styles.dialogButtonBusy]}
               testID="feedback-send"
             >
               <Text style={styles.dialogButtonText}>{FEEDBACK_DIALOG.send}</Text>
@@ -349,6 +356,7 @@ const styles = StyleSheet.create({
   },
   dialogButtons: { flexDirection: "row", justifyContent: "flex-end" },
   dialogButton: { paddingVertical: 8, paddingHorizontal: 12 },
+  dialogButtonBusy: { opacity: 0.4 },
   dialogButtonText: {
     fontSize: 15,
     color: colors.header,

@@ -5,13 +5,14 @@ import type { PhoneOS } from "../platform/os";
 import { KeyStore } from "../store/keyStore";
 import {
   ConnectionController,
+  FEEDBACK_FAILED,
   LIKE_PROMPT,
   RATE_PROMPT,
   reviewDue,
   THANKS_ALERT,
 } from "./connection.controller";
 import type { DeviceLink } from "./deviceLink";
-import { feedbackUrl, type FetchLike } from "./feedback";
+import { FEEDBACK_MAX_LENGTH, feedbackUrl, type FetchLike } from "./feedback";
 
 const TODAY = new Date(2026, 11, 23, 10, 0, 0);
 
@@ -24,11 +25,19 @@ const read = async (key: string) => {
   return text === null ? undefined : JSON.parse(text);
 };
 
+/** A fetch answer with the given status and an empty body. */
+const answering = (status: number) => async () => ({
+  ok: status >= 200 && status < 300,
+  status,
+  text: async () => "",
+  arrayBuffer: async () => new ArrayBuffer(0),
+});
+
 function setup(o: { os?: PhoneOS; now?: Date; openGP?: jest.Mock; fetch?: FetchLike } = {}) {
   const shown: AlertRequest[] = [];
   const alerts: Alerts = { show: (r) => void shown.push(r), prompt: () => undefined };
   const errors: string[] = [];
-  const fetch = o.fetch ?? jest.fn(async () => ({ ok: true, status: 200 }));
+  const fetch = o.fetch ?? jest.fn(answering(200));
   const review = { isAvailable: jest.fn(async () => true), request: jest.fn(async () => undefined) };
   const link = {
     startUp: jest.fn(),
@@ -171,11 +180,14 @@ describe("feedback", () => {
     t.c.setFeedbackText("More phrases, please");
     t.c.sendFeedback();
     await settle();
-    expect(t.fetch).toHaveBeenCalledWith("http://127.0.0.1:9/feedback/reviews-api?key=Ab12Cd34Ef56Gh78", {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: '{"review":"More phrases, please","os":"android","version":34}',
-    });
+    expect(t.fetch).toHaveBeenCalledWith(
+      "http://127.0.0.1:9/feedback/reviews-api?key=Ab12Cd34Ef56Gh78",
+      expect.objectContaining({
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: '{"review":"More phrases, please","os":"android","version":34}',
+      }),
+    );
     expect(await read("reviewed")).toBe(true);
     expect(t.shown.at(-1)).toMatchObject({ title: THANKS_ALERT.title, message: THANKS_ALERT.message });
     expect(t.c.getSnapshot().feedbackShown).toBe(true);
@@ -194,15 +206,106 @@ describe("feedback", () => {
     expect(t.shown.at(-1)?.title).toBe(THANKS_ALERT.title);
   });
 
-  test("a failed request is only logged", async () => {
+  test.each([
+    ["the network is down", () => Promise.reject(new Error("offline")), 0, "failed: offline"],
+    ["the endpoint answers 503", answering(503), 0, "answered 503"],
+    [
+      "the endpoint never answers",
+      () => new Promise<never>(() => undefined),
+      15000,
+      "timed out after 15000 ms",
+    ],
+  ])(
+    "when %s the user is told it was not sent, the text is kept and reviewed stays unset",
+    async (_name, answer, wait, logged) => {
+      jest.useFakeTimers();
+      try {
+        await plant({});
+        const t = setup({ os: "ios", fetch: jest.fn(answer) as FetchLike });
+        t.c.openFeedback();
+        t.c.setFeedbackText("It stops listening");
+        t.c.sendFeedback();
+        // Until the answer (or the time limit) nothing is said and Send waits.
+        expect(t.c.getSnapshot().feedbackSending).toBe(true);
+        await jest.advanceTimersByTimeAsync(Math.max(wait - 1, 0));
+        if (wait > 0) expect(t.shown).toHaveLength(0);
+        await jest.advanceTimersByTimeAsync(1);
+        expect(t.shown.map((a) => a.title)).toEqual([FEEDBACK_FAILED.title]);
+        expect(t.errors.join("\n")).toContain(logged);
+        expect(t.errors.join("\n")).not.toContain("Ab12Cd34Ef56Gh78");
+        expect(await read("reviewed")).toBeUndefined();
+        expect(await read("unsentFeedback")).toBe("It stops listening");
+        expect(t.c.getSnapshot()).toMatchObject({ feedbackShown: true, feedbackText: "It stops listening" });
+        expect(t.c.getSnapshot().feedbackSending).toBe(false);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
+
+  test("Send while the request is on its way posts nothing more", async () => {
     await plant({});
-    const t = setup({ os: "ios", fetch: jest.fn(async () => Promise.reject(new Error("offline"))) });
+    let answer: () => void = () => undefined;
+    const fetch = jest.fn(
+      () =>
+        new Promise<Awaited<ReturnType<FetchLike>>>(
+          (resolve) => (answer = () => void answering(200)().then(resolve)),
+        ),
+    );
+    const t = setup({ fetch });
     t.c.openFeedback();
     t.c.setFeedbackText("x");
     t.c.sendFeedback();
+    t.c.sendFeedback();
+    expect(fetch).toHaveBeenCalledTimes(1);
+    answer();
     await settle();
-    expect(t.errors).toContain("sendFeedback: Error: offline");
+    expect(t.shown.map((a) => a.title)).toEqual([THANKS_ALERT.title]);
+  });
+
+  test("'Try again' sends the kept text; once it arrives the user is thanked, reviewed is set and nothing is kept", async () => {
+    await plant({});
+    const fetch = jest
+      .fn(answering(500))
+      .mockImplementationOnce(answering(500))
+      .mockImplementation(answering(204));
+    const t = setup({ fetch });
+    t.c.openFeedback();
+    t.c.setFeedbackText("More voices");
+    t.c.sendFeedback();
+    await settle();
+    expect(t.shown.at(-1)?.title).toBe(FEEDBACK_FAILED.title);
+    t.press(t.shown.at(-1), FEEDBACK_FAILED.retry);
+    await settle();
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(fetch.mock.calls[1]).toEqual(fetch.mock.calls[0]);
     expect(t.shown.at(-1)?.title).toBe(THANKS_ALERT.title);
+    expect(await read("reviewed")).toBe(true);
+    expect(await read("unsentFeedback")).toBe("");
+  });
+
+  test("feedback that could not be sent is offered again when the next prompt opens the dialog", async () => {
+    await plant({ runs: 8, reviewAskedTimes: 1, unsentFeedback: "It stops listening" });
+    const t = setup();
+    await t.c.askForReview();
+    t.press(t.shown[0], LIKE_PROMPT.no);
+    expect(t.c.getSnapshot()).toMatchObject({ feedbackShown: true, feedbackText: "It stops listening" });
+  });
+
+  test.each([
+    ["typed", (t: ReturnType<typeof setup>) => t.c.setFeedbackText("y".repeat(300 * 1024))],
+    [
+      "kept from before",
+      async (t: ReturnType<typeof setup>) => {
+        await t.c.askForReview();
+        t.press(t.shown[0], LIKE_PROMPT.no);
+      },
+    ],
+  ])("a text %s is cut at the cap", async (_name, fill) => {
+    await plant({ runs: 4, unsentFeedback: "y".repeat(FEEDBACK_MAX_LENGTH + 5) });
+    const t = setup();
+    await fill(t);
+    expect(t.c.getSnapshot().feedbackText).toBe("y".repeat(FEEDBACK_MAX_LENGTH));
   });
 
   test.each([

@@ -6,7 +6,7 @@ import type { PhoneOS } from "../platform/os";
 import type { StoreReview } from "../platform/review/storeReview";
 import { StoredKeys, todayAsked } from "../store/keyStore";
 import type { DeviceLink } from "./deviceLink";
-import { sendFeedback, type FetchLike } from "./feedback";
+import { feedbackText, sendFeedback, type FetchLike } from "./feedback";
 
 export const LIKE_PROMPT = {
   title: "Hey!",
@@ -24,6 +24,13 @@ export const THANKS_ALERT = {
   title: "We appreciate Your feedback",
   message: "Thank You for taking the time to help us improve",
   button: "Close",
+} as const;
+export const FEEDBACK_FAILED = {
+  title: "Feedback not sent",
+  message:
+    "Your feedback could not be sent. Please check your Internet connection and try again. It is kept and will be offered again next time.",
+  retry: "Try again",
+  close: "Close",
 } as const;
 export const FEEDBACK_DIALOG = {
   title: "Tell us more",
@@ -84,12 +91,16 @@ export type ConnectionState = {
   helpShown: boolean;
   feedbackShown: boolean;
   feedbackText: string;
+  /** A feedback request is on its way; Send waits for its answer. */
+  feedbackSending: boolean;
   reminderShown: boolean;
 };
 
 /** The Connection screen: the link's progress, START, help, and the rating prompt with its feedback form. */
 export class ConnectionController extends Controller<ConnectionState> {
   private ratingStarted = false;
+  /** Feedback that could not be sent, offered again when the dialog next opens. */
+  private unsent = "";
   private isCreated = false;
   private alive = true;
 
@@ -99,6 +110,7 @@ export class ConnectionController extends Controller<ConnectionState> {
       helpShown: false,
       feedbackShown: false,
       feedbackText: "",
+      feedbackSending: false,
       reminderShown: true,
     });
   }
@@ -149,6 +161,7 @@ export class ConnectionController extends Controller<ConnectionState> {
     const reviewed = await store.reviewed();
     const times = await store.getItem(StoredKeys.reviewAskedTimes);
     if (!reviewDue(runs, times, askedToday, reviewed)) return;
+    this.unsent = feedbackText(await store.getItem(StoredKeys.unsentFeedback));
     store.incrementReviews();
     await store.setItem(StoredKeys.dateAsked, todayAsked(this.deps.now()));
     this.showLikePrompt();
@@ -198,26 +211,75 @@ export class ConnectionController extends Controller<ConnectionState> {
 
   // ----- feedback -----
 
-  openFeedback = () => this.set({ feedbackShown: true, feedbackText: "" });
+  openFeedback = () => this.set({ feedbackShown: true, feedbackText: this.unsent });
   closeFeedback = () => this.set({ feedbackShown: false, feedbackText: "" });
-  setFeedbackText = (text: string) => this.set({ feedbackText: text });
+  setFeedbackText = (text: string) => this.set({ feedbackText: feedbackText(text) });
 
+  /**
+   * Thanks only once the endpoint has taken the text; a failure says so and keeps the text, and "reviewed"
+   * is set only for feedback that arrived. An empty text sends nothing and is thanked as before.
+   */
   sendFeedback = () => {
+    if (this.state.feedbackSending) return;
+    const review = feedbackText(this.state.feedbackText);
+    if (review === "") {
+      if (this.unsent !== "") this.keepUnsent("");
+      this.showThanks();
+      return;
+    }
+    this.set({ feedbackSending: true });
+    void this.deliver(review);
+  };
+
+  private async deliver(review: string) {
     const { store, log, feedback } = this.deps;
-    const review = this.state.feedbackText;
-    if (review !== "") {
-      void store.setItem(StoredKeys.reviewed, true);
-      sendFeedback(this.deps.fetch, feedback.host, feedback.key, {
+    try {
+      await sendFeedback(this.deps.fetch, feedback.host, feedback.key, {
         review,
         os: this.deps.os(),
         version: this.deps.osVersion(),
-      }).catch((err: unknown) => log.error("sendFeedback: ", err));
+      });
+    } catch (err) {
+      log.error("sendFeedback: ", err);
+      this.keepUnsent(review);
+      this.set({ feedbackSending: false });
+      this.showFailed();
+      return;
     }
+    void store.setItem(StoredKeys.reviewed, true);
+    if (this.unsent !== "") this.keepUnsent("");
+    this.set({ feedbackSending: false });
+    this.showThanks();
+  }
+
+  private keepUnsent(text: string) {
+    this.unsent = text;
+    void this.deps.store.setItem(StoredKeys.unsentFeedback, text);
+  }
+
+  private showThanks() {
     this.deps.alerts.show({
       title: THANKS_ALERT.title,
       message: THANKS_ALERT.message,
       cancelable: this.cancelable,
       buttons: [{ text: THANKS_ALERT.button, onPress: this.closeFeedback }],
     });
+  }
+
+  private showFailed() {
+    this.deps.alerts.show({
+      title: FEEDBACK_FAILED.title,
+      message: FEEDBACK_FAILED.message,
+      cancelable: this.cancelable,
+      buttons: [
+        { text: FEEDBACK_FAILED.close, style: "cancel", onPress: this.closeFeedback },
+        { text: FEEDBACK_FAILED.retry, onPress: this.retryFeedback },
+      ],
+    });
+  }
+
+  private retryFeedback = () => {
+    this.set({ feedbackShown: true, feedbackText: this.unsent });
+    this.sendFeedback();
   };
 }

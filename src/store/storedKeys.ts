@@ -5,6 +5,8 @@ export const StoredKeys = {
   reviewAskedTimes: "reviewAskedTimes",
   dateAsked: "dateAsked",
   reviewed: "reviewed",
+  /** Feedback whose sending failed, offered again in the next feedback dialog. */
+  unsentFeedback: "unsentFeedback",
   guideSeen: "guideSeen",
   languagesSelected: "languageLearningLanguagesSelected",
   levelSelected: "languageLearningLevelSelected",
