@@ -1,5 +1,5 @@
 import fc from "fast-check";
-import { checkAnswer, chooseWord, CORRECT_TEXT, type WordCursor } from "./answerCheck";
+import { checkAnswer, chooseWord, CORRECT_TEXT, matchWords, type WordCursor } from "./answerCheck";
 
 // Letters whose upper and lower forms are single code units and upper-case to the same letter.
 const LETTERS = [..."abcdefghijklmnopqrstuvwxyzéñüøçàабвгдежзλμνπσかなカナ日本語你好"];
@@ -306,6 +306,41 @@ describe("chooseWord properties", () => {
           (chosen as Entry).complete = true;
         }
         expect(chooseWord(words, cursor, false)).toBeUndefined();
+      }),
+      { numRuns: 200 },
+    );
+  });
+});
+
+describe("matchWords properties", () => {
+  const noisy = (text: string) => punctuated(text).chain((t) => caseFlipped(t));
+
+  test("a transcript is judged correct exactly when every word of the phrase is marked as heard", () => {
+    fc.assert(
+      fc.property(
+        phrase.chain((e) =>
+          fc.tuple(fc.constant(e), fc.oneof(noisy(e), phrase, fc.string({ unit: "binary" }))),
+        ),
+        ([expected, heard]) => {
+          fc.pre(heard !== "");
+          const allHeard = matchWords(heard, expected).every((m) => m.matched);
+          expect(verdict(heard, expected) === 1).toBe(allHeard);
+        },
+      ),
+      { numRuns: 400 },
+    );
+  });
+
+  test("the marked words stand in the phrase in order, without overlapping, each as written", () => {
+    fc.assert(
+      fc.property(phrase.chain(punctuated), fc.string({ unit: "binary" }), (expected, heard) => {
+        let from = 0;
+        for (const m of matchWords(heard, expected)) {
+          expect(m.start).toBeGreaterThanOrEqual(from);
+          expect(m.end).toBeGreaterThan(m.start);
+          expect(expected.slice(m.start, m.end)).toBe(m.text);
+          from = m.end;
+        }
       }),
       { numRuns: 200 },
     );

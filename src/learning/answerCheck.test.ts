@@ -1,4 +1,4 @@
-import { checkAnswer, chooseWord, type WordCursor } from "./answerCheck";
+import { checkAnswer, chooseWord, matchWords, type WordCursor } from "./answerCheck";
 
 describe("checkAnswer", () => {
   test.each([
@@ -110,5 +110,55 @@ describe("chooseWord", () => {
     const cursor = { index };
     expect(chooseWord(list, cursor, false)).toBeUndefined();
     expect(cursor.index).toBe(index);
+  });
+});
+
+describe("matchWords", () => {
+  /** The compared words of the phrase as written, a missed one in brackets. */
+  const marked = (heard: string | null, expected: string) =>
+    matchWords(heard, expected)
+      .map((m) => (m.matched ? m.text : `[${m.text}]`))
+      .join(" ");
+
+  test.each<[string | null, string, string]>([
+    // by position, as the judge compares: a heard word that is missing shifts every later one
+    ["casa roja", "La casa azul", "[La] [casa] [azul]"],
+    ["la casa roja", "La casa azul", "La casa [azul]"],
+    ["buenos", "Buenos días", "Buenos [días]"],
+    ["buenos días señor", "Buenos días", "Buenos días"],
+    // marks are removed for the comparison and stay outside the marked words
+    ["donde esta el bano", "¿Dónde está el baño?", "Dónde está el baño"],
+    ["its fine", "It's fine.", "It's fine"],
+    ['say "hi"', "say hi", "say [hi]"],
+    // case is ignored per character
+    ["HOLA MUNDO", "hola mundo", "hola mundo"],
+    // the tolerance's edge: L = 7 allows two differing positions, not three
+    ["graciXX", "gracias", "gracias"],
+    ["graXXXs", "gracias", "[gracias]"],
+    // L = 3 must match exactly (ignoring case)
+    ["sol", "Sol", "Sol"],
+    ["sal", "Sol", "[Sol]"],
+    // pieces shorter than two characters are not compared, on either side
+    ["pan agua", "pan y agua", "pan agua"],
+    ["pan y agua", "pan agua", "pan agua"],
+    // a language written without spaces is one word, matched or missed as a whole
+    ["こんにちわ", "こんにちは。", "こんにちは"],
+    ["さようなら", "こんにちは。", "[こんにちは]"],
+    ["好的 我知道", "好的，我知道。", "[好的，我知道]"],
+    // nothing heard: every word missed
+    ["", "Buenos días", "[Buenos] [días]"],
+    [null, "Buenos días", "[Buenos] [días]"],
+    ["hola", "", ""],
+  ])("heard %j for expected %j marks %j", (heard, expected, expectedMarks) => {
+    expect(marked(heard, expected)).toBe(expectedMarks);
+  });
+
+  test("each word's place is where it is written, in code units", () => {
+    const phrase = "¿Dónde  está\tel 𝒜𝒷?";
+    expect(matchWords("x", phrase).map(({ start, end }) => phrase.slice(start, end))).toEqual([
+      "Dónde",
+      "está\tel",
+      "𝒜𝒷",
+    ]);
   });
 });

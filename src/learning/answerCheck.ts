@@ -29,14 +29,52 @@ const REMOVED = new Set([
   "）",
 ]);
 
-function words(text: string): string[] {
-  let kept = "";
-  for (const ch of text) if (!REMOVED.has(ch)) kept += ch;
-  return kept
-    .replace(/\s{2,}/gu, " ")
-    .split(" ")
-    .filter((piece) => piece.length >= 2);
+type Kept = { ch: string; at: number };
+
+/** One compared word and where it stands in the text it came from (UTF-16 offsets, end exclusive). */
+type Token = { word: string; start: number; end: number };
+
+const WHITE = /^\s$/u;
+
+/**
+ * The words that are compared: the marks removed, every run of two or more white-space characters made one
+ * space, split at spaces, pieces shorter than two code units dropped. Each word keeps its place in the text.
+ */
+function tokens(text: string): Token[] {
+  const kept: Kept[] = [];
+  let at = 0;
+  for (const ch of text) {
+    if (!REMOVED.has(ch)) kept.push({ ch, at });
+    at += ch.length;
+  }
+  const out: Token[] = [];
+  let piece: Kept[] = [];
+  const flush = () => {
+    const word = piece.map((k) => k.ch).join("");
+    if (word.length >= 2) {
+      const last = piece[piece.length - 1];
+      out.push({ word, start: piece[0].at, end: last.at + last.ch.length });
+    }
+    piece = [];
+  };
+  for (let i = 0; i < kept.length;) {
+    let j = i;
+    while (j < kept.length && WHITE.test(kept[j].ch)) j++;
+    if (j === i) {
+      piece.push(kept[i++]);
+    } else if (j - i >= 2 || kept[i].ch === " ") {
+      flush();
+      i = j;
+    } else {
+      // A lone tab or no-break space splits nothing: it stays inside the word.
+      piece.push(kept[i++]);
+    }
+  }
+  flush();
+  return out;
 }
+
+const words = (text: string): string[] => tokens(text).map((t) => t.word);
 
 // Code units, so that the positions match the lengths counted in UTF-16.
 function wordPasses(expected: string, heard: string): boolean {
@@ -65,6 +103,27 @@ export function checkAnswer(answer: AnswerPair, expected: string | null | undefi
     if (heard === undefined || !wordPasses(expectedWords[n], heard)) return { code: 0, text: incoming };
   }
   return { code: 1, text: CORRECT_TEXT };
+}
+
+/** A compared word of the expected phrase: its text as written there, its place, and whether it was heard. */
+export type WordMatch = { text: string; start: number; end: number; matched: boolean };
+
+/**
+ * For each compared word of the expected phrase, whether the heard word at its position passes, by the same
+ * rule as `checkAnswer`. A language written without spaces is one word, matched or missed as a whole.
+ */
+export function matchWords(
+  heard: string | null | undefined,
+  expected: string | null | undefined,
+): WordMatch[] {
+  const phrase = expected ?? "";
+  const heardWords = words(heard ?? "");
+  return tokens(phrase).map((t, n) => ({
+    text: phrase.slice(t.start, t.end),
+    start: t.start,
+    end: t.end,
+    matched: heardWords[n] !== undefined && wordPasses(t.word, heardWords[n]),
+  }));
 }
 
 export type WordCursor = { index: number };
