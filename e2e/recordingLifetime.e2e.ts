@@ -1,0 +1,129 @@
+import type { Page, Request } from "playwright-core";
+import { POINTS } from "../src/store/curriculum";
+import { eventually, shot, stored } from "./harness";
+import { K } from "./keys";
+import { category } from "./pages/category";
+import { connection } from "./pages/connection";
+import { difficulty } from "./pages/difficulty";
+import { drill } from "./pages/learning";
+import { everythingChosen } from "./planted";
+import { journeys, withShot, type Journey, type JourneyOptions } from "./session";
+
+type Microphone = { opened: number; live: number };
+
+/** Every microphone track the page is given, kept so the journey can ask whether it has ended. */
+async function watchMicrophone(s: Journey) {
+  await s.context.addInitScript(() => {
+    const tracks: MediaStreamTrack[] = [];
+    (window as unknown as { __micTracks: MediaStreamTrack[] }).__micTracks = tracks;
+    const media = navigator.mediaDevices;
+    const original = media.getUserMedia.bind(media);
+    media.getUserMedia = async (constraints) => {
+      const stream = await original(constraints);
+      tracks.push(...stream.getTracks());
+      return stream;
+    };
+  });
+}
+
+const microphone = (page: Page): Promise<Microphone> =>
+  page.evaluate(() => {
+    const tracks = (window as unknown as { __micTracks?: MediaStreamTrack[] }).__micTracks ?? [];
+    return { opened: tracks.length, live: tracks.filter((t) => t.readyState !== "ended").length };
+  });
+
+/** Seconds of 8000 Hz 16-bit audio in each recognition request. */
+function recognitions(s: Journey): number[] {
+  const seconds: number[] = [];
+  s.page.on("request", (r: Request) => {
+    if (!r.url().includes("speech:recognize")) return;
+    const body = r.postDataJSON() as { audio: { content: string } };
+    seconds.push(Buffer.from(body.audio.content, "base64").length / 2 / 8000);
+  });
+  return seconds;
+}
+
+const basicScore = async (s: Journey) =>
+  ((await stored(s.page, K.beginner)) as Record<string, number> | undefined)?.Basic;
+
+describe("a recording never outlives its button and its screen", () => {
+  const session = journeys();
+
+  async function openDrill(options: JourneyOptions = {}) {
+    const s = await session.launch({ microphone: "speech", planted: everythingChosen(), ...options });
+    await watchMicrophone(s);
+    const sent = recognitions(s);
+    await s.goto("mo-android");
+    await connection.start(s.page);
+    await drill.overlayShown(s.page);
+    await drill.start(s.page);
+    return { s, sent };
+  }
+
+  test("a release during a replay: the recording ends when the replay does, and is judged", async () => {
+    const { s, sent } = await openDrill();
+    const page = s.page;
+    await withShot(page, "recording-replay", async () => {
+      await page.keyboard.down("Space");
+      await eventually(() => microphone(page), { opened: 1, live: 1 });
+      await page.waitForTimeout(1500);
+      await page.keyboard.press("r");
+      // Busy while the phrase plays again: REPEAT is off.
+      await eventually(() => drill.repeat(page).isDisabled(), true, 5000);
+      await page.keyboard.up("Space");
+      // The release is held back while the phrase plays; the microphone is still open.
+      expect((await microphone(page)).live).toBe(1);
+      await eventually(() => microphone(page), { opened: 1, live: 0 }, 20000);
+      await eventually(() => drill.said(page), "Correct!", 20000);
+      expect(sent).toHaveLength(1);
+      await eventually(() => basicScore(s), 1);
+    });
+  });
+
+  test("leaving the drill mid-recording closes the microphone; back again, the next hold is a fresh recording", async () => {
+    const { s, sent } = await openDrill();
+    const page = s.page;
+    await withShot(page, "recording-left", async () => {
+      await page.keyboard.down("Space");
+      await eventually(() => microphone(page), { opened: 1, live: 1 });
+      await page.waitForTimeout(3000);
+      await drill.back(page);
+      await difficulty.inFront(page);
+      await eventually(() => microphone(page), { opened: 1, live: 0 });
+      await page.waitForTimeout(1000);
+      await page.keyboard.up("Space");
+      await difficulty.choose(page, "Beginner");
+      await category.shown(page);
+      await category.choose(page, "Basic");
+      await drill.overlayShown(page);
+      await drill.start(page);
+      await drill.hold(page, 1800);
+      await eventually(() => drill.said(page), "Correct!", 20000);
+      expect(sent).toHaveLength(1);
+      // Only the new hold was sent, not the one left behind.
+      expect(sent[0]).toBeLessThan(2.5);
+      await eventually(() => microphone(page), { opened: 2, live: 0 });
+      await eventually(() => drill.score(page), `1/${POINTS.Beginner.Basic}`);
+    });
+  });
+
+  test("a recording held for a minute is ended there and sent, the microphone closed", async () => {
+    const { s, sent } = await openDrill({ clock: true });
+    const page = s.page;
+    await withShot(page, "recording-minute", async () => {
+      await page.keyboard.down("Space");
+      await eventually(() => microphone(page), { opened: 1, live: 1 });
+      // The page's clock also runs on its own: 55 s on from the press is still short of the minute.
+      await page.waitForTimeout(1500);
+      await page.clock.fastForward(55000);
+      expect((await microphone(page)).live).toBe(1);
+      await page.clock.fastForward(5000);
+      await eventually(() => microphone(page), { opened: 1, live: 0 });
+      await eventually(() => drill.said(page), "Correct!", 20000);
+      await shot(page, "recording-minute-ended");
+      await page.keyboard.up("Space");
+      await page.waitForTimeout(1000);
+      expect(sent).toHaveLength(1);
+    });
+  });
+});
