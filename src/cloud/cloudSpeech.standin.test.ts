@@ -92,6 +92,23 @@ describe("CloudSpeech against the stand-in", () => {
     await expect(cloud.googleSpeechToText("en-US", silence.toString("base64"))).resolves.toBeUndefined();
   });
 
+  test("slow pace is taken by both services: the phrase comes back longer, and recognition still hears it", async () => {
+    const { cloud, tokens } = client();
+    await tokens.renew();
+    const phrase = "buenos días, señora";
+    const normal = Buffer.from(await cloud.msTextToSpeech(phrase, msVoice), "base64");
+    const slow = Buffer.from(
+      await cloud.msTextToSpeech(phrase, msVoice, undefined, { pace: "slow" }),
+      "base64",
+    );
+    expect(slow.length / normal.length).toBeGreaterThan(1.2);
+    await expect(cloud.googleSpeechToText("es-ES", to8kWav(slow).toString("base64"))).resolves.toBe(phrase);
+    const mp3 = (pace: "normal" | "slow") =>
+      cloud.googleTextToSpeech("Guten Morgen, wie geht es dir?", googleVoice, { pace });
+    const [fast, slower] = await Promise.all([mp3("normal"), mp3("slow")]);
+    expect(slower.length / fast.length).toBeGreaterThan(1.2);
+  }, 30000);
+
   test("Google synthesis gives MP3 audio", async () => {
     const { cloud } = client();
     const mp3 = Buffer.from(await cloud.googleTextToSpeech("Guten Morgen", googleVoice), "base64");

@@ -147,6 +147,19 @@ describe("googleTextToSpeech", () => {
     await expect(cloud.googleTextToSpeech("hi", googleVoice)).rejects.toMatchObject({ status });
   });
 
+  test.each([
+    [{}, '{"audioEncoding":"MP3"}'],
+    [{ pace: "normal" as const }, '{"audioEncoding":"MP3"}'],
+    [{ pace: "slow" as const }, '{"audioEncoding":"MP3","speakingRate":0.7}'],
+  ])("options %j give the audio configuration %s", async (options, audioConfig) => {
+    const { cloud, fetch } = setup(() => ({ body: { audioContent: "SUQzBAAAAAAA" } }));
+    await cloud.googleTextToSpeech("おはよう", googleVoice, options);
+    expect(fetch.requests[0].body).toBe(
+      '{"input":{"text":"おはよう"},"voice":{"languageCode":"ja-JP","ssmlGender":"FEMALE","name":"ja-JP-Wavenet-B"},' +
+        `"audioConfig":${audioConfig}}`,
+    );
+  });
+
   test("an answer without audio fails instead of handing on nothing", async () => {
     const { cloud } = setup(() => ({ body: {} }));
     await expect(cloud.googleTextToSpeech("hi", googleVoice)).rejects.toMatchObject({ kind: "body" });
@@ -194,6 +207,23 @@ describe("googleTranslate", () => {
 
 describe("msTextToSpeech", () => {
   const wav = new Uint8Array([0x52, 0x49, 0x46, 0x46, 0x24, 0x00, 0x00, 0x00, 0x57]);
+
+  test("slow pace wraps the escaped text in a prosody rate of -30%, also in the request after a renewal", async () => {
+    let synth = 0;
+    const { cloud, calls } = setup((req) =>
+      req.url.includes("/cognitiveservices/v1") && ++synth === 1 ? { status: 401, body: "" } : { body: wav },
+    );
+    await cloud.msTextToSpeech("Fish & <chips>", msVoice, "handed-in-token", { pace: "slow" });
+    const bodies = calls("/cognitiveservices/v1").map((r) => r.body);
+    expect(bodies).toHaveLength(2);
+    for (const body of bodies) {
+      expect(body).toBe(
+        "<speak version='1.0' xml:lang='en-US'><voice xml:lang='en-US' xml:gender='Female' " +
+          "name='Microsoft Server Speech Text to Speech Voice (en-US, JennyNeural)'>" +
+          "<prosody rate='-30%'>Fish &amp; &lt;chips&gt;</prosody></voice></speak>",
+      );
+    }
+  });
 
   test("sends the SSML document with the three headers, byte for byte, and returns the bytes as base64", async () => {
     const { cloud, fetch, tokens } = setup(() => ({ body: wav }));

@@ -6,6 +6,7 @@ import { HttpClient, HttpError, RECOGNITION_TIMEOUT_MS } from "./http";
 import { msTokens, type MsTokenHolder } from "./msToken";
 import { ssmlDocument } from "./ssml";
 import { getCodeForTranslation } from "./translationCodes";
+import { isRecord } from "../core/isRecord";
 
 export const MS_OUTPUT_FORMAT = "riff-24khz-16bit-mono-pcm";
 export const RECOGNITION_SAMPLE_RATE = 8000;
@@ -22,9 +23,6 @@ export type CloudSpeechDeps = {
   tokens: MsTokenHolder;
   encoding: () => "LINEAR16" | "AMR";
 };
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === "object" && v !== null && !Array.isArray(v);
 
 const jsonHeaders = { "Content-Type": "application/json; charset=utf-8" };
 
@@ -49,10 +47,23 @@ export function readTranslation(answer: unknown): string | undefined {
   return first.translatedText;
 }
 
+/** How fast a phrase is spoken: the voice's own speed, or slower for a learner who asks to hear it again. */
+export type SpeechPace = "normal" | "slow";
+
+export type SynthesisOptions = { pace?: SpeechPace };
+
+/** About 70% of the voice's speed, in each service's own terms. */
+export const SLOW_SPEECH = { googleSpeakingRate: 0.7, msProsodyRate: "-30%" } as const;
+
 export function createCloudSpeech(deps: CloudSpeechDeps) {
   const { http } = deps;
 
-  async function synthesiseWithMs(text: string, data: MsVoiceRecord, token: string): Promise<ArrayBuffer> {
+  async function synthesiseWithMs(
+    text: string,
+    data: MsVoiceRecord,
+    token: string,
+    options: SynthesisOptions,
+  ): Promise<ArrayBuffer> {
     return http.bytes({
       step: "msTextToSpeech",
       method: "POST",
@@ -62,11 +73,15 @@ export function createCloudSpeech(deps: CloudSpeechDeps) {
         "Content-Type": "application/ssml+xml",
         "X-Microsoft-OutputFormat": MS_OUTPUT_FORMAT,
       },
-      body: ssmlDocument(text, {
-        locale: String(data.Locale ?? ""),
-        gender: String(data.Gender ?? ""),
-        name: String(data.Name ?? ""),
-      }),
+      body: ssmlDocument(
+        text,
+        {
+          locale: String(data.Locale ?? ""),
+          gender: String(data.Gender ?? ""),
+          name: String(data.Name ?? ""),
+        },
+        options.pace === "slow" ? SLOW_SPEECH.msProsodyRate : undefined,
+      ),
     });
   }
 
@@ -89,8 +104,12 @@ export function createCloudSpeech(deps: CloudSpeechDeps) {
       return readTranscript(answer);
     },
 
-    /** Base64 MP3 of the text in a Google voice. */
-    async googleTextToSpeech(text: string, voice: VoiceEntry): Promise<string> {
+    /** Base64 MP3 of the text in a Google voice; `pace` "slow" asks for it at about 70% speed. */
+    async googleTextToSpeech(
+      text: string,
+      voice: VoiceEntry,
+      options: SynthesisOptions = {},
+    ): Promise<string> {
       const ep = deps.endpoints();
       const data = voice.data as GoogleVoiceRecord;
       const answer = await http.json({
@@ -102,7 +121,10 @@ export function createCloudSpeech(deps: CloudSpeechDeps) {
         body: JSON.stringify({
           input: { text },
           voice: { languageCode: voice.code, ssmlGender: data.ssmlGender, name: data.name },
-          audioConfig: { audioEncoding: "MP3" },
+          audioConfig:
+            options.pace === "slow"
+              ? { audioEncoding: "MP3", speakingRate: SLOW_SPEECH.googleSpeakingRate }
+              : { audioEncoding: "MP3" },
         }),
       });
       if (!isRecord(answer) || typeof answer.audioContent !== "string") {
@@ -114,19 +136,25 @@ export function createCloudSpeech(deps: CloudSpeechDeps) {
     /**
      * Base64 WAV (24 kHz 16-bit mono) of the text in a Microsoft voice. Uses the run's token, renewed when it is
      * older than nine minutes and once more after a 401; `token` is used only while no token is held.
-     * Fails on any answer outside 2xx, so an error body is never played as audio.
+     * Fails on any answer outside 2xx, so an error body is never played as audio. `pace` "slow" wraps the text
+     * in a prosody rate of -30%.
      */
-    async msTextToSpeech(text: string, voice: VoiceEntry, token?: string): Promise<string> {
+    async msTextToSpeech(
+      text: string,
+      voice: VoiceEntry,
+      token?: string,
+      options: SynthesisOptions = {},
+    ): Promise<string> {
       const data = voice.data as MsVoiceRecord;
       const first =
         token !== undefined && deps.tokens.peek() === undefined ? token : await deps.tokens.current();
       try {
-        return bytesToBase64(await synthesiseWithMs(text, data, first));
+        return bytesToBase64(await synthesiseWithMs(text, data, first, options));
       } catch (err) {
         if (!(err instanceof HttpError) || err.status !== 401) throw err;
         deps.tokens.invalidate(first);
         const renewed = await deps.tokens.renew();
-        return bytesToBase64(await synthesiseWithMs(text, data, renewed));
+        return bytesToBase64(await synthesiseWithMs(text, data, renewed, options));
       }
     },
 

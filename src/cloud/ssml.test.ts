@@ -34,6 +34,17 @@ describe("ssmlDocument", () => {
     expect(doc.match(/'/g)).toHaveLength(10);
   });
 
+  test("a rate wraps the escaped text in one prosody element; without one there is none", () => {
+    expect(ssmlDocument("a & b", voice, "-30%")).toContain(
+      "name='Microsoft Server Speech Text to Speech Voice (en-US, JennyNeural)'>" +
+        "<prosody rate='-30%'>a &amp; b</prosody></voice></speak>",
+    );
+    expect(ssmlDocument("a & b", voice)).not.toContain("prosody");
+    expect(ssmlDocument("hi", voice, "x' pitch='high")).toContain(
+      "<prosody rate='x&apos; pitch=&apos;high'>hi",
+    );
+  });
+
   test("escapeXml replaces ampersands first, so entities are not doubled wrongly", () => {
     expect(escapeXml("&lt;")).toBe("&amp;lt;");
   });
