@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from "@testing-library/react-native";
 import type { ConnectionState } from "./connection.controller";
 import { ConnectionView, type ConnectionActions } from "./ConnectionScreen";
 import { FEEDBACK_MAX_LENGTH } from "./feedback";
-import { READY_TEXT, SCANNING_TEXT, type DeviceLinkState } from "./deviceLink";
+import { PAIRING_REFUSED_TEXT, READY_TEXT, SCANNING_TEXT, type DeviceLinkState } from "./deviceLink";
 
 const loaded: ConnectionState = {
   resourcesLoaded: true,
@@ -28,7 +28,15 @@ const actions = (): jest.Mocked<ConnectionActions> => ({
 });
 
 test("while scanning: the status text, the logo and a loading indicator, no START", () => {
-  render(<ConnectionView state={loaded} link={scanning} os="android" actions={actions()} />);
+  render(
+    <ConnectionView
+      state={loaded}
+      link={scanning}
+      os="android"
+      actions={actions()}
+      onRetryPairing={jest.fn()}
+    />,
+  );
   expect(screen.getByText(SCANNING_TEXT)).toBeTruthy();
   expect(screen.getByLabelText("TAVIMO")).toBeTruthy();
   expect(screen.queryByText("START")).toBeNull();
@@ -38,11 +46,27 @@ test("while scanning: the status text, the logo and a loading indicator, no STAR
 
 test("when ready: START runs the start operation and the strip shows the check mark", () => {
   const a = actions();
-  render(<ConnectionView state={loaded} link={ready} os="android" actions={a} />);
+  render(<ConnectionView state={loaded} link={ready} os="android" actions={a} onRetryPairing={jest.fn()} />);
   expect(screen.getByText(READY_TEXT)).toBeTruthy();
   expect(screen.getByTestId("ready-check")).toBeTruthy();
   fireEvent.press(screen.getByText("START"));
   expect(a.start).toHaveBeenCalledTimes(1);
+});
+
+test("when pairing was refused: no scanning text or spinner, and TRY AGAIN goes back to scanning", () => {
+  const retry = jest.fn();
+  const refused: DeviceLinkState = { statusText: PAIRING_REFUSED_TEXT, ready: false, phase: "refused" };
+  render(
+    <ConnectionView state={loaded} link={refused} os="android" actions={actions()} onRetryPairing={retry} />,
+  );
+  expect(screen.getByText(PAIRING_REFUSED_TEXT)).toBeTruthy();
+  expect(screen.getByText(/did not accept pairing/)).toBeTruthy();
+  expect(screen.queryByText(SCANNING_TEXT)).toBeNull();
+  expect(screen.queryByTestId("link-indicator")).toBeNull();
+  expect(screen.getByTestId("link-refused")).toBeTruthy();
+  expect(screen.queryByText("START")).toBeNull();
+  fireEvent.press(screen.getByText("TRY AGAIN"));
+  expect(retry).toHaveBeenCalledTimes(1);
 });
 
 test.each([
@@ -50,7 +74,15 @@ test.each([
   ["ios", "How to connect"],
 ] as const)("the HELP panel on %s replaces the status area and offers Troubleshoot and %s", (os, second) => {
   const a = actions();
-  render(<ConnectionView state={{ ...loaded, helpShown: true }} link={ready} os={os} actions={a} />);
+  render(
+    <ConnectionView
+      state={{ ...loaded, helpShown: true }}
+      link={ready}
+      os={os}
+      actions={a}
+      onRetryPairing={jest.fn()}
+    />,
+  );
   expect(screen.getByText("HELP")).toBeTruthy();
   expect(screen.queryByText(READY_TEXT)).toBeNull();
   expect(screen.queryByText("START")).toBeNull();
@@ -62,7 +94,7 @@ test.each([
 
 test("on iOS the Bluetooth reminder shows until Close", () => {
   const a = actions();
-  render(<ConnectionView state={loaded} link={scanning} os="ios" actions={a} />);
+  render(<ConnectionView state={loaded} link={scanning} os="ios" actions={a} onRetryPairing={jest.fn()} />);
   expect(screen.getByText(/Connect via Bluetooth!/)).toBeTruthy();
   expect(
     screen.getByText(
@@ -76,7 +108,13 @@ test("on iOS the Bluetooth reminder shows until Close", () => {
 test("the feedback dialog forwards typing, Cancel and Send", () => {
   const a = actions();
   render(
-    <ConnectionView state={{ ...loaded, feedbackShown: true }} link={scanning} os="android" actions={a} />,
+    <ConnectionView
+      state={{ ...loaded, feedbackShown: true }}
+      link={scanning}
+      os="android"
+      actions={a}
+      onRetryPairing={jest.fn()}
+    />,
   );
   expect(screen.getByText("Tell us more")).toBeTruthy();
   expect(screen.getByText("Spare a moment and tell us what You would like us to improve on")).toBeTruthy();
@@ -98,6 +136,7 @@ test("while the feedback is on its way Send does nothing and a busy indicator sh
       link={scanning}
       os="android"
       actions={a}
+      onRetryPairing={jest.fn()}
     />,
   );
   expect(screen.getByTestId("feedback-sending")).toBeTruthy();
@@ -112,6 +151,7 @@ test("before the resources are loaded only the placeholder shows", () => {
       link={ready}
       os="android"
       actions={actions()}
+      onRetryPairing={jest.fn()}
     />,
   );
   expect(screen.queryByText(READY_TEXT)).toBeNull();

@@ -33,6 +33,9 @@ import { FEEDBACK_MAX_LENGTH } from "./feedback";
 import { osVersion } from "./osVersion";
 import { PhonePicture, ProductPicture } from "./pictures";
 
+const PAIRING_REFUSED_HINT =
+  "The assistant did not accept pairing. Make sure it is switched on and close by, then try again.";
+const TRY_AGAIN = "TRY AGAIN";
 const REMINDER_TITLE = "Connect via Bluetooth!";
 const REMINDER_TEXT =
   "Before you begin make sure that your dedicated device is connected to your smartphone via Bluetooth!";
@@ -79,7 +82,15 @@ export function ConnectionScreen() {
   const [controller, state] = useController(() => makeController(navigation));
   const link = controller.link;
   const linkState = useSyncExternalStore(link.subscribe, link.getSnapshot, link.getSnapshot);
-  return <ConnectionView state={state} link={linkState} os={platformOS()} actions={controller} />;
+  return (
+    <ConnectionView
+      state={state}
+      link={linkState}
+      os={platformOS()}
+      actions={controller}
+      onRetryPairing={link.retryPairing}
+    />
+  );
 }
 
 export type ConnectionActions = Pick<
@@ -101,11 +112,14 @@ export function ConnectionView({
   link,
   os,
   actions,
+  onRetryPairing,
 }: {
   state: ConnectionState;
   link: DeviceLinkState;
   os: PhoneOS;
   actions: ConnectionActions;
+  /** Back to scanning once the assistant has refused pairing. */
+  onRetryPairing: () => void;
 }) {
   if (!state.resourcesLoaded) return <LoadingPlaceholder />;
   return (
@@ -125,17 +139,26 @@ export function ConnectionView({
         {state.helpShown ? (
           <HelpPanel actions={actions} ios={os === "ios"} />
         ) : (
-          <StatusArea link={link} onStart={() => void actions.start()} />
+          <StatusArea link={link} onStart={() => void actions.start()} onRetryPairing={onRetryPairing} />
         )}
       </View>
-      <BottomStrip ready={link.ready} />
+      <BottomStrip ready={link.ready} refused={link.phase === "refused"} />
       {os === "ios" && state.reminderShown ? <BluetoothReminder onClose={actions.closeReminder} /> : null}
       <FeedbackDialog state={state} actions={actions} />
     </GradientBackground>
   );
 }
 
-function StatusArea({ link, onStart }: { link: DeviceLinkState; onStart: () => void }) {
+function StatusArea({
+  link,
+  onStart,
+  onRetryPairing,
+}: {
+  link: DeviceLinkState;
+  onStart: () => void;
+  onRetryPairing: () => void;
+}) {
+  const refused = link.phase === "refused";
   return (
     <View style={styles.status} testID="status-area">
       <Text style={styles.statusText}>{link.statusText}</Text>
@@ -143,8 +166,11 @@ function StatusArea({ link, onStart }: { link: DeviceLinkState; onStart: () => v
         <Text style={styles.logoLight}>TAVI</Text>
         <Text style={styles.logoBold}>MO</Text>
       </Text>
+      {refused ? <Text style={styles.refusedText}>{PAIRING_REFUSED_HINT}</Text> : null}
       {link.ready ? (
         <PrimaryButton title="START" onPress={onStart} testID="connection-start" />
+      ) : refused ? (
+        <PrimaryButton title={TRY_AGAIN} onPress={onRetryPairing} testID="pairing-retry" />
       ) : (
         <View style={styles.startSpace} />
       )}
@@ -178,13 +204,15 @@ function HelpRow({ label, onPress }: { label: string; onPress: () => void }) {
   );
 }
 
-function BottomStrip({ ready }: { ready: boolean }) {
+function BottomStrip({ ready, refused }: { ready: boolean; refused: boolean }) {
   return (
     <View style={styles.strip} testID="bottom-strip">
       <PhonePicture />
       <View style={styles.line} />
       {ready ? (
         <Ionicons name="checkmark-circle" size={40} color={palette.green51} testID="ready-check" />
+      ) : refused ? (
+        <Ionicons name="close-circle" size={40} color={palette.pink66} testID="link-refused" />
       ) : (
         <ActivityIndicator size="large" color={colors.white} testID="link-indicator" />
       )}
@@ -292,6 +320,14 @@ const styles = StyleSheet.create({
   logoLight: { fontFamily: fonts.regular },
   logoBold: { fontFamily: fonts.bold },
   startSpace: { height: 52 },
+  refusedText: {
+    color: colors.white,
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.small,
+    textAlign: "center",
+    maxWidth: 300,
+    marginBottom: spacing.lg,
+  },
   help: { width: "84%", alignItems: "center" },
   helpHeading: {
     color: colors.white,

@@ -10,6 +10,7 @@ import {
   DeviceLink,
   formBleMac,
   LOCATION_ALERT,
+  PAIRING_REFUSED_TEXT,
   READY_TEXT,
   SCANNING_TEXT,
   UNSUPPORTED_ALERT,
@@ -441,17 +442,58 @@ describe("bonding on Android", () => {
     expect(t.link.getSnapshot().ready).toBe(true);
   });
 
-  test("bonding refused twice leaves the link not ready, the status unchanged and no further scan or attempt", async () => {
+  test("bonding refused twice leaves the link not ready, saying so, with no further scan or attempt", async () => {
     const t = await scanning();
     t.central().failures.createBond = { times: 2, message: "refused" };
     t.central().advertise("5140397_BLE");
     await tick(60_000);
-    expect(t.link.getSnapshot()).toMatchObject({ ready: false, statusText: SCANNING_TEXT, phase: "stopped" });
+    expect(t.link.getSnapshot()).toMatchObject({
+      ready: false,
+      statusText: PAIRING_REFUSED_TEXT,
+      phase: "refused",
+    });
     expect(t.central().calls.filter((c) => c.startsWith("createBond"))).toHaveLength(2);
     expect(t.central().calls.filter((c) => c === "scan" || c.startsWith("connect "))).toEqual([
       "scan",
       "connect AA:BB:CC:DD:EE:FF",
     ]);
+  });
+
+  test("refused twice on a re-connection: the way back is the reset, taken once, after which the link scans and bonds again", async () => {
+    const t = await readyLink();
+    t.link.resetConnection();
+    await tick(0);
+    t.central().failures.createBond = { times: 2, message: "refused" };
+    t.central().advertise("5140397_BLE", "01:23:45:67:89:AB");
+    await tick(60_000);
+    expect(t.link.getSnapshot().phase).toBe("refused");
+    const refusedCentral = t.central();
+    t.link.retryPairing();
+    t.link.retryPairing();
+    expect(t.link.getSnapshot()).toMatchObject({
+      statusText: SCANNING_TEXT,
+      phase: "scanning",
+      ready: false,
+    });
+    await tick(0);
+    expect(refusedCentral.calls.slice(-3)).toEqual([
+      "cancel 01:23:45:67:89:AB",
+      "removeBond AB:89:67:45:23:01",
+      "destroy",
+    ]);
+    expect(t.centrals).toHaveLength(3);
+    expect(t.central().calls).toEqual(["scan"]);
+    t.central().advertise("5140397_BLE", "01:23:45:67:89:AB");
+    await tick(100);
+    expect(t.link.getSnapshot()).toMatchObject({ ready: true, statusText: READY_TEXT, phase: "ready" });
+  });
+
+  test("the way back from a refused pairing does nothing while the link is in any other state", async () => {
+    const t = await readyLink();
+    t.link.retryPairing();
+    await tick(0);
+    expect(t.centrals).toHaveLength(1);
+    expect(t.link.getSnapshot().ready).toBe(true);
   });
 
   test("a failed bonded-device list counts as a failed run", async () => {

@@ -13,6 +13,7 @@ import type { PhoneOS } from "../platform/os";
 
 export const SCANNING_TEXT = "SCANNING FOR DEVICES";
 export const READY_TEXT = "CONNECTION READY";
+export const PAIRING_REFUSED_TEXT = "PAIRING REFUSED";
 
 export const ASSISTANT_NAME = "5140397_BLE";
 export const ORVEL_NAME = "Q8_BLE";
@@ -47,10 +48,12 @@ const PRIMARY_NAMES: readonly string[] = [ASSISTANT_NAME, ORVEL_NAME];
 /** Names the location cycle hands to acceptance. */
 const LOCATION_NAMES: readonly string[] = [ASSISTANT_NAME];
 
-export type LinkPhase = "preparing" | "unsupported" | "scanning" | "connecting" | "ready" | "stopped";
+/** "refused": the assistant refused bonding twice; nothing more happens until the link is reset. */
+export type LinkPhase =
+  "preparing" | "unsupported" | "scanning" | "connecting" | "ready" | "stopped" | "refused";
 
 export type DeviceLinkState = {
-  statusText: typeof SCANNING_TEXT | typeof READY_TEXT;
+  statusText: typeof SCANNING_TEXT | typeof READY_TEXT | typeof PAIRING_REFUSED_TEXT;
   ready: boolean;
   phase: LinkPhase;
 };
@@ -457,7 +460,8 @@ export class DeviceLink extends Controller<DeviceLinkState> {
           (second: unknown) => {
             if (gen !== this.generation) return;
             log.error("bond: ", second);
-            this.set({ phase: "stopped" });
+            // No scan runs any more, so the screen must not say it is scanning.
+            this.set({ phase: "refused", statusText: PAIRING_REFUSED_TEXT });
           },
         );
       },
@@ -501,6 +505,13 @@ export class DeviceLink extends Controller<DeviceLinkState> {
       screenToNavigate: "LanguageSelectScreen",
     });
   }
+
+  /** The connection screen's way back from a refused pairing: the reset, once however often it is asked. */
+  retryPairing = () => {
+    if (this.state.phase !== "refused") return;
+    this.set({ statusText: SCANNING_TEXT, phase: "scanning" });
+    this.resetConnection();
+  };
 
   resetConnection = () => {
     const { audio, log } = this.deps;
