@@ -14,6 +14,11 @@ export interface MyAudioManagerModule {
   /** Completes when playback has ended. */
   playRecordingNew(base64Audio: string): Promise<void>;
   playRecordingOld(base64Audio: string): Promise<void>;
+  /**
+   * Plays the learner's own last recording, as `stopRecordingOld` returned it; completes when playback has
+   * ended, fails when there is none. A new recording's start forgets the one before.
+   */
+  playLastRecording(): Promise<void>;
   deactivateSCO(): Promise<void>;
   openBtSettings(): Promise<void>;
   openSettings(): Promise<void>;

@@ -55,6 +55,8 @@ export function createWebAudioManager(
   let recording: Recording | undefined;
   let starting: Promise<void> | undefined;
   let workletUrl: string | undefined;
+  // The last recording handed out (8000 Hz 16-bit PCM, base64), for the learner to hear again.
+  let lastRecording: string | undefined;
 
   function release(rec: Recording) {
     rec.node.port.onmessage = null;
@@ -115,6 +117,7 @@ export function createWebAudioManager(
     async startRecordingOld() {
       if (starting) await starting.catch(() => undefined);
       if (recording) throw new Error("a recording already runs");
+      lastRecording = undefined;
       starting = open();
       try {
         await starting;
@@ -133,7 +136,9 @@ export function createWebAudioManager(
       const rate = rec.context.sampleRate;
       release(rec);
       const samples = resample(concat(rec.chunks), rate, RECORDING_RATE);
-      return samples.length === 0 ? "" : bytesToBase64(toLinear16(samples));
+      const taken = samples.length === 0 ? "" : bytesToBase64(toLinear16(samples));
+      lastRecording = taken || undefined;
+      return taken;
     },
 
     async forceStopRecording() {
@@ -164,6 +169,11 @@ export function createWebAudioManager(
           done(new Error(`cannot play the audio (${player.error?.message || "decode error"})`));
         player.play().catch((err: unknown) => done(err instanceof Error ? err : new Error(String(err))));
       });
+    },
+
+    playLastRecording(): Promise<void> {
+      if (!lastRecording) return Promise.reject(new Error("no recording to play"));
+      return manager.playRecordingOld(lastRecording);
     },
 
     /** Also plays this recorder's own recordings (headerless LINEAR16 at 8000 Hz), as the recording test does. */

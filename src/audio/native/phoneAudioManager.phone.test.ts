@@ -217,6 +217,36 @@ describe("playback", () => {
   });
 });
 
+describe("the learner's own last recording", () => {
+  test("plays what the last recording handed out, from a cache file removed afterwards", async () => {
+    const taken = await record(SAMPLE);
+    const playing = audio.playLastRecording!();
+    const player = phone.audio.players[0]!;
+    if (os === "android") {
+      expect(player.uri).toMatch(/\.amr$/);
+      expect(bytesToBase64(player.bytes!)).toBe(taken);
+    } else {
+      expect(player.uri).toMatch(/\.wav$/);
+      expect([...player.bytes!]).toEqual([...wavOfLinear16(PCM, RECORDING_RATE)]);
+    }
+    player.finish();
+    await expect(playing).resolves.toBeUndefined();
+    expect(cacheFiles()).toEqual([]);
+  });
+
+  test("there is none before a recording, after an empty one, or once a new one starts", async () => {
+    await expect(audio.playLastRecording!()).rejects.toThrow("no recording to play");
+    await record(SAMPLE);
+    await record(new Uint8Array(0));
+    await expect(audio.playLastRecording!()).rejects.toThrow("no recording to play");
+    await record(SAMPLE);
+    phone.audio.nextRecording = SAMPLE;
+    await audio.startRecordingOld!();
+    await expect(audio.playLastRecording!()).rejects.toThrow("no recording to play");
+    expect(phone.audio.players).toEqual([]);
+  });
+});
+
 describe("what each phone offers", () => {
   const both: AudioOperation[] = [
     "init",
@@ -225,6 +255,7 @@ describe("what each phone offers", () => {
     "forceStopRecording",
     "playRecordingNew",
     "playRecordingOld",
+    "playLastRecording",
     "deactivateSCO",
     "openBtSettings",
     "openSettings",

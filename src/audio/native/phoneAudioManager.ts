@@ -171,6 +171,8 @@ export function createPhoneAudioManager(os: PhoneOS): MyAudioManager {
   // iOS: the input DeviceLink chose, taken again for every recording after the mode is set.
   let preferredPortName: string | undefined;
   let router: AudioRecorder | undefined;
+  // The last recording handed out, as its file held it, for the learner to hear again.
+  let lastRecording: string | undefined;
 
   /** Any recorder answers input queries and routes the input; one is kept for that. */
   const routingRecorder = () => recorder ?? (router ??= newRecorder(os));
@@ -255,6 +257,7 @@ export function createPhoneAudioManager(os: PhoneOS): MyAudioManager {
     async startRecordingOld() {
       if (starting) await starting.catch(() => undefined);
       if (recorder) throw new Error("a recording already runs");
+      lastRecording = undefined;
       starting = open();
       try {
         await starting;
@@ -268,7 +271,9 @@ export function createPhoneAudioManager(os: PhoneOS): MyAudioManager {
       const file = await stopAndTake();
       if (!file) return "";
       try {
-        return await readRecording(file);
+        const taken = await readRecording(file);
+        lastRecording = taken || undefined;
+        return taken;
       } finally {
         removeQuietly(file);
       }
@@ -304,6 +309,11 @@ export function createPhoneAudioManager(os: PhoneOS): MyAudioManager {
         return Promise.reject(new Error("the audio is neither MP3, WAV nor a recording"));
       }
       return playBase64(wav, ".wav");
+    },
+
+    playLastRecording(): Promise<void> {
+      if (!lastRecording) return Promise.reject(new Error("no recording to play"));
+      return common.playRecordingOld(lastRecording);
     },
 
     /** Ends the Bluetooth voice link by going back to the built-in microphone. */
