@@ -1,8 +1,10 @@
-import type { Request } from "playwright-core";
-import { buildUrl, eventually, launch, plant, shot, stored, type Session } from "./harness";
-import { everythingChosen } from "./pages/planted";
-
-const chosen = everythingChosen();
+import type { Page, Request } from "playwright-core";
+import { eventually, shot, stored } from "./harness";
+import { K } from "./keys";
+import { connection } from "./pages/connection";
+import { drill } from "./pages/learning";
+import { everythingChosen } from "./planted";
+import { journeys, type JourneyOptions } from "./session";
 
 type Recognition = {
   config: { encoding: string; sampleRateHertz: number; languageCode: string };
@@ -17,49 +19,29 @@ function rms(base64: string): number {
   return Math.sqrt(sum / Math.max(1, bytes.length / 2));
 }
 
-/** Through Updates, Connection (START) and the catalogue straight to the drill, then its START. */
-async function openDrill(s: Session) {
-  await plant(s.context, chosen);
-  await s.page.goto(buildUrl("mo-android"));
-  await s.page.getByTestId("connection-start").click({ timeout: 60000 });
-  await s.page.getByTestId("start-button").click({ timeout: 60000 });
-  await eventually(
-    async () => (await s.page.getByTestId("word-in-foreign").innerText()).trim().toLowerCase(),
-    "hombre",
-    20000,
-  );
-  // Ready once the phrase has played: the upper button is lit again.
-  await s.page.getByTestId("device-highlight-first").waitFor({ timeout: 20000 });
-}
-
-async function hold(s: Session, ms: number) {
-  await s.page.keyboard.down("Space");
-  await s.page.waitForTimeout(ms);
-  await s.page.keyboard.up("Space");
-}
+const basic = async (page: Page) => ((await stored(page, K.beginner)) as Record<string, number>).Basic;
 
 describe("the drill", () => {
-  let s: Session;
-  afterEach(async () => {
-    const problems = s.problems;
-    await s.close();
-    expect(problems).toEqual([]);
-  });
+  const session = journeys();
+
+  /** Through Updates, Connection (START) and the catalogue straight to the drill, then its first phrase. */
+  async function openDrill(microphone: JourneyOptions["microphone"], onRequest?: (r: Request) => void) {
+    const s = await session.launch({ microphone, planted: everythingChosen() });
+    if (onRequest) s.page.on("request", onRequest);
+    await s.goto("mo-android");
+    await connection.start(s.page);
+    await drill.start(s.page, "hombre");
+    return s;
+  }
 
   test("a held record button sends 8000 Hz LINEAR16 speech; the right answer raises the stored score", async () => {
-    s = await launch({ microphoneWav: process.env.E2E_SPEECH_WAV });
     const sent: Recognition[] = [];
-    s.page.on("request", (r: Request) => {
+    const s = await openDrill("speech", (r) => {
       if (r.url().includes("speech:recognize")) sent.push(r.postDataJSON() as Recognition);
     });
-    await openDrill(s);
     await shot(s.page, "drill-ready");
-    await hold(s, 2000);
-    await eventually(
-      async () => (await s.page.getByTestId("word-user-said").innerText()).trim(),
-      "Correct!",
-      20000,
-    );
+    await drill.hold(s.page, 2000);
+    await eventually(() => drill.said(s.page), "Correct!", 20000);
     await shot(s.page, "drill-correct");
     expect(sent).toHaveLength(1);
     const { config, audio } = sent[0];
@@ -69,41 +51,26 @@ describe("the drill", () => {
     expect(seconds).toBeLessThan(3);
     expect(audio.content.startsWith("UklGR")).toBe(false);
     expect(rms(audio.content)).toBeGreaterThan(0.01);
-    await eventually(async () => ((await stored(s.page, "Beginner")) as Record<string, number>).Basic, 1);
+    await eventually(() => basic(s.page), 1);
     // 1500 ms later the next word comes.
-    await eventually(
-      async () => (await s.page.getByTestId("word-in-foreign").innerText()).trim().toLowerCase(),
-      "mujer",
-      20000,
-    );
+    await eventually(() => drill.phrase(s.page), "mujer", 20000);
   });
 
   test("a short press asks to hold the button longer and sends nothing", async () => {
-    s = await launch({ microphoneWav: process.env.E2E_SPEECH_WAV });
     let recognitions = 0;
-    s.page.on("request", (r: Request) => {
+    const s = await openDrill("speech", (r) => {
       if (r.url().includes("speech:recognize")) recognitions++;
     });
-    await openDrill(s);
-    await hold(s, 300);
-    await eventually(
-      async () => (await s.page.getByTestId("word-user-said").innerText()).trim(),
-      "Sorry, hold the button for a little longer",
-      20000,
-    );
+    await drill.hold(s.page, 300);
+    await eventually(() => drill.said(s.page), "Sorry, hold the button for a little longer", 20000);
     await shot(s.page, "drill-too-short");
     expect(recognitions).toBe(0);
-    expect(((await stored(s.page, "Beginner")) as Record<string, number>).Basic).toBe(0);
+    expect(await basic(s.page)).toBe(0);
   });
 
   test("silence is heard as nothing", async () => {
-    s = await launch({ microphoneWav: process.env.E2E_SILENCE_WAV });
-    await openDrill(s);
-    await hold(s, 1500);
-    await eventually(
-      async () => (await s.page.getByTestId("word-user-said").innerText()).trim(),
-      "Sorry, try to repeat that",
-      20000,
-    );
+    const s = await openDrill("silence");
+    await drill.hold(s.page, 1500);
+    await eventually(() => drill.said(s.page), "Sorry, try to repeat that", 20000);
   });
 });

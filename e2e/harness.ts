@@ -17,6 +17,8 @@ export const standinUrl = () => process.env.E2E_STANDIN_URL ?? "http://127.0.0.1
 let sessions = 0;
 
 export type Session = {
+  /** Tags this session's requests to the stand-in (the X-Standin-Session header). */
+  id: string;
   browser: Browser;
   context: BrowserContext;
   page: Page;
@@ -66,6 +68,7 @@ export async function launch(
   const problems: string[] = [];
   watch(page, problems);
   return {
+    id: session,
     browser,
     context,
     page,

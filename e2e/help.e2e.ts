@@ -1,43 +1,45 @@
-import { buildUrl, eventually, launch, plant, shot, standinUrl, stored, text, type Session } from "./harness";
-import { connectGuide, helpPanel, learning, support } from "./pages/help";
-import { connection } from "./pages/startupScreens";
-import { everythingChosen } from "./pages/planted";
+import type { Page } from "playwright-core";
+import { eventually, shot, standinUrl, stored, text, type Build } from "./harness";
+import { K } from "./keys";
+import { connectGuide } from "./pages/connectGuide";
+import { connection, helpPanel } from "./pages/connection";
+import { howToUse } from "./pages/howToUse";
+import { languageLoading } from "./pages/languageLoading";
+import { drill } from "./pages/learning";
+import { support } from "./pages/support";
+import { usingGuide } from "./pages/usingGuide";
+import { everythingChosen } from "./planted";
+import { journeys } from "./session";
 
-const laterRun = { firstRun: '"false"', runs: "4" };
-const chosen = everythingChosen();
+// Run 5: no rating prompt.
+const laterRun = { [K.firstRun]: '"false"', [K.runs]: "4" };
 
 describe("support topics", () => {
-  let s: Session;
-  afterEach(async () => {
-    const problems = s.problems;
-    await s.close();
-    expect(problems).toEqual([]);
-  });
+  const session = journeys();
 
-  async function openSupport(build: "mo-android" | "mo-ios") {
-    s = await launch();
-    await plant(s.context, laterRun);
-    await s.page.goto(buildUrl(build));
+  async function openSupport(build: Build) {
+    const s = await session.open(build, { planted: laterRun });
     await connection.shown(s.page);
     await helpPanel.open(s.page);
     await helpPanel.troubleshoot(s.page);
     await support.shown(s.page);
+    return s;
   }
 
-  async function questionCounts() {
+  async function questionCounts(page: Page) {
     const counts: number[] = [];
     for (const id of [0, 1, 2]) {
-      await support.openTopic(s.page, id);
-      await support.window(s.page).waitFor();
-      counts.push(await support.questions(s.page).count());
-      await support.back(s.page);
-      await support.window(s.page).waitFor({ state: "hidden" });
+      await support.openTopic(page, id);
+      await support.window(page).waitFor();
+      counts.push(await support.questions(page).count());
+      await support.back(page);
+      await support.window(page).waitFor({ state: "hidden" });
     }
     return counts;
   }
 
   test("on Android: three topics with four, nine and four questions; answers unfold and stay unfolded", async () => {
-    await openSupport("mo-android");
+    const { page } = await openSupport("mo-android");
     for (const t of [
       "Browse topics below to find a solution",
       "Connection Issues",
@@ -45,40 +47,40 @@ describe("support topics", () => {
       "Other Issues",
       "Still having issues?",
     ]) {
-      await text(s.page, t).waitFor();
+      await text(page, t).waitFor();
     }
-    await shot(s.page, "support");
-    expect(await questionCounts()).toEqual([4, 9, 4]);
+    await shot(page, "support");
+    expect(await questionCounts(page)).toEqual([4, 9, 4]);
 
-    await support.openTopic(s.page, 1);
-    await support.question(s.page, 0).click();
-    await support.answer(s.page, 0).waitFor();
+    await support.openTopic(page, 1);
+    await support.question(page, 0).click();
+    await support.answer(page, 0).waitFor();
     // Within 500 ms of the first toggle a second tap is ignored.
-    await support.question(s.page, 1).click();
-    expect(await support.answer(s.page, 1).count()).toBe(0);
-    await s.page.waitForTimeout(600);
-    await support.question(s.page, 1).click();
-    await support.answer(s.page, 1).waitFor();
-    await s.page.waitForTimeout(1100);
-    await shot(s.page, "support-topic");
+    await support.question(page, 1).click();
+    expect(await support.answer(page, 1).count()).toBe(0);
+    await page.waitForTimeout(600);
+    await support.question(page, 1).click();
+    await support.answer(page, 1).waitFor();
+    await page.waitForTimeout(1100);
+    await shot(page, "support-topic");
     // The system back closes the window; the questions stay as they were left.
-    await s.page.keyboard.press("Escape");
-    await support.window(s.page).waitFor({ state: "hidden" });
-    await support.openTopic(s.page, 1);
-    await support.answer(s.page, 0).waitFor();
-    await support.answer(s.page, 1).waitFor();
-    expect(await s.page.getByTestId("arrow-down").count()).toBe(2);
+    await page.keyboard.press("Escape");
+    await support.window(page).waitFor({ state: "hidden" });
+    await support.openTopic(page, 1);
+    await support.answer(page, 0).waitFor();
+    await support.answer(page, 1).waitFor();
+    expect(await page.getByTestId("arrow-down").count()).toBe(2);
   });
 
   test("on iOS: three, ten and three questions", async () => {
-    await openSupport("mo-ios");
-    expect(await questionCounts()).toEqual([3, 10, 3]);
+    const { page } = await openSupport("mo-ios");
+    expect(await questionCounts(page)).toEqual([3, 10, 3]);
   });
 
   test("the contact button opens the support page", async () => {
-    await openSupport("mo-android");
+    const s = await openSupport("mo-android");
     const opened = s.context.waitForEvent("page");
-    await s.page.getByTestId("support-contact").click();
+    await support.contact(s.page);
     const tab = await opened;
     await tab.waitForLoadState();
     expect(tab.url()).toBe(`${standinUrl()}/support`);
@@ -86,111 +88,93 @@ describe("support topics", () => {
 });
 
 describe("connection guide", () => {
-  let s: Session;
-  afterEach(async () => {
-    const problems = s.problems;
-    await s.close();
-    expect(problems).toEqual([]);
-  });
-
-  async function openGuide() {
-    s = await launch();
-    await plant(s.context, laterRun);
-    await s.page.goto(buildUrl("mo-ios"));
-    await connection.shown(s.page);
-    await helpPanel.open(s.page);
-    await helpPanel.howToConnect(s.page);
-    await connectGuide.shown(s.page);
-  }
+  const session = journeys();
 
   test("three pages moved by dragging, without wrapping at either end", async () => {
-    await openGuide();
+    const { page } = await session.open("mo-ios", { planted: laterRun });
+    await connection.shown(page);
+    await helpPanel.open(page);
+    await helpPanel.howToConnect(page);
+    await connectGuide.shown(page);
     for (const t of ["• Open Settings App", "• Find Bluetooth settings", "• Press on Bluetooth settings"]) {
-      await text(s.page, new RegExp(t.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")))
+      await text(page, new RegExp(t.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")))
         .first()
         .waitFor();
     }
-    await shot(s.page, "guide-page-1");
-    expect(await connectGuide.currentDot(s.page)).toBe(0);
-    await connectGuide.drag(s.page, 200);
-    await s.page.waitForTimeout(400);
-    expect(await connectGuide.currentDot(s.page)).toBe(0);
-    await connectGuide.drag(s.page, -200);
-    await eventually(() => connectGuide.currentDot(s.page), 1);
-    await shot(s.page, "guide-page-2");
-    await connectGuide.drag(s.page, -200);
-    await eventually(() => connectGuide.currentDot(s.page), 2);
-    await text(s.page, "Once device connects You are set and ready to use the App!").waitFor();
-    await s.page.waitForTimeout(500);
-    await shot(s.page, "guide-page-3");
-    await connectGuide.drag(s.page, -200);
-    await s.page.waitForTimeout(400);
-    expect(await connectGuide.currentDot(s.page)).toBe(2);
-    await text(s.page, "Get Started").click();
-    await connection.shown(s.page);
-    await eventually(() => stored(s.page, "guideSeen"), true);
+    await shot(page, "guide-page-1");
+    expect(await connectGuide.currentDot(page)).toBe(0);
+    await connectGuide.drag(page, 200);
+    await page.waitForTimeout(400);
+    expect(await connectGuide.currentDot(page)).toBe(0);
+    await connectGuide.drag(page, -200);
+    await eventually(() => connectGuide.currentDot(page), 1);
+    await shot(page, "guide-page-2");
+    await connectGuide.drag(page, -200);
+    await eventually(() => connectGuide.currentDot(page), 2);
+    await text(page, "Once device connects You are set and ready to use the App!").waitFor();
+    await page.waitForTimeout(500);
+    await shot(page, "guide-page-3");
+    await connectGuide.drag(page, -200);
+    await page.waitForTimeout(400);
+    expect(await connectGuide.currentDot(page)).toBe(2);
+    await text(page, "Get Started").click();
+    await connection.shown(page);
+    await eventually(() => stored(page, K.guideSeen), true);
   });
 
   test("Skip on page 1 stores guideSeen, and START then hands over at once", async () => {
-    s = await launch();
-    await plant(s.context, laterRun);
-    await s.page.goto(buildUrl("mo-ios"));
+    const { page } = await session.open("mo-ios", { planted: laterRun });
     // Without guideSeen, START on iOS opens the guide first.
-    await s.page.getByTestId("connection-start").click({ timeout: 60000 });
-    await connectGuide.shown(s.page);
-    expect(await stored(s.page, "guideSeen")).toBeUndefined();
-    await s.page.getByTestId("guide-skip-1").click();
-    await connection.shown(s.page);
-    await eventually(() => stored(s.page, "guideSeen"), true);
-    await s.page.getByTestId("connection-start").click({ timeout: 30000 });
+    await connection.start(page);
+    await connectGuide.shown(page);
+    expect(await stored(page, K.guideSeen)).toBeUndefined();
+    await connectGuide.skip(page);
+    await connection.shown(page);
+    await eventually(() => stored(page, K.guideSeen), true);
+    await connection.startButton(page).click({ timeout: 30000 });
     // Straight on to the catalogue, without the guide.
-    await s.page
-      .getByTestId("language-loading-screen")
-      .or(s.page.getByTestId("start-overlay"))
+    await languageLoading
+      .screen(page)
+      .or(page.getByTestId("start-overlay"))
       .first()
       .waitFor({ timeout: 20000 });
-    expect(await s.page.getByTestId("connect-guide").count()).toBe(0);
+    expect(await connectGuide.screen(page).count()).toBe(0);
   });
 });
 
 describe("usage guide and how-to video", () => {
-  let s: Session;
-  afterEach(async () => {
-    const problems = s.problems;
-    await s.close();
-    expect(problems).toEqual([]);
-  });
+  const session = journeys();
+
+  // With every selection planted, START on Connection leads through the catalogue to the drill.
+  async function openDrill() {
+    const s = await session.open("mo-android", { planted: everythingChosen() });
+    await connection.start(s.page);
+    await drill.overlayShown(s.page);
+    await drill.startTurn(s.page);
+    return s;
+  }
 
   test("the usage guide shows its three cards and Back returns to the same drill", async () => {
-    s = await launch();
-    await plant(s.context, chosen);
-    await s.page.goto(buildUrl("mo-android"));
-    await learning.open(s.page);
-    await s.page.getByTestId("header-guide").click();
+    const { page } = await openDrill();
+    await usingGuide.open(page);
     for (const h of ["SELECT AND GO!", "LEARN BY REPEATING AND PRONOUNCING", "EASY TO SKIP OR REPEAT"]) {
-      await text(s.page, h).waitFor({ timeout: 15000 });
+      await text(page, h).waitFor({ timeout: 15000 });
     }
-    await shot(s.page, "using-guide");
-    await s.page.getByTestId("using-guide").getByTestId("header-back").click();
-    await learning.shown(s.page);
-    await s.page.getByTestId("using-guide").waitFor({ state: "detached" });
+    await shot(page, "using-guide");
+    await usingGuide.back(page);
+    await drill.shown(page);
+    await usingGuide.screen(page).waitFor({ state: "detached" });
     // The same drill instance, still showing its word.
-    await eventually(
-      async () => (await s.page.getByTestId("word-in-foreign").innerText()).trim().length > 0,
-      true,
-      20000,
-    );
+    await eventually(async () => (await drill.phrase(page)).length > 0, true, 20000);
   });
 
   test("a how-to video that cannot load goes back to the drill", async () => {
-    s = await launch();
-    await plant(s.context, chosen);
-    await s.page.goto(buildUrl("mo-android"));
-    await learning.open(s.page);
-    await s.page.getByTestId("header-menu").click();
-    await s.page.getByTestId("menu-how-to-use").click();
-    await s.page.getByTestId("how-to-use").waitFor({ timeout: 10000 });
-    await s.page.getByTestId("how-to-use").waitFor({ state: "detached", timeout: 15000 });
-    await learning.shown(s.page);
+    const { page, standin } = await openDrill();
+    await standin.fault({ path: "/media/", status: 404 });
+    await page.getByTestId("header-menu").click();
+    await page.getByTestId("menu-how-to-use").click();
+    await howToUse.shown(page);
+    await howToUse.gone(page);
+    await drill.shown(page);
   });
 });

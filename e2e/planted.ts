@@ -1,15 +1,40 @@
-import { buildCurriculum } from "../../src/store/curriculum";
+import { buildCurriculum } from "../src/store/curriculum";
+import { K } from "./keys";
 
-/** Stored texts a journey plants before the app starts. */
+/** Stored texts a journey plants before the app starts (JSON texts, as the app stores them). */
 export type Planted = Record<string, string>;
 
-export const ZERO_SCORES = JSON.stringify({ Basic: 0, Travel: 0, Business: 0, Leisure: 0, Emergencies: 0 });
+/** A language as the app stores it. */
+export type Language = { language: string; name: string };
+
+export const zeroScores = { Basic: 0, Travel: 0, Business: 0, Leisure: 0, Emergencies: 0 };
+export const ZERO_SCORES = JSON.stringify(zeroScores);
 
 export const freshScores: Planted = {
-  Beginner: ZERO_SCORES,
-  Intermediate: ZERO_SCORES,
-  Advanced: ZERO_SCORES,
+  [K.beginner]: ZERO_SCORES,
+  [K.intermediate]: ZERO_SCORES,
+  [K.advanced]: ZERO_SCORES,
 };
+
+/** A later run with nothing chosen and no rating prompt due (`runs` 1: run 2 now). */
+export function laterRun(overrides: Planted = {}): Planted {
+  return { [K.firstRun]: '"false"', [K.runs]: "1", [K.reviewed]: "true", ...freshScores, ...overrides };
+}
+
+/** The choices that take START on the connection screen straight to the drill: Beginner / Basic. */
+export function choices(
+  learned: Language = { language: "es-ES", name: "Spanish" },
+  native: Language = { language: "fr-FR", name: "French" },
+): Planted {
+  return {
+    [K.data]: JSON.stringify(buildCurriculum()),
+    [K.languagesSelected]: "true",
+    [K.firstLanguage]: JSON.stringify(native),
+    [K.secondLanguage]: JSON.stringify(learned),
+    [K.levelSelected]: '"Beginner"',
+    [K.categorySelected]: '"Basic"',
+  };
+}
 
 /**
  * A later run with everything chosen (a French speaker learning Spanish, Beginner / Basic, nothing learnt),
@@ -17,18 +42,5 @@ export const freshScores: Planted = {
  * rating prompt away.
  */
 export function everythingChosen(overrides: Planted = {}): Planted {
-  return {
-    firstRun: '"false"',
-    runs: "1",
-    reviewed: "true",
-    guideSeen: "true",
-    ...freshScores,
-    data: JSON.stringify(buildCurriculum()),
-    languageLearningLanguagesSelected: "true",
-    firstLanguage: JSON.stringify({ language: "fr-FR", name: "French" }),
-    secondLanguage: JSON.stringify({ language: "es-ES", name: "Spanish" }),
-    languageLearningLevelSelected: '"Beginner"',
-    categorySelected: '"Basic"',
-    ...overrides,
-  };
+  return laterRun({ [K.guideSeen]: "true", ...choices(), ...overrides });
 }

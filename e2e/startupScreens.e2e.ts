@@ -1,18 +1,17 @@
-import { buildUrl, launch, plant, seenTexts, shot, text, trackTexts, type Session } from "./harness";
-import { connection, permissionView, permissionsDialog, welcome } from "./pages/startupScreens";
+import { seenTexts, shot, text } from "./harness";
+import { K } from "./keys";
+import { connection } from "./pages/connection";
+import { permissionView, permissionsDialog } from "./pages/permissions";
+import { updates } from "./pages/updates";
+import { welcome } from "./pages/welcome";
+import { journeys } from "./session";
 
 describe("welcome, permissions and the update check", () => {
-  let s: Session;
-  afterEach(async () => {
-    const problems = s.problems;
-    await s.close();
-    expect(problems).toEqual([]);
-  });
+  const session = journeys();
 
+  // On the real clock: the update check's pause is really waited out.
   test("a first start greets, explains the permissions and goes on through the update check to Connection", async () => {
-    s = await launch();
-    await trackTexts(s.context, ["Checking for updates", "CONTINUE"]);
-    await s.page.goto(buildUrl("mo-android"));
+    const s = await session.open("mo-android", { track: ["Checking for updates", "CONTINUE"] });
     await welcome.shown(s.page);
     await text(s.page, "PROCEED").waitFor();
     await shot(s.page, "welcome");
@@ -25,28 +24,26 @@ describe("welcome, permissions and the update check", () => {
     await shot(s.page, "welcome-permissions");
     const started = Date.now();
     await permissionView.press(s.page);
-    await text(s.page, "Checking for updates").waitFor({ timeout: 10000 });
+    await updates.shown(s.page, 10000);
     await connection.shown(s.page);
     expect(Date.now() - started).toBeGreaterThanOrEqual(2000);
     expect(await seenTexts(s.page)).toContain("Checking for updates");
   });
 
   test("the system back closes the permission view and PROCEED opens it again", async () => {
-    s = await launch();
-    await s.page.goto(buildUrl("mo-android"));
+    const s = await session.open("mo-android");
     await welcome.shown(s.page);
     await welcome.proceed(s.page);
     await permissionView.shown(s.page);
     await s.page.keyboard.press("Escape");
-    await text(s.page, "Language Learning App needs access to your:").waitFor({ state: "hidden" });
+    await permissionView.intro(s.page).waitFor({ state: "hidden" });
     await welcome.shown(s.page);
     await welcome.proceed(s.page);
     await permissionView.shown(s.page);
   });
 
   test("a refused microphone shows the Permissions dialog; Cancel leaves CONTINUE, To Settings keeps it open", async () => {
-    s = await launch({ permissions: [], fakeMediaUi: false });
-    await s.page.goto(buildUrl("mo-android"));
+    const s = await session.open("mo-android", { permissions: [], fakeMediaUi: false });
     await welcome.shown(s.page);
     await welcome.proceed(s.page);
     await permissionView.shown(s.page);
@@ -65,13 +62,12 @@ describe("welcome, permissions and the update check", () => {
     // Once the browser grants the microphone, the same button goes on.
     await s.context.grantPermissions(["microphone"]);
     await permissionView.press(s.page);
-    await text(s.page, "Checking for updates").waitFor({ timeout: 10000 });
+    await updates.shown(s.page, 10000);
     await connection.shown(s.page);
   });
 
   test("on iOS the permission view has no Location item", async () => {
-    s = await launch();
-    await s.page.goto(buildUrl("mo-ios"));
+    const s = await session.open("mo-ios");
     await welcome.shown(s.page);
     await welcome.proceed(s.page);
     await permissionView.shown(s.page);
@@ -83,10 +79,8 @@ describe("welcome, permissions and the update check", () => {
   });
 
   test("a later start checks for updates and opens Connection", async () => {
-    s = await launch();
-    await plant(s.context, { firstRun: '"false"', runs: "3" });
-    await s.page.goto(buildUrl("mo-android"));
-    await text(s.page, "Checking for updates").waitFor({ timeout: 15000 });
+    const s = await session.open("mo-android", { planted: { [K.firstRun]: '"false"', [K.runs]: "3" } });
+    await updates.shown(s.page);
     await shot(s.page, "updates");
     await connection.shown(s.page);
   });

@@ -1,0 +1,79 @@
+import { eventually } from "./harness";
+import { cases, MEXICO, openDrill, plays, SPAIN } from "./cloudFaults";
+import { drill } from "./pages/learning";
+import { journeys } from "./session";
+
+const SYNTHESIS_PATHS = [
+  { name: "Google synthesis", path: "/v1/text:synthesize", refused: 403, learned: SPAIN },
+  { name: "Microsoft synthesis", path: "/cognitiveservices/v1", refused: 401, learned: MEXICO },
+];
+
+describe("a drill turn when a cloud path fails", () => {
+  const session = journeys();
+
+  test.each(cases([{ name: "translation", path: "/language/translate/v2", refused: 403 }]))(
+    "the $name $faultName: the card stays blank, the turn is idle and SKIP brings a word",
+    async ({ path, fault }) => {
+      const s = await openDrill(session, SPAIN);
+      const { page, standin } = s;
+      await standin.fault({ path, method: "POST", ...fault });
+      await drill.startButton(page).click();
+      await eventually(async () => (await standin.requests(path)).length > 0, true, 15000);
+      await drill.ready(page);
+      expect(await drill.phraseShown(page)).toBe("");
+      expect(await drill.native(page)).toBe("");
+      expect(await drill.opacity(page, "flip-card-back")).toBe(1);
+      expect(await plays(page)).toEqual([]);
+      expect(await standin.requests("/v1/text:synthesize")).toEqual([]);
+      expect(await drill.skip(page).isEnabled()).toBe(true);
+
+      await standin.clearFaults();
+      await drill.skip(page).click();
+      await eventually(async () => (await drill.phraseShown(page)) !== "", true, 20000);
+      await drill.ready(page);
+      expect(await drill.native(page)).not.toBe("");
+      expect(await plays(page)).toHaveLength(1);
+    },
+  );
+
+  test.each(cases(SYNTHESIS_PATHS))(
+    "the $name $faultName: the texts show, the phrase is silent and REPEAT stays usable",
+    async ({ path, fault, learned }) => {
+      const s = await openDrill(session, learned);
+      const { page, standin } = s;
+      await standin.fault({ path, ...fault });
+      await drill.startButton(page).click();
+      await eventually(() => drill.phraseShown(page), "Hombre", 20000);
+      await drill.ready(page);
+      expect(await drill.native(page)).toBe("Homme");
+      expect(await drill.opacity(page, "flip-card-front")).toBe(1);
+      expect((await standin.requests(path)).length).toBeGreaterThanOrEqual(1);
+      // Nothing was played: no sound, or a body that is not one, is never handed to the player.
+      expect(await plays(page)).toEqual([]);
+
+      await drill.repeat(page).click();
+      await page.waitForTimeout(600);
+      await drill.ready(page);
+      expect(await plays(page)).toEqual([]);
+
+      await standin.clearFaults();
+      await drill.skip(page).click();
+      await eventually(async () => !["", "Hombre"].includes(await drill.phraseShown(page)), true, 20000);
+      await drill.ready(page);
+      expect(await plays(page)).toHaveLength(1);
+    },
+  );
+
+  test("a Microsoft synthesis refused once: the token is renewed and the phrase plays", async () => {
+    const s = await openDrill(session, MEXICO);
+    const { page, standin } = s;
+    const tokensBefore = (await standin.requests("/sts/v1.0/issuetoken")).length;
+    await standin.fault({ path: "/cognitiveservices/v1", status: 401, times: 1 });
+    await drill.startButton(page).click();
+    await eventually(() => drill.phraseShown(page), "Hombre", 20000);
+    await drill.ready(page);
+    expect((await standin.requests("/cognitiveservices/v1")).map((r) => r.status)).toEqual([401, 200]);
+    expect(await standin.requests("/sts/v1.0/issuetoken")).toHaveLength(tokensBefore + 1);
+    expect(await plays(page)).toEqual(["data:audio/wav;base6"]);
+  });
+});

@@ -1,0 +1,57 @@
+import { POINTS } from "../src/store/curriculum";
+import { eventually, shot } from "./harness";
+import { attemptsOf, cases, NETWORK_ERROR, openDrill, SPAIN } from "./cloudFaults";
+import { drill } from "./pages/learning";
+import { journeys } from "./session";
+
+const RECOGNITION = "speech:recognize";
+
+describe("a drill turn when a cloud path fails", () => {
+  const session = journeys();
+
+  test.each(cases([{ name: "recognition", path: RECOGNITION, refused: 403 }]))(
+    "the $name $faultName: the answer reads that the Internet connection was lost and the drill is ready again",
+    async ({ path, fault }) => {
+      const s = await openDrill(session, SPAIN, { microphone: "speech" });
+      const { page, standin } = s;
+      await drill.startButton(page).click();
+      await eventually(() => drill.phraseShown(page), "Hombre", 20000);
+      await drill.ready(page);
+      await standin.fault({ path, ...fault });
+      await drill.hold(page, 2000);
+      await eventually(() => drill.said(page), NETWORK_ERROR, 20000);
+      await drill.answerIcon(page, "help-circle").waitFor();
+      await drill.ready(page);
+      expect(attemptsOf(await standin.requests(path))).toHaveLength(1);
+      expect(await drill.score(page)).toBe(`0/${POINTS.Beginner.Basic}`);
+
+      await standin.clearFaults();
+      await drill.hold(page, 2000);
+      await eventually(() => drill.said(page), "Correct!", 20000);
+    },
+  );
+
+  // The page's clock runs through the recognition time limit; the stand-in really holds the request.
+  test("a recogniser that hangs 30 s: after the time limit the answer reads that the connection was lost", async () => {
+    const s = await openDrill(session, SPAIN, { microphone: "speech", clock: true });
+    const { page, standin } = s;
+    await drill.startButton(page).click();
+    await eventually(() => drill.phraseShown(page), "Hombre", 20000);
+    await drill.ready(page);
+    await standin.fault({ path: RECOGNITION, latencyMs: 35000, times: 1 });
+    await drill.hold(page, 2000);
+    await drill.lit(page, "second");
+    await eventually(async () => (await standin.requests(RECOGNITION)).length, 1, 15000);
+    // Busy while the request is outstanding: REPEAT and SKIP wait too, short of the 30 s time limit.
+    await page.clock.fastForward(29000);
+    await page.waitForTimeout(300);
+    expect(await drill.skip(page).isDisabled()).toBe(true);
+    expect(await drill.said(page)).not.toBe(NETWORK_ERROR);
+    await page.clock.fastForward(1500);
+    await eventually(() => drill.said(page), NETWORK_ERROR, 10000);
+    await drill.ready(page);
+    await shot(page, "cloudfaults-recognition-hangs");
+    await drill.hold(page, 2000);
+    await eventually(() => drill.said(page), "Correct!", 20000);
+  });
+});
