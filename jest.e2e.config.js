@@ -1,3 +1,5 @@
+const { availableParallelism } = require("node:os");
+
 /** Browser journeys (Playwright driving Chromium); started by scripts/e2e.mjs, which serves the builds. */
 module.exports = {
   testEnvironment: "node",
@@ -15,5 +17,7 @@ module.exports = {
     ],
   },
   testTimeout: 120000,
-  maxWorkers: 4,
+  // Each worker drives its own Chromium; leave a few cores to the stand-in, the file servers and the browsers'
+  // own processes. --maxWorkers on the command line overrides this.
+  maxWorkers: Math.max(1, availableParallelism() - 3),
 };

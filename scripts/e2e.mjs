@@ -1,8 +1,9 @@
-// Browser journeys: exports the web build of each variant, serves it and the cloud stand-in on loopback,
-// then runs the Playwright journeys in e2e/ with Jest. E2E_SKIP_BUILD=1 reuses earlier exports; E2E_OUT and
-// E2E_STANDIN_PORT give a run its own build folders and stand-in port.
-import { spawn, spawnSync } from "node:child_process";
-import { existsSync, mkdirSync } from "node:fs";
+// Browser journeys: exports the web build of each variant (side by side), serves them and the cloud stand-in
+// on loopback, then runs the Playwright journeys in e2e/ with Jest, all files in parallel (the stand-in keeps
+// each browser session's faults apart). Arguments go to Jest (files, -t, --maxWorkers). E2E_SKIP_BUILD=1 reuses
+// earlier exports; E2E_OUT and E2E_STANDIN_PORT give a run its own build folders and stand-in port.
+import { spawn } from "node:child_process";
+import { existsSync, mkdirSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { makeJourneyAudio } from "../e2e/makeSpeech.mjs";
@@ -10,25 +11,32 @@ import { findChromium } from "./chromium.mjs";
 import { serveStatic } from "./serve-static.mjs";
 
 const STANDIN_PORT = process.env.E2E_STANDIN_PORT ?? "8791";
-const SERIAL = "cloudFaults\\.e2e\\.ts$";
+const OUT = process.env.E2E_OUT ?? "dist-e2e";
 const variants = (process.env.E2E_VARIANTS ?? "mo orvel").split(/\s+/).filter(Boolean);
 
-// Each build clears the bundler cache: the settings baked into a bundle are not part of its cache key.
-function exportVariant(variant, platform) {
-  const out = `${process.env.E2E_OUT ?? "dist-e2e"}-${variant}-${platform}`;
+const run = (command, args, options) =>
+  new Promise((done) => {
+    const child = spawn(command, args, options);
+    child.on("exit", (code) => done(code ?? 1));
+    child.on("error", () => done(1));
+  });
+
+// The settings baked into a bundle are not part of the bundler's cache key, so each build clears its cache;
+// each build has a cache folder of its own (the cache lives under the temporary folder), so that builds run
+// side by side.
+async function exportVariant(variant, platform) {
+  const out = `${OUT}-${variant}-${platform}`;
   if (process.env.E2E_SKIP_BUILD && existsSync(out)) return out;
+  const cache = join(tmpdir(), `${OUT}-${variant}-${platform}-cache`);
+  mkdirSync(cache, { recursive: true });
   const env = {
     ...process.env,
     APP_VARIANT: variant,
     WEB_PLATFORM: platform,
     STANDIN_PORT,
     EXPO_NO_TELEMETRY: "1",
+    TMPDIR: cache,
   };
-  // A run of its own also gets a bundler cache of its own (the cache lives under the temporary folder).
-  if (process.env.E2E_OUT) {
-    env.TMPDIR = join(tmpdir(), `${process.env.E2E_OUT}-cache`);
-    mkdirSync(env.TMPDIR, { recursive: true });
-  }
   for (const name of [
     "GOOGLE_CLOUD_API_KEY",
     "MS_SPEECH_KEY",
@@ -40,11 +48,14 @@ function exportVariant(variant, platform) {
     "FEEDBACK_HOST",
   ])
     delete env[name];
-  const r = spawnSync("npx", ["expo", "export", "--platform", "web", "--output-dir", out, "--clear"], {
-    stdio: "inherit",
+  rmSync(out, { recursive: true, force: true });
+  const started = Date.now();
+  const status = await run("npx", ["expo", "export", "--platform", "web", "--output-dir", out, "--clear"], {
+    stdio: ["ignore", "ignore", "inherit"],
     env,
   });
-  if (r.status !== 0) throw new Error(`web export of ${variant} failed`);
+  if (status !== 0) throw new Error(`web export of ${variant}-${platform} failed`);
+  console.log(`exported ${out} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   return out;
 }
 
@@ -68,47 +79,42 @@ async function startStandin() {
 }
 
 const chromium = findChromium();
-const builds = {};
+const wanted = [];
 for (const variant of variants)
   for (const platform of ["android", "ios"]) {
     if (platform === "ios" && !process.env.E2E_IOS && variant !== "mo") continue;
-    builds[`${variant}-${platform}`] = exportVariant(variant, platform);
+    wanted.push([variant, platform]);
   }
-const audio = await makeJourneyAudio("e2e/audio");
+const [outs, audio] = await Promise.all([
+  Promise.all(wanted.map(([variant, platform]) => exportVariant(variant, platform))),
+  makeJourneyAudio("e2e/audio"),
+]);
+const builds = Object.fromEntries(
+  wanted.map(([variant, platform], i) => [`${variant}-${platform}`, outs[i]]),
+);
 const standin = await startStandin();
-const servers = {};
-const env = {
-  ...process.env,
-  CHROMIUM_PATH: chromium,
-  E2E_STANDIN_URL: `http://127.0.0.1:${STANDIN_PORT}`,
-  E2E_SPEECH_WAV: audio.speech,
-  E2E_SILENCE_WAV: audio.silence,
-};
-for (const [name, dir] of Object.entries(builds)) {
-  servers[name] = await serveStatic(dir, 0);
-  env[`E2E_URL_${name.replace("-", "_").toUpperCase()}`] = servers[name].url;
-}
+const servers = [];
 let status = 1;
 try {
-  // Not spawnSync: this process serves the builds while the journeys run.
-  const jest = (args) =>
-    new Promise((done) => {
-      const child = spawn("npx", ["jest", "--config", "jest.e2e.config.js", "--ci", ...args], {
-        stdio: "inherit",
-        env,
-      });
-      child.on("exit", (code) => done(code ?? 1));
-    });
-  const given = process.argv.slice(2);
-  if (given.length) status = await jest(given);
-  else {
-    // Journeys that switch faults on in the shared stand-in run alone, after the others.
-    const first = await jest(["--testPathIgnorePatterns", SERIAL]);
-    const second = await jest(["--runInBand", "--testPathPattern", SERIAL, "--passWithNoTests"]);
-    status = first || second;
+  const env = {
+    ...process.env,
+    CHROMIUM_PATH: chromium,
+    E2E_STANDIN_URL: `http://127.0.0.1:${STANDIN_PORT}`,
+    E2E_SPEECH_WAV: audio.speech,
+    E2E_SILENCE_WAV: audio.silence,
+  };
+  for (const [name, dir] of Object.entries(builds)) {
+    const server = await serveStatic(dir, 0);
+    servers.push(server);
+    env[`E2E_URL_${name.replace("-", "_").toUpperCase()}`] = server.url;
   }
+  // Not spawnSync: this process serves the builds while the journeys run.
+  status = await run("npx", ["jest", "--config", "jest.e2e.config.js", "--ci", ...process.argv.slice(2)], {
+    stdio: "inherit",
+    env,
+  });
 } finally {
-  for (const s of Object.values(servers)) await s.close();
+  for (const s of servers) await s.close();
   standin?.kill();
 }
 process.exit(status);
