@@ -1,10 +1,13 @@
 import { endpointsFrom, type CloudEndpoints } from "./endpoints";
 import { HttpClient } from "./http";
 import { msTokens, type MsTokenHolder } from "./msToken";
-import type { GoogleVoiceRecord, MsVoiceRecord, TranslationLanguageRecord } from "./catalogueTypes";
-
-/** What the Microsoft voice list is cached as: the answer body under `data`. */
-export type MsVoiceListResponse = { data: MsVoiceRecord[] };
+import type {
+  GoogleVoiceRecord,
+  MsVoiceListResponse,
+  MsVoiceRecord,
+  TranslationLanguageRecord,
+} from "./catalogueTypes";
+import { isRecord } from "../core/isRecord";
 
 export type CatalogueRequests = {
   googleTextToSpeechSupportedVoices(): Promise<GoogleVoiceRecord[]>;
@@ -12,9 +15,6 @@ export type CatalogueRequests = {
   msTextToSpeechSupportedLanguages(token: string): Promise<MsVoiceListResponse>;
   googleTranslateSupportedLanguages(): Promise<TranslationLanguageRecord[] | undefined>;
 };
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === "object" && v !== null && !Array.isArray(v);
 
 /** The four catalogue requests: Google voices, Microsoft token and voices, Google translation languages. */
 export function createCatalogueRequests(

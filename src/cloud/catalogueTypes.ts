@@ -1,6 +1,3 @@
-/** One selectable language: a locale code and its English display name. */
-export type LanguageEntry = { language: string; name: string };
-
 export type VoiceProvider = "google" | "ms";
 
 /** A Google voice record as the voice list returns it (other members are kept as received). */
@@ -29,8 +26,8 @@ export type VoiceEntry = {
   data: GoogleVoiceRecord | MsVoiceRecord;
 };
 
-/** Locale code to its voices, in the order they were added; the first one is the locale's voice. */
-export type VoiceMap = Record<string, VoiceEntry[]>;
+/** What the Microsoft voice list is cached as: the answer body under `data`. */
+export type MsVoiceListResponse = { data: MsVoiceRecord[] };
 
 /** A translation-language record; only `language` is read. */
 export type TranslationLanguageRecord = { language: string; [member: string]: unknown };

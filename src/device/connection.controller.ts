@@ -4,7 +4,8 @@ import { offers, type MyAudioManager } from "../audio/myAudioManager";
 import type { Alerts } from "../platform/alerts/alerts";
 import type { PhoneOS } from "../platform/os";
 import type { StoreReview } from "../platform/review/storeReview";
-import { StoredKeys, todayAsked } from "../store/keyStore";
+import { StoredKeys, todayAsked, type KeyStore } from "../store/keyStore";
+import { parseCounter } from "../store/schema";
 import type { DeviceLink } from "./deviceLink";
 import { feedbackText, sendFeedback, type FetchLike } from "./feedback";
 
@@ -47,22 +48,14 @@ export function reviewDue(
   askedToday: boolean,
   reviewed: boolean,
 ): boolean {
-  const n =
-    typeof runs === "number" ? runs : typeof runs === "string" && /^\d+$/.test(runs) ? Number(runs) : NaN;
-  if (!Number.isInteger(n) || n % 4 !== 0) return false;
+  const n = parseCounter(runs);
+  if (n === undefined || n % 4 !== 0) return false;
   // An unreadable counter counts as 0, as the increment reads it.
-  const times = askedTimes === undefined ? 0 : parseInt(String(askedTimes), 10);
-  if (times >= 4) return false;
+  if ((parseCounter(askedTimes) ?? 0) >= 4) return false;
   return !askedToday && !reviewed;
 }
 
-type Store = {
-  getItem<T = unknown>(key: string): Promise<T | undefined>;
-  setItem(key: string, value: unknown): Promise<void>;
-  askedToday(now?: Date): Promise<boolean>;
-  reviewed(): Promise<boolean>;
-  incrementReviews(): void;
-};
+type Store = Pick<typeof KeyStore, "getItem" | "setItem" | "askedToday" | "reviewed" | "incrementReviews">;
 
 type Logger = {
   warn(prefix: string, ...parts: unknown[]): void;

@@ -5,7 +5,7 @@ import { ScreenFlow } from "../flow/screenFlow";
 import { useBackAction } from "../platform/backAction/useBackAction";
 import { installTextStore } from "../store/keyStore";
 import { MemoryTextStore } from "../store/memoryTextStore";
-import type { LanguageEntry } from "../cloud/catalogueTypes";
+import type { LanguageEntry } from "../store/schema";
 import { LanguageSelectScreen } from "./LanguageSelectScreen";
 
 jest.mock("../flow/screenFlow", () => ({

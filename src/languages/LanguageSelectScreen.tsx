@@ -18,7 +18,7 @@ import { useNavigationHandle } from "../core/useNavigationHandle";
 import { ScreenFlow } from "../flow/screenFlow";
 import { useBackAction } from "../platform/backAction/useBackAction";
 import { KeyStore } from "../store/keyStore";
-import type { LanguageEntry } from "../cloud/catalogueTypes";
+import type { LanguageEntry } from "../store/schema";
 import { Flag } from "./Flag";
 import { LanguageSelectController, type LanguageSelectState } from "./languageSelect.controller";
 

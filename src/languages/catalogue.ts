@@ -1,21 +1,16 @@
-import type {
-  GoogleVoiceRecord,
-  LanguageEntry,
-  MsVoiceRecord,
-  VoiceEntry,
-  VoiceMap,
-} from "../cloud/catalogueTypes";
+import type { GoogleVoiceRecord, MsVoiceRecord, VoiceEntry } from "../cloud/catalogueTypes";
+import { isRecord } from "../core/isRecord";
+import type { LanguageEntry, VoiceMap } from "../store/schema";
 import type { LocaleRow } from "./localeRow";
 import { LocaleTable } from "./localeTable";
 
 export type {
   GoogleVoiceRecord,
-  LanguageEntry,
   MsVoiceRecord,
   TranslationLanguageRecord,
   VoiceEntry,
-  VoiceMap,
 } from "../cloud/catalogueTypes";
+export type { LanguageEntry, VoiceMap } from "../store/schema";
 export type { LocaleRow } from "./localeRow";
 export { LocaleTable } from "./localeTable";
 
@@ -38,10 +33,6 @@ const hasOwn = (map: object, key: string) => Object.prototype.hasOwnProperty.cal
 /** Drops the first six characters; only for a name the provider gave. */
 const shorten = (name: unknown) => (typeof name === "string" ? name.slice(6) : undefined);
 const lower = (word: unknown) => (typeof word === "string" ? word.toLowerCase() : undefined);
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
-}
 
 /**
  * Files an entry under its code. The same provider voice is filed once per code, so a retried or repeated

@@ -1,5 +1,5 @@
 import { POINTS } from "../store/curriculum";
-import { StoredKeys } from "../store/keyStore";
+import { StoredKeys, type StoredKey } from "../store/keyStore";
 import {
   CATEGORY_CARDS,
   CategorySelectController,
@@ -229,10 +229,10 @@ describe("CategorySelectController", () => {
         ...deps,
         store: {
           ...deps.store,
-          getItem: <T>(key: string) =>
+          getItem: ((key: StoredKey) =>
             key === "Beginner"
-              ? new Promise<T | undefined>((done) => answers.push(done as (value: unknown) => void))
-              : realGet<T>(key),
+              ? new Promise((done) => answers.push(done as (value: unknown) => void))
+              : realGet(key)) as typeof realGet,
         },
       });
       const creation = controller.created();

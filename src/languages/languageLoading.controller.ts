@@ -4,15 +4,10 @@ import { log } from "../core/log";
 import type { NavigationHandle } from "../core/navigation";
 import type { ScreenFlowOperations } from "../flow/screenFlow";
 import type { KeyStore } from "../store/keyStore";
-import { StoredKeys } from "../store/storedKeys";
+import { StoredKeys, type StoredKey } from "../store/storedKeys";
 import { googleTrnDataProcess, googleTtsDataProcess, msTtsDataProcess, offeredLanguages } from "./catalogue";
-import type {
-  GoogleVoiceRecord,
-  LanguageEntry,
-  TranslationLanguageRecord,
-  VoiceMap,
-} from "../cloud/catalogueTypes";
-import type { CatalogueRequests, MsVoiceListResponse } from "../cloud/catalogueRequests";
+import type { CatalogueRequests } from "../cloud/catalogueRequests";
+import type { LanguageEntry, VoiceMap } from "../store/schema";
 
 export const LOADING_MESSAGE = "LOADING LANGUAGES";
 export const CONNECTION_MESSAGE = "CHECK YOUR INTERNET CONNECTION";
@@ -107,25 +102,21 @@ export class LanguageLoadingController extends Controller<LanguageLoadingState> 
     const { store, requests, voiceMap } = this.deps;
 
     const google = store
-      .cacheItem<GoogleVoiceRecord[]>(StoredKeys.googleTts, () =>
-        requests.googleTextToSpeechSupportedVoices(),
-      )
+      .cacheItem(StoredKeys.googleTts, () => requests.googleTextToSpeechSupportedVoices())
       .then((voices) => this.readCached(StoredKeys.googleTts, () => googleTtsDataProcess(voices, voiceMap)));
 
     // The token is asked for on every attempt; the cached list is read while it is on its way, and the
     // Microsoft voices are added only after it has come, as when the list had to wait for it.
     const token = requests.msIssueToken();
     const ms = Promise.all([
-      store.cacheItem<MsVoiceListResponse>(StoredKeys.msTts, () =>
+      store.cacheItem(StoredKeys.msTts, () =>
         token.then((t) => requests.msTextToSpeechSupportedLanguages(t)),
       ),
       token,
     ]).then(([response]) => this.readCached(StoredKeys.msTts, () => msTtsDataProcess(response, voiceMap)));
 
     const translation = store
-      .cacheItem<TranslationLanguageRecord[] | undefined>(StoredKeys.googleTrn, () =>
-        requests.googleTranslateSupportedLanguages(),
-      )
+      .cacheItem(StoredKeys.googleTrn, () => requests.googleTranslateSupportedLanguages())
       .then((list) => {
         this.readCached(StoredKeys.googleTrn, () => googleTrnDataProcess(list, this.languageList));
         this.set({ languages: [...this.languageList] });
@@ -170,7 +161,7 @@ export class LanguageLoadingController extends Controller<LanguageLoadingState> 
    * wrong shape that was just cached) is dropped from the store, so that the next attempt fetches it again
    * instead of failing on the same value for ever.
    */
-  private readCached<T>(key: string, process: () => T): T {
+  private readCached<T>(key: StoredKey, process: () => T): T {
     try {
       return process();
     } catch (err) {

@@ -1,5 +1,5 @@
 import { StoredKeys } from "../store/keyStore";
-import type { LanguageEntry } from "../cloud/catalogueTypes";
+import type { LanguageEntry } from "../store/schema";
 import {
   DEFAULT_FIRST_LANGUAGE,
   DEFAULT_SECOND_LANGUAGE,

@@ -1,6 +1,6 @@
 import { Controller } from "../core/controller";
 import { StoredKeys } from "../store/keyStore";
-import type { LanguageEntry } from "../cloud/catalogueTypes";
+import type { LanguageEntry } from "../store/schema";
 import { selectionContext, type SelectionDeps } from "./selectionFlow";
 
 export type LanguageSelectState = {
@@ -47,15 +47,6 @@ export const initialLanguageSelectState: LanguageSelectState = {
   search: "",
 };
 
-function isEntry(value: unknown): value is LanguageEntry {
-  return typeof value === "object" && value !== null && typeof (value as LanguageEntry).language === "string";
-}
-
-/** A damaged stored list must not break the picker: keep only entries that can be drawn. */
-function languageList(value: unknown): readonly LanguageEntry[] {
-  return Array.isArray(value) ? value.filter(isEntry) : EMPTY_LIST;
-}
-
 const upper = (text: unknown) => (typeof text === "string" ? text : "").toUpperCase();
 
 /** Entries whose upper-cased name contains the upper-cased text, in source order; locale-independent. */
@@ -80,15 +71,15 @@ export class LanguageSelectController extends Controller<LanguageSelectState> {
       store.getItem(StoredKeys.languages),
     ]);
     if (!this.alive) return;
-    const list = languageList(languages);
+    const list = languages ?? EMPTY_LIST;
     this.set({
       storeRead: true,
       firstLanguageData: list,
       tempFirstLanguageData: list,
       secondLanguageData: list,
       tempSecondLanguageData: list,
-      firstLanguage: isEntry(first) ? first : DEFAULT_FIRST_LANGUAGE,
-      secondLanguage: isEntry(second) ? second : DEFAULT_SECOND_LANGUAGE,
+      firstLanguage: first ?? DEFAULT_FIRST_LANGUAGE,
+      secondLanguage: second ?? DEFAULT_SECOND_LANGUAGE,
     });
   }
 

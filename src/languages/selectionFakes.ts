@@ -1,5 +1,6 @@
 import type { NavigationHandle } from "../core/navigation";
 import type { RouteParams } from "../core/routes";
+import { parseStored } from "../store/schema";
 import type { SelectionDeps, SelectionFlow, SelectionStore } from "./selectionFlow";
 
 /** A store over a plain map, recording every write; `hold` keeps writes pending until released. */
@@ -18,7 +19,8 @@ export function fakeStore(initial: Record<string, unknown> = {}) {
       else apply();
     });
   const store: SelectionStore = {
-    getItem: async <T>(key: string) => values.get(key) as T | undefined,
+    // Values are kept decoded; reads go through the keys' parsers, as the app's store does.
+    getItem: async (key) => parseStored(key, values.get(key)),
     setItem: write,
     setItemSync: write,
   };

@@ -1,17 +1,13 @@
 import type { NavigationHandle } from "../core/navigation";
 import type { RouteName } from "../core/routes";
 import type { FlowContext, ScreenFlowOperations } from "../flow/screenFlow";
-import type { StoredKey } from "../store/keyStore";
+import type { KeyStore } from "../store/keyStore";
 
 /** The two flow operations the selection screens call. */
 export type SelectionFlow = Pick<ScreenFlowOperations, "determinePath" | "determinePathBack">;
 
 /** The part of the key-value store the selection screens use. */
-export interface SelectionStore {
-  getItem<T = unknown>(key: StoredKey | string): Promise<T | undefined>;
-  setItem(key: StoredKey | string, value: unknown): Promise<void>;
-  setItemSync(key: StoredKey | string, value: unknown): Promise<void>;
-}
+export type SelectionStore = Pick<typeof KeyStore, "getItem" | "setItem" | "setItemSync">;
 
 export type SelectionDeps = {
   store: SelectionStore;

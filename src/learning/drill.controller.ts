@@ -26,13 +26,8 @@ import {
   type WordEntry,
 } from "../store/curriculum";
 import { KeyStore, StoredKeys } from "../store/keyStore";
-import {
-  isCategoryName,
-  isLevelName,
-  progressBook,
-  type ProgressBook,
-  type ProgressOperations,
-} from "../store/progressBook";
+import type { LanguageEntry, StoredBook } from "../store/schema";
+import { isCategoryName, isLevelName, progressBook, type ProgressOperations } from "../store/progressBook";
 import { checkAnswer, chooseWord, type AnswerPair } from "./answerCheck";
 import { createDeviceButtons, type DeviceButtons } from "./deviceButtons";
 import {
@@ -42,9 +37,7 @@ import {
   DrillPhase,
   initialDrillState,
   type DrillActions,
-  type DrillLanguage,
   type DrillState,
-  type DrillVoices,
 } from "./drillState";
 import { correctAnswerSound, wrongAnswerSound } from "./sounds";
 
@@ -60,8 +53,8 @@ export const DrillTimings = {
   barFlash: 1000,
 } as const;
 
-const DEFAULT_NATIVE: DrillLanguage = { name: "Japanese", language: "ja-JP" };
-const DEFAULT_FOREIGN: DrillLanguage = { name: "English", language: "en-US" };
+const DEFAULT_NATIVE: LanguageEntry = { name: "Japanese", language: "ja-JP" };
+const DEFAULT_FOREIGN: LanguageEntry = { name: "English", language: "en-US" };
 const SOURCE_LOCALE = "en-US";
 const KEEP_AWAKE_TAG = "LearningScreen";
 
@@ -251,14 +244,14 @@ export class DrillController extends Controller<DrillState> implements DrillActi
     this.update({ playingAudio: true });
     const [firstLanguage, secondLanguage, msToken, voices, firstRun, category, book, level] =
       await Promise.all([
-        store.getItemSync<DrillLanguage>(StoredKeys.firstLanguage),
-        store.getItemSync<DrillLanguage>(StoredKeys.secondLanguage),
-        store.getItemSync<string>(StoredKeys.msToken),
-        store.getItemSync<DrillVoices>(StoredKeys.voices),
+        store.getItemSync(StoredKeys.firstLanguage),
+        store.getItemSync(StoredKeys.secondLanguage),
+        store.getItemSync(StoredKeys.msToken),
+        store.getItemSync(StoredKeys.voices),
         store.isFirstRun(StoredKeys.firstRun, true),
-        store.getItemSync<string>(StoredKeys.categorySelected),
-        store.getItemSync<ProgressBook>(StoredKeys.data),
-        store.getItemSync<string>(StoredKeys.levelSelected),
+        store.getItemSync(StoredKeys.categorySelected),
+        store.getItemSync(StoredKeys.data),
+        store.getItemSync(StoredKeys.levelSelected),
       ]);
     if (focus !== this.focusId || this.isRemoved) return;
     const learningLevel = isLevelName(level) ? level : LEVELS.BEGINNER;
@@ -268,11 +261,11 @@ export class DrillController extends Controller<DrillState> implements DrillActi
     const characteristics = this.navigation.getParam("characteristics") ?? [];
     this.update({
       playingAudio: true,
-      voices: voices && typeof voices === "object" ? voices : {},
+      voices: voices ?? {},
       characteristics,
-      firstLanguage: isLanguage(firstLanguage) ? firstLanguage : DEFAULT_NATIVE,
-      secondLanguage: isLanguage(secondLanguage) ? secondLanguage : DEFAULT_FOREIGN,
-      msToken: typeof msToken === "string" ? msToken : undefined,
+      firstLanguage: firstLanguage ?? DEFAULT_NATIVE,
+      secondLanguage: secondLanguage ?? DEFAULT_FOREIGN,
+      msToken,
       firstRun,
       learningCategory,
       learningLevel,
@@ -634,12 +627,6 @@ export class DrillController extends Controller<DrillState> implements DrillActi
     this.buttons.handleCharacteristicMonitor(error, value);
 }
 
-function isLanguage(value: unknown): value is DrillLanguage {
-  if (!value || typeof value !== "object") return false;
-  const v = value as Record<string, unknown>;
-  return typeof v.language === "string" && v.language !== "" && typeof v.name === "string";
-}
-
 /** The learning screen's controller over the app's own facilities; tests replace any of them. */
 export function makeDrillController(
   navigation: NavigationHandle,
@@ -649,12 +636,6 @@ export function makeDrillController(
 }
 
 /** The category's entries in the stored progress copy; empty when the copy is absent or damaged there. */
-function storedWords(book: unknown, level: LevelName, category: CategoryName): WordEntry[] {
-  const words = (book as ProgressBook | undefined)?.[level]?.[category]?.words;
-  if (!Array.isArray(words)) return [];
-  const entries = words as unknown[];
-  const whole = entries.every(
-    (w) => typeof w === "object" && w !== null && typeof (w as WordEntry).name === "string",
-  );
-  return whole ? (entries as WordEntry[]) : [];
+function storedWords(book: StoredBook | undefined, level: LevelName, category: CategoryName): WordEntry[] {
+  return book?.[level]?.[category]?.words ?? [];
 }

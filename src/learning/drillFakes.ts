@@ -8,6 +8,8 @@ import { MO, type AppVariant } from "../config/appVariant";
 import type { VoiceEntry } from "../cloud/catalogueTypes";
 import type { CategoryName, LevelName, WordEntry } from "../store/curriculum";
 import type { ProgressBook } from "../store/progressBook";
+import { parseStored } from "../store/schema";
+import type { StoredKey } from "../store/storedKeys";
 import { DrillController, type DrillDeps } from "./drill.controller";
 
 export const CORRECT_SOUND = "SUQzCORRECT";
@@ -161,10 +163,13 @@ export function makeHarness(
     ]),
   };
   const store = {
-    getItemSync: jest.fn(async (key: string) => {
-      if (key === "data") return JSON.parse(JSON.stringify(world.book)) as unknown;
-      return world.stored.get(key);
-    }) as unknown as DrillDeps["store"]["getItemSync"],
+    // Values are kept decoded; reads go through the keys' parsers, as the app's store does.
+    getItemSync: jest.fn(async (key: StoredKey) =>
+      parseStored(
+        key,
+        key === "data" ? JSON.parse(JSON.stringify(world.book ?? null)) : world.stored.get(key),
+      ),
+    ) as unknown as DrillDeps["store"]["getItemSync"],
     isFirstRun: jest.fn(async (key: string, mark?: boolean) => {
       const value = world.stored.get(key);
       if (value !== undefined && value !== "true") return false;

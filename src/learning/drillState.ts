@@ -1,17 +1,8 @@
 import type { AppVariant } from "../config/appVariant";
 import type { DeviceCharacteristic } from "../platform/ble/central";
 import { palette } from "../core/theme";
-
-/** A language of the catalogue: locale code and display name. */
-export type DrillLanguage = { language: string; name: string };
-
-/** One entry of a category's word list in the stored progress book. */
-export type DrillWord = { name: string; complete: boolean };
-
-/** A voice of the catalogue, as far as the drill reads it. */
-export type DrillVoice = { code: string; gender?: string; name?: string; provider: string; data: unknown };
-
-export type DrillVoices = Record<string, DrillVoice[] | undefined>;
+import type { WordEntry } from "../store/curriculum";
+import type { LanguageEntry, VoiceMap } from "../store/schema";
 
 export const DrillPhase = { FIRST: 1, SECOND: 2 } as const;
 export type DrillPhase = (typeof DrillPhase)[keyof typeof DrillPhase];
@@ -34,9 +25,9 @@ export type DrillState = {
   isLoadingComplete: boolean;
   /** Product variant: device picture, highlight positions, hint text, "How to use" entry. */
   variant: AppVariant;
-  firstLanguage: DrillLanguage;
-  secondLanguage: DrillLanguage;
-  voices: DrillVoices;
+  firstLanguage: LanguageEntry;
+  secondLanguage: LanguageEntry;
+  voices: VoiceMap;
   msToken: string | undefined;
   characteristics: DeviceCharacteristic[];
   /** This focus consumed the first-run mark: the first drill ever. */
@@ -51,7 +42,7 @@ export type DrillState = {
   phase: DrillPhase;
   fromLanguage: string;
   toLanguage: string;
-  wordToLearn: DrillWord | undefined;
+  wordToLearn: WordEntry | undefined;
   wordInNative: string;
   wordInForeign: string;
   audioInForeign: string;

@@ -2,7 +2,7 @@ import type { NavigationHandle } from "../core/navigation";
 import type { RouteName, RouteParams } from "../core/routes";
 import { ScreenFlow } from "../flow/screenFlow";
 import { buildCurriculum, WORD_LISTS } from "../store/curriculum";
-import { KeyStore, StoredKeys, installTextStore } from "../store/keyStore";
+import { KeyStore, StoredJson, StoredKeys, installTextStore } from "../store/keyStore";
 import { MemoryTextStore } from "../store/memoryTextStore";
 import { getScore, initCategories, setScore } from "../store/progressBook";
 import { ResetProgressController, type ResetProgressDeps } from "./resetProgress.controller";
@@ -28,7 +28,7 @@ beforeEach(async () => {
   await setScore("Beginner", "Leisure", 3, { name: WORD_LISTS.Beginner.Leisure[2] });
 });
 
-const settle = () => KeyStore.getItem("settle-marker");
+const settle = () => StoredJson.read("settle-marker");
 
 test("waits for its pictures and fonts before showing the content", () => {
   const controller = new ResetProgressController({ navigation: fakeHandle().handle, flow: ScreenFlow });

@@ -1,7 +1,7 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import fc from "fast-check";
 import { setLogSink } from "../core/log";
-import { KeyStore } from "./keyStore";
+import { StoredJson } from "./keyStore";
 
 let restore: () => void;
 beforeEach(() => {
@@ -18,9 +18,9 @@ const key = fc.string().filter((k) => k !== "__proto__");
 test("every JSON value round-trips through setItem and getItem", async () => {
   await fc.assert(
     fc.asyncProperty(key, plain, async (key, value) => {
-      await KeyStore.setItem(key, value);
-      expect(await KeyStore.getItem(key)).toEqual(JSON.parse(JSON.stringify(value)));
-      expect(await KeyStore.exists(key)).toBe(true);
+      await StoredJson.write(key, value);
+      expect(await StoredJson.read(key)).toEqual(JSON.parse(JSON.stringify(value)));
+      expect(await StoredJson.read(key)).not.toBeUndefined();
     }),
     { numRuns: 200 },
   );
@@ -37,8 +37,8 @@ test("any stored text reads as its JSON value or as absent, and never fails", as
       } catch {
         expected = undefined;
       }
-      expect(await KeyStore.getItem("k")).toEqual(expected);
-      expect(await KeyStore.exists("k")).toBe(expected !== undefined);
+      expect(await StoredJson.read("k")).toEqual(expected);
+      expect((await StoredJson.read("k")) !== undefined).toBe(expected !== undefined);
     }),
     { numRuns: 300 },
   );
@@ -55,15 +55,15 @@ test("unawaited writes and reads of one key apply in the order they were issued"
         for (const op of ops) {
           if (op === "read") {
             const expected = last;
-            checks.push(KeyStore.getItem("k").then((v) => expect(v).toBe(expected)));
+            checks.push(StoredJson.read("k").then((v) => expect(v).toBe(expected)));
           } else {
             last = op;
-            void KeyStore.setItem("k", op);
+            void StoredJson.write("k", op);
           }
         }
         await Promise.all(checks);
         // The writes after the last read are still queued: the final read sees the last of them.
-        expect(await KeyStore.getItem("k")).toBe(last);
+        expect(await StoredJson.read("k")).toBe(last);
       },
     ),
     { numRuns: 100 },

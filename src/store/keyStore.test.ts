@@ -1,6 +1,6 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { setLogSink } from "../core/log";
-import { KeyStore, StoredKeys, installTextStore, type TextStore } from "./keyStore";
+import { KeyStore, StoredJson, StoredKeys, installTextStore, type TextStore } from "./keyStore";
 
 const raw = (key: string) => AsyncStorage.getItem(key);
 let lines: string[];
@@ -21,9 +21,9 @@ describe("encoding", () => {
     ["a record", { year: 2026, month: 11, day: 23 }, '{"year":2026,"month":11,"day":23}'],
     ["absence", undefined, "null"],
   ])("setItem stores %s as its JSON text and getItem reads it back", async (_name, value, text) => {
-    await KeyStore.setItem("k", value);
+    await StoredJson.write("k", value);
     expect(await raw("k")).toBe(text);
-    expect(await KeyStore.getItem("k")).toEqual(value);
+    expect(await StoredJson.read("k")).toEqual(value);
   });
 
   test.each([
@@ -32,24 +32,24 @@ describe("encoding", () => {
   ])(
     "a key holding %s reads as absent, does not exist, and is replaced by cacheItem",
     async (_name, text) => {
-      await AsyncStorage.setItem("k", text);
-      expect(await KeyStore.getItem("k")).toBeUndefined();
-      expect(await KeyStore.getItemSync("k")).toBeUndefined();
-      expect(await KeyStore.exists("k")).toBe(false);
-      const producer = jest.fn(async () => ["fresh"]);
-      expect(await KeyStore.cacheItem("k", producer)).toEqual(["fresh"]);
+      await AsyncStorage.setItem("google_tts", text);
+      expect(await KeyStore.getItem("google_tts")).toBeUndefined();
+      expect(await KeyStore.getItemSync("google_tts")).toBeUndefined();
+      expect(await KeyStore.exists("google_tts")).toBe(false);
+      const producer = jest.fn(async () => [{ name: "fresh" }]);
+      expect(await KeyStore.cacheItem("google_tts", producer)).toEqual([{ name: "fresh" }]);
       expect(producer).toHaveBeenCalledTimes(1);
-      expect(await KeyStore.getItem("k")).toEqual(["fresh"]);
+      expect(await KeyStore.getItem("google_tts")).toEqual([{ name: "fresh" }]);
     },
   );
 
   test("an undecodable text is logged; a cyclic value is logged and the write completes", async () => {
     await AsyncStorage.setItem("k", "oops");
-    await KeyStore.getItem("k");
+    await StoredJson.read("k");
     expect(lines.some((l) => l.startsWith("getItem k: "))).toBe(true);
     const cyclic: Record<string, unknown> = {};
     cyclic.self = cyclic;
-    await expect(KeyStore.setItem("k", cyclic)).resolves.toBeUndefined();
+    await expect(StoredJson.write("k", cyclic)).resolves.toBeUndefined();
     expect(await raw("k")).toBe("oops");
     expect(lines.some((l) => l.startsWith("setItem k: "))).toBe(true);
   });
@@ -87,12 +87,12 @@ describe("ordering", () => {
       multiRemove: async (ks) => ks.forEach((k) => map.delete(k)),
     };
     installTextStore(slow);
-    void KeyStore.setItem("k", 1);
-    void KeyStore.setItem("k", 2);
-    const read = KeyStore.getItem("k");
-    void KeyStore.setItem("k", 3);
+    void StoredJson.write("k", 1);
+    void StoredJson.write("k", 2);
+    const read = StoredJson.read("k");
+    void StoredJson.write("k", 3);
     expect(await read).toBe(2);
-    expect(await KeyStore.getItem("k")).toBe(3);
+    expect(await StoredJson.read("k")).toBe(3);
     installTextStore({
       getItem: (k) => AsyncStorage.getItem(k),
       setItem: (k, v) => AsyncStorage.setItem(k, v),
@@ -175,7 +175,7 @@ describe("askedToday and reviewed", () => {
     ["absent", undefined, false],
     ["a damaged record", { year: "x" }, false],
   ])("dateAsked %s (%j) yields %s", async (_n, value, expected) => {
-    if (value !== undefined) await KeyStore.setItem(StoredKeys.dateAsked, value);
+    if (value !== undefined) await StoredJson.write(StoredKeys.dateAsked, value);
     expect(await KeyStore.askedToday(now)).toBe(expected);
   });
 

@@ -1,8 +1,10 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { log } from "../core/log";
-import { StoredKeys, type AskedDate, type StoredKey } from "./storedKeys";
+import { parseStored, type AskedDate, type StoredValue } from "./schema";
+import { StoredKeys, type StoredKey } from "./storedKeys";
 
-export { StoredKeys, type AskedDate, type StoredKey } from "./storedKeys";
+export { StoredKeys, type StoredKey } from "./storedKeys";
+export type { AskedDate, StoredValue } from "./schema";
 
 /** The platform store underneath: text keys and text values. */
 export type TextStore = {
@@ -55,19 +57,53 @@ async function readText(key: string): Promise<string | null> {
   }
 }
 
-async function getItem<T = unknown>(key: StoredKey | string): Promise<T | undefined> {
+/** The decoded JSON value of a key; absent for no text, JSON null, or a text that is not JSON. */
+async function readJson(key: string): Promise<unknown> {
   const text = await readText(key);
   if (text === null) return undefined;
   try {
     const value: unknown = JSON.parse(text);
-    return value === null ? undefined : (value as T);
+    return value === null ? undefined : value;
   } catch (err) {
     log.warn(`getItem ${key}: `, "stored text is not JSON", err);
     return undefined;
   }
 }
 
-async function setItem(key: StoredKey | string, value: unknown): Promise<void> {
+/**
+ * The schema-free JSON layer under `KeyStore`, on the same queue: texts in, JSON values out, absent for
+ * no text, JSON null or a text that is not JSON. Only the store itself and its tests go through it.
+ */
+export const StoredJson = {
+  read: (key: string): Promise<unknown> => readJson(key),
+  write: (key: string, value: unknown): Promise<void> => writeJson(key, value),
+};
+
+/** A value its key's parser cannot read is damaged. */
+class DamagedValue extends Error {}
+
+async function readStored<K extends StoredKey>(key: K): Promise<StoredValue<K> | undefined> {
+  const value = await readJson(key);
+  const parsed = parseStored(key, value);
+  if (value !== undefined && parsed === undefined) throw new DamagedValue(`${key} holds no readable value`);
+  return parsed;
+}
+
+/** The value of a key read through its parser; absent when there is none or it is damaged. */
+async function getItem<K extends StoredKey>(key: K): Promise<StoredValue<K> | undefined> {
+  try {
+    return await readStored(key);
+  } catch (err) {
+    log.warn(`getItem ${key}: `, "stored value is not readable", err);
+    return undefined;
+  }
+}
+
+async function setItem<K extends StoredKey>(key: K, value: StoredValue<K> | null): Promise<void> {
+  return writeJson(key, value);
+}
+
+async function writeJson(key: string, value: unknown): Promise<void> {
   let text: string;
   try {
     text = encode(value);
@@ -82,29 +118,17 @@ async function setItem(key: StoredKey | string, value: unknown): Promise<void> {
   }
 }
 
-async function exists(key: StoredKey | string): Promise<boolean> {
+async function exists(key: StoredKey): Promise<boolean> {
   return (await getItem(key)) !== undefined;
 }
 
-/** Leading decimal digits of a stored counter; anything unreadable counts as 0. */
-function counterValue(value: unknown): number {
-  const n = parseInt(String(value), 10);
-  return Number.isFinite(n) ? n : 0;
-}
-
-async function increment(key: StoredKey) {
+async function increment(key: typeof StoredKeys.runs | typeof StoredKeys.reviewAskedTimes) {
   try {
-    const next = (await exists(key)) ? counterValue(await getItem(key)) + 1 : 1;
-    await setItem(key, next);
+    // An unreadable counter counts as 0.
+    await setItem(key, ((await getItem(key)) ?? 0) + 1);
   } catch (err) {
     log.error(`increment ${key}: `, err);
   }
-}
-
-function isAskedDate(value: unknown): value is AskedDate {
-  if (!value || typeof value !== "object") return false;
-  const v = value as Record<string, unknown>;
-  return [v.year, v.month, v.day].every((n) => typeof n === "number" && Number.isFinite(n));
 }
 
 export function dayDistance(a: Date, b: Date): number {
@@ -124,18 +148,29 @@ export const KeyStore = {
   setItemSync: setItem,
   exists,
 
-  /** The stored value, or the producer's value (stored in the background). Fails only when the producer fails. */
-  async cacheItem<T>(key: StoredKey | string, producer: () => Promise<T>): Promise<T> {
-    const cached = await getItem<T>(key);
+  /**
+   * The stored value, or the producer's value (stored in the background). Fails when the producer fails,
+   * and when the stored value is damaged: it is dropped, so that the next call fetches it again.
+   */
+  async cacheItem<K extends StoredKey>(
+    key: K,
+    producer: () => Promise<StoredValue<K> | undefined>,
+  ): Promise<StoredValue<K> | undefined> {
+    let cached: StoredValue<K> | undefined;
+    try {
+      cached = await readStored(key);
+    } catch (err) {
+      if (err instanceof DamagedValue) void setItem(key, null);
+      throw err;
+    }
     if (cached !== undefined) return cached;
     const value = await producer();
-    void setItem(key, value);
+    void setItem(key, value ?? null);
     return value;
   },
 
-  async isFirstRun(key: StoredKey | string, mark = false): Promise<boolean> {
-    const value = await getItem(key);
-    if (value !== undefined && value !== "true") return false;
+  async isFirstRun(key: typeof StoredKeys.firstRun, mark = false): Promise<boolean> {
+    if ((await getItem(key)) === "false") return false;
     if (mark) await setItem(key, "false");
     return true;
   },
@@ -150,7 +185,7 @@ export const KeyStore = {
 
   async askedToday(now: Date = new Date()): Promise<boolean> {
     const stored = await getItem(StoredKeys.dateAsked);
-    if (!isAskedDate(stored)) return false;
+    if (!stored) return false;
     return dayDistance(new Date(stored.year, stored.month, stored.day), now) === 0;
   },
 

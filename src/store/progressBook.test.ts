@@ -8,7 +8,7 @@ import {
   type CategoryName,
   type LevelName,
 } from "./curriculum";
-import { KeyStore, StoredKeys, installTextStore } from "./keyStore";
+import { StoredJson, StoredKeys, installTextStore } from "./keyStore";
 import { MemoryTextStore } from "./memoryTextStore";
 import { getScore, initCategories, setCategory, setScore, type ProgressBook } from "./progressBook";
 
@@ -25,7 +25,7 @@ beforeEach(() => {
 afterEach(() => restoreLog());
 
 /** Resolves once every store operation issued so far has been applied (they go through one queue). */
-const settle = () => KeyStore.getItem("settle-marker");
+const settle = () => StoredJson.read("settle-marker");
 
 const book = () => store.json(StoredKeys.data) as ProgressBook;
 const allPairs = LEVEL_NAMES.flatMap((level) => CATEGORY_NAMES.map((category) => [level, category] as const));

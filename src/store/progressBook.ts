@@ -5,12 +5,12 @@ import {
   LEVEL_NAMES,
   POINTS,
   type CategoryName,
-  type CategoryRecord,
   type Curriculum,
   type LevelName,
   type WordEntry,
 } from "./curriculum";
 import { encode, KeyStore, PlatformText, StoredKeys } from "./keyStore";
+import { parseStored } from "./schema";
 
 /** The stored copy of the curriculum under "data", with the learner's complete marks. */
 export type ProgressBook = Curriculum;
@@ -40,10 +40,6 @@ function freshScores(): ScoreMap {
   return map;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 /** A stored number as a whole score within its list. */
 function scoreValue(value: number, points: number): number {
   return Math.min(points, Math.max(0, Math.floor(value)));
@@ -66,8 +62,9 @@ async function readScores(step: string, level: LevelName): Promise<Record<string
       whole = false;
     }
   }
-  if (whole && value !== null && !isRecord(value)) whole = false;
-  const stored: Record<string, unknown> = whole && isRecord(value) ? value : {};
+  const parsed = parseStored(level, value);
+  if (value !== null && parsed === undefined) whole = false;
+  const stored: Record<string, unknown> = whole ? (parsed ?? {}) : {};
   const map: Record<string, unknown> = { ...stored };
   const rebuild: CategoryName[] = [];
   for (const category of CATEGORY_NAMES) {
@@ -92,13 +89,6 @@ function writeScoresUnobserved(step: string, level: LevelName, map: unknown) {
   PlatformText.write(level, encode(map)).catch((err: unknown) => log.error(`${step}${level} `, err));
 }
 
-function isCategoryRecord(value: unknown): value is CategoryRecord {
-  if (!isRecord(value) || typeof value.complete !== "boolean" || !Array.isArray(value.words)) return false;
-  return value.words.every(
-    (w: unknown) => isRecord(w) && typeof w.name === "string" && typeof w.complete === "boolean",
-  );
-}
-
 /**
  * The stored copy under "data". A read failure fails (a rewrite from a failed read would drop every mark);
  * an absent or damaged copy, or a damaged level or category inside it, is taken from the built-in
@@ -114,15 +104,15 @@ async function readBook(step: string): Promise<ProgressBook> {
       log.warn(`${step}`, "stored data is not JSON; starting from the built-in curriculum", err);
     }
   }
+  const whole = parseStored(StoredKeys.data, stored);
   const fresh = buildCurriculum();
   const book = {} as ProgressBook;
   const replaced: string[] = [];
   for (const level of LEVEL_NAMES) {
-    const storedLevel = isRecord(stored) ? stored[level] : undefined;
     const row = {} as ProgressBook[LevelName];
     for (const category of CATEGORY_NAMES) {
-      const record = isRecord(storedLevel) ? storedLevel[category] : undefined;
-      if (isCategoryRecord(record)) row[category] = record;
+      const record = whole?.[level]?.[category];
+      if (record) row[category] = record;
       else {
         row[category] = fresh[level][category];
         replaced.push(`${level} / ${category}`);

@@ -26,6 +26,3 @@ export const StoredKeys = {
 } as const;
 
 export type StoredKey = (typeof StoredKeys)[keyof typeof StoredKeys];
-
-/** The day the rating prompt was last shown, in local time; `month` counts from 0. */
-export type AskedDate = { year: number; month: number; day: number };

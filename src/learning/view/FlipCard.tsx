@@ -2,7 +2,7 @@ import { useEffect, useImperativeHandle, useRef, type Ref } from "react";
 import { Animated, StyleSheet, Text, View } from "react-native";
 import { fonts, palette } from "../../core/theme";
 import { Flag } from "../../languages/Flag";
-import type { DrillLanguage } from "../drillState";
+import type { LanguageEntry } from "../../store/schema";
 import { capitalized } from "./text";
 
 export type FlipCardHandle = {
@@ -14,7 +14,7 @@ export type FlipCardHandle = {
 
 export type FlipCardProps = {
   wordInForeign: string;
-  secondLanguage: DrillLanguage;
+  secondLanguage: LanguageEntry;
   /** The side the drill asks for; a change springs the card there. */
   faceUp?: boolean;
   ref?: Ref<FlipCardHandle>;
