@@ -22,7 +22,15 @@ export function serveStatic(root, port = 0, host = "127.0.0.1") {
   const base = resolve(root);
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? "/", "http://localhost");
-    let file = normalize(join(base, decodeURIComponent(url.pathname)));
+    let path;
+    try {
+      path = decodeURIComponent(url.pathname);
+    } catch {
+      // A malformed percent-escape names no file.
+      res.writeHead(400, { "Content-Type": "text/plain; charset=utf-8" }).end("Bad Request");
+      return;
+    }
+    let file = normalize(join(base, path));
     // Never serve outside the export folder.
     if (!file.startsWith(base)) {
       res.writeHead(403).end();
