@@ -10,7 +10,7 @@ import { join } from "node:path";
 import { chromium, type Page } from "playwright-core";
 import { median, report } from "./report";
 import { startStandin, type StandinProcess } from "./standinProcess";
-import { everythingChosen } from "../e2e/pages/planted";
+import { everythingChosen } from "../e2e/planted";
 
 const ROOT = join(__dirname, "..");
 const OUT = join(ROOT, "dist-bench-drill");
