@@ -1,19 +1,78 @@
 // npm start: the offline cloud stand-in and the web build of the app (variant "mo" unless APP_VARIANT says).
-import { spawn } from "node:child_process";
+// Ports: STANDIN_PORT for the stand-in (default 8790), `npm start -- --port N` for the bundler (default 8081).
+// A default that is taken gives way to the next free port; a port asked for must be free.
 import { existsSync } from "node:fs";
+import { createRequire } from "node:module";
+import { firstFreePort, portFree, runTogether } from "./supervise.mjs";
 
-const env = { ...process.env, APP_VARIANT: process.env.APP_VARIANT ?? "mo", EXPO_NO_TELEMETRY: "1" };
-const children = [];
-const run = (cmd, args) => {
-  const child = spawn(cmd, args, { stdio: "inherit", env });
-  children.push(child);
-  child.on("exit", (code) => {
-    for (const other of children) if (other !== child) other.kill();
-    process.exit(code ?? 0);
-  });
+const STANDIN_DEFAULT = 8790;
+const BUNDLER_DEFAULT = 8081;
+
+const fail = (message) => {
+  console.error(message);
+  process.exit(1);
 };
 
-if (existsSync("tools/cloud-standin/server.mjs")) run(process.execPath, ["tools/cloud-standin/server.mjs"]);
-run("npx", ["expo", "start", "--web", ...process.argv.slice(2)]);
-console.log("The app will be at http://localhost:8081 (the Expo web server) once Metro has started.");
-for (const signal of ["SIGINT", "SIGTERM"]) process.on(signal, () => children.forEach((c) => c.kill(signal)));
+/** The bundler port asked for on the command line, and the other arguments for Expo. */
+function splitPortArgument(args) {
+  const rest = [];
+  let asked;
+  for (let i = 0; i < args.length; i++) {
+    const match = /^--port=(.*)$/.exec(args[i]);
+    if (match) asked = match[1];
+    else if (args[i] === "--port" || args[i] === "-p") asked = args[++i] ?? "";
+    else rest.push(args[i]);
+  }
+  return { asked, rest };
+}
+
+const parsePort = (text, what) => {
+  const port = Number(text);
+  if (!/^\d+$/.test(text) || port < 1 || port > 65535) fail(`${what}: "${text}" is not a port number.`);
+  return port;
+};
+
+/** The port asked for when it is free, else the first free one from the default. */
+async function choosePort(asked, fallback, what, howToChoose) {
+  if (asked !== undefined && asked !== "") {
+    const port = parsePort(asked, what);
+    if (!(await portFree(port))) fail(`${what}: port ${port} is taken. Choose another one: ${howToChoose}.`);
+    return port;
+  }
+  const port = await firstFreePort(fallback);
+  if (port === undefined) fail(`${what}: no free port from ${fallback} on. Choose one: ${howToChoose}.`);
+  if (port !== fallback) console.log(`${what}: port ${fallback} is taken, using ${port}.`);
+  return port;
+}
+
+const { asked, rest } = splitPortArgument(process.argv.slice(2));
+const withStandin = existsSync("tools/cloud-standin/server.mjs");
+const standinPort = withStandin
+  ? await choosePort(
+      process.env.STANDIN_PORT,
+      STANDIN_DEFAULT,
+      "cloud stand-in",
+      "STANDIN_PORT=8795 npm start",
+    )
+  : undefined;
+const bundlerPort = await choosePort(
+  asked ?? process.env.RCT_METRO_PORT,
+  BUNDLER_DEFAULT,
+  "bundler",
+  "npm start -- --port 8085",
+);
+
+// app.config.ts reads STANDIN_PORT, so the build points at the stand-in started here.
+const env = {
+  ...process.env,
+  APP_VARIANT: process.env.APP_VARIANT ?? "mo",
+  EXPO_NO_TELEMETRY: "1",
+  ...(standinPort ? { STANDIN_PORT: String(standinPort) } : {}),
+};
+// Expo's own entry, not npx: no extra process between this one and the bundler that signals must cross.
+const expoCli = createRequire(import.meta.url).resolve("expo/bin/cli");
+runTogether([
+  ...(withStandin ? [{ cmd: process.execPath, args: ["tools/cloud-standin/server.mjs"], env }] : []),
+  { cmd: process.execPath, args: [expoCli, "start", "--web", "--port", String(bundlerPort), ...rest], env },
+]);
+console.log(`The app will be at http://localhost:${bundlerPort} once the bundler has started.`);
