@@ -1,11 +1,11 @@
 // Browser journeys: exports the web build of each variant (side by side), serves them and the cloud stand-in
 // on loopback, then runs the Playwright journeys in e2e/ with Jest, all files in parallel (the stand-in keeps
 // each browser session's faults apart). Arguments go to Jest (files, -t, --maxWorkers). E2E_SKIP_BUILD=1 reuses
-// earlier exports; E2E_OUT and E2E_STANDIN_PORT give a run its own build folders and stand-in port.
+// earlier exports; E2E_OUT and E2E_STANDIN_PORT give a run its own build folders and stand-in port;
+// E2E_TIMES_FILE receives the exports' and the journeys' times.
 import { spawn } from "node:child_process";
-import { existsSync, mkdirSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { existsSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
+import { resolve } from "node:path";
 import { makeJourneyAudio } from "../e2e/makeSpeech.mjs";
 import { findChromium } from "./chromium.mjs";
 import { serveStatic } from "./serve-static.mjs";
@@ -27,7 +27,8 @@ const run = (command, args, options) =>
 async function exportVariant(variant, platform) {
   const out = `${OUT}-${variant}-${platform}`;
   if (process.env.E2E_SKIP_BUILD && existsSync(out)) return out;
-  const cache = join(tmpdir(), `${OUT}-${variant}-${platform}-cache`);
+  // Beside the build, not in the shared temporary folder: runs of other checkouts keep theirs apart.
+  const cache = resolve(`${out}-cache`);
   mkdirSync(cache, { recursive: true });
   const env = {
     ...process.env,
@@ -85,10 +86,12 @@ for (const variant of variants)
     if (platform === "ios" && !process.env.E2E_IOS && variant !== "mo") continue;
     wanted.push([variant, platform]);
   }
+const exportsBegan = Date.now();
 const [outs, audio] = await Promise.all([
   Promise.all(wanted.map(([variant, platform]) => exportVariant(variant, platform))),
   makeJourneyAudio("e2e/audio"),
 ]);
+const exportsMs = Date.now() - exportsBegan;
 const builds = Object.fromEntries(
   wanted.map(([variant, platform], i) => [`${variant}-${platform}`, outs[i]]),
 );
@@ -109,10 +112,17 @@ try {
     env[`E2E_URL_${name.replace("-", "_").toUpperCase()}`] = server.url;
   }
   // Not spawnSync: this process serves the builds while the journeys run.
+  const journeysBegan = Date.now();
   status = await run("npx", ["jest", "--config", "jest.e2e.config.js", "--ci", ...process.argv.slice(2)], {
     stdio: "inherit",
     env,
   });
+  // For npm test's summary of stage times.
+  if (process.env.E2E_TIMES_FILE)
+    writeFileSync(
+      process.env.E2E_TIMES_FILE,
+      JSON.stringify({ exports: exportsMs, journeys: Date.now() - journeysBegan }),
+    );
 } finally {
   for (const s of servers) await s.close();
   standin?.kill();
