@@ -6,7 +6,7 @@ import { useNavigationHandle } from "../core/useNavigationHandle";
 import { PageDots } from "../platform/pager/PageDots";
 import { Pager } from "../platform/pager/Pager";
 import { KeyStore } from "../store/keyStore";
-import { ConnectGuideController, GUIDE_PAGE_COUNT } from "./connectGuide.controller";
+import { ConnectGuideController, GUIDE_PAGE_COUNT, type ConnectGuideState } from "./connectGuide.controller";
 import { CONNECT_GUIDE_PAGES, GET_STARTED, SKIP } from "./guideTexts";
 import { LabelButton } from "./LabelButton";
 import { PhoneFrame } from "./PhoneFrame";
@@ -70,18 +70,31 @@ export function ConnectGuideScreen() {
         windowSize: { width: window.width, height: window.height },
       }),
   );
-  useAssetsLoaded(() => controller.resourcesLoaded());
+  useAssetsLoaded(() => controller.assetsLoaded());
 
-  if (!state.resourcesLoaded) return <LoadingPlaceholder />;
+  return <ConnectGuideView state={state} actions={controller} />;
+}
+
+export type ConnectGuideActions = Pick<ConnectGuideController, "finish" | "layout" | "pageSelected">;
+
+/** What the screen draws from the controller's state; the operations arrive as props. */
+export function ConnectGuideView({
+  state,
+  actions,
+}: {
+  state: ConnectGuideState;
+  actions: ConnectGuideActions;
+}) {
+  if (!state.isLoadingComplete) return <LoadingPlaceholder />;
   const { width, height } = state.pagerSize;
-  const finish = () => void controller.finish();
+  const finish = () => void actions.finish();
   return (
     <GradientBackground showMap={false} testID="connect-guide">
       <View
         style={styles.fill}
-        onLayout={(e) => controller.layout(e.nativeEvent.layout.width, e.nativeEvent.layout.height)}
+        onLayout={(e) => actions.layout(e.nativeEvent.layout.width, e.nativeEvent.layout.height)}
       >
-        <Pager width={width} height={height} onPageSelected={controller.pageSelected} testID="guide-pager">
+        <Pager width={width} height={height} onPageSelected={actions.pageSelected} testID="guide-pager">
           {Array.from({ length: GUIDE_PAGE_COUNT }, (_, i) => (
             <GuidePage key={i} index={i} width={width} height={height} onFinish={finish} />
           ))}

@@ -1,4 +1,4 @@
-import { useVideoPlayer, VideoView } from "expo-video";
+import { useVideoPlayer, VideoView, type VideoPlayer } from "expo-video";
 import { useEffect } from "react";
 import { StyleSheet, useWindowDimensions, View } from "react-native";
 import { log } from "../core/log";
@@ -13,7 +13,6 @@ export const howToVideoAddress = () => settings.howToVideoUrl || settings.tipVid
 
 export function HowToUseScreen() {
   const navigation = useNavigationHandle();
-  const { width } = useWindowDimensions();
   const [controller] = useController(() => new HowToUseController({ navigation, log }));
   const player = useVideoPlayer(howToVideoAddress(), (p) => {
     p.loop = false;
@@ -31,6 +30,12 @@ export function HowToUseScreen() {
     };
   }, [player, controller]);
 
+  return <HowToUseView player={player} />;
+}
+
+/** The video, as wide as the window. */
+export function HowToUseView({ player }: { player: VideoPlayer }) {
+  const { width } = useWindowDimensions();
   return (
     <View style={styles.root} testID="how-to-use">
       <VideoView

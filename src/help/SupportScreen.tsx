@@ -1,6 +1,5 @@
 import FontAwesome from "@expo/vector-icons/FontAwesome";
 import { LinearGradient } from "expo-linear-gradient";
-import { useEffect } from "react";
 import {
   Animated,
   LayoutAnimation,
@@ -14,14 +13,14 @@ import {
   View,
 } from "react-native";
 import { realClock } from "../core/clock";
-import { LoadingPlaceholder, useScreenAssets } from "../ui";
+import { LoadingPlaceholder, useAssetsLoaded } from "../ui";
 import { backgroundGradient, colors, fonts, palette, radii, spacing } from "../core/theme";
 import { useController } from "../core/useController";
 import { settings } from "../config/settings";
 import { platformOS } from "../platform/os";
 import { openUrl } from "../platform/urlOpener/urlOpener";
 import { LabelButton } from "./LabelButton";
-import { SupportController } from "./support.controller";
+import { SupportController, type SupportState } from "./support.controller";
 import type { QuestionRecord, TopicRecord } from "./supportTopics";
 import { SUPPORT_TEXTS } from "./supportTexts";
 
@@ -107,31 +106,49 @@ function QuestionRow({
 
 export function SupportScreen() {
   const [controller, state] = useController(makeController);
-  const { ready } = useScreenAssets([], FontAwesome.font);
-  useEffect(() => {
-    if (ready) controller.resourcesLoaded();
-  }, [ready, controller]);
+  useAssetsLoaded(() => controller.assetsLoaded(), [], FontAwesome.font);
 
-  if (!state.resourcesLoaded) return <LoadingPlaceholder />;
+  return <SupportView state={state} actions={controller} />;
+}
+
+export type SupportActions = Pick<
+  SupportController<Animated.Value>,
+  "closeTopic" | "contact" | "openTopic" | "toggleQuestion" | "topics"
+>;
+
+/** What the screen draws from the controller's state; the operations arrive as props. */
+export function SupportView({
+  state,
+  actions,
+}: {
+  state: SupportState<Animated.Value>;
+  actions: SupportActions;
+}) {
+  if (!state.isLoadingComplete) return <LoadingPlaceholder />;
   const topic = state.selectedTopic as TopicRecord<Animated.Value>;
   return (
     <View style={styles.root} testID="support-screen">
       <ScrollView contentContainerStyle={styles.page}>
         <Text style={styles.title}>{SUPPORT_TEXTS.title}</Text>
         <Text style={styles.subtitle}>{SUPPORT_TEXTS.subtitle}</Text>
-        {controller.topics.map((t) => (
-          <TopicCard key={t.id} topic={t} onPress={() => controller.openTopic(t.id)} />
+        {actions.topics.map((t) => (
+          <TopicCard key={t.id} topic={t} onPress={() => actions.openTopic(t.id)} />
         ))}
         <View style={styles.footer}>
           <Text style={styles.footerText}>{SUPPORT_TEXTS.footer}</Text>
-          <LabelButton title={SUPPORT_TEXTS.contact} onPress={controller.contact} testID="support-contact" />
+          <LabelButton title={SUPPORT_TEXTS.contact} onPress={actions.contact} testID="support-contact" />
         </View>
       </ScrollView>
-      <Modal visible={state.modalVisible} animationType="fade" onRequestClose={controller.closeTopic}>
+      <Modal
+        visible={state.modalVisible}
+        animationType="fade"
+        onRequestClose={actions.closeTopic}
+        aria-label={state.selectedTopic.topicTitle}
+      >
         <ScrollView style={styles.window} stickyHeaderIndices={[0]} testID="support-topic-window">
           <Pressable
             style={styles.backBar}
-            onPress={controller.closeTopic}
+            onPress={actions.closeTopic}
             accessibilityRole="button"
             testID="support-back"
           >
@@ -142,7 +159,7 @@ export function SupportScreen() {
             <TopicCard topic={topic} />
             <ScrollView style={styles.box} nestedScrollEnabled testID="support-questions">
               {topic.tutorial.map((q) => (
-                <QuestionRow key={q.id} question={q} onPress={() => controller.toggleQuestion(q.id)} />
+                <QuestionRow key={q.id} question={q} onPress={() => actions.toggleQuestion(q.id)} />
               ))}
             </ScrollView>
           </View>

@@ -5,17 +5,24 @@ import { useController } from "../core/useController";
 import { useNavigationHandle } from "../core/useNavigationHandle";
 import { ScreenFlow } from "../flow/screenFlow";
 import { USING_GUIDE_CARDS } from "./guideTexts";
-import { UsingGuideController } from "./usingGuide.controller";
+import { UsingGuideController, type UsingGuideState } from "./usingGuide.controller";
 
 export function UsingGuideScreen() {
   const navigation = useNavigationHandle();
   const [controller, state] = useController(() => new UsingGuideController({ navigation, flow: ScreenFlow }));
-  useAssetsLoaded(() => controller.resourcesLoaded());
+  useAssetsLoaded(() => controller.assetsLoaded());
 
-  if (!state.resourcesLoaded) return <LoadingPlaceholder />;
+  return <UsingGuideView state={state} actions={controller} />;
+}
+
+export type UsingGuideActions = Pick<UsingGuideController, "back">;
+
+/** What the screen draws from the controller's state; the operations arrive as props. */
+export function UsingGuideView({ state, actions }: { state: UsingGuideState; actions: UsingGuideActions }) {
+  if (!state.isLoadingComplete) return <LoadingPlaceholder />;
   return (
     <GradientBackground testID="using-guide">
-      <HeaderBar showBackButton backButtonFunction={controller.back} style={styles.header} />
+      <HeaderBar showBackButton backButtonFunction={actions.back} style={styles.header} />
       <ScrollView contentContainerStyle={styles.cards}>
         {USING_GUIDE_CARDS.map((card, i) => (
           <View key={card.heading} style={styles.card} testID={`using-card-${i + 1}`}>

@@ -6,7 +6,7 @@ export const GUIDE_PAGE_COUNT = 3;
 
 export type PagerSize = { width: number; height: number };
 
-export type ConnectGuideState = { resourcesLoaded: boolean; pagerSize: PagerSize; page: number };
+export type ConnectGuideState = { isLoadingComplete: boolean; pagerSize: PagerSize; page: number };
 
 export type ConnectGuideDeps = {
   store: { setItem(key: string, value: unknown): Promise<void> };
@@ -18,10 +18,10 @@ export class ConnectGuideController extends Controller<ConnectGuideState> {
   private leaving = false;
 
   constructor(private readonly deps: ConnectGuideDeps) {
-    super({ resourcesLoaded: false, pagerSize: deps.windowSize, page: 0 });
+    super({ isLoadingComplete: false, pagerSize: deps.windowSize, page: 0 });
   }
 
-  resourcesLoaded = () => this.set({ resourcesLoaded: true });
+  assetsLoaded = () => this.set({ isLoadingComplete: true });
 
   /** The screen's layout changed size; the pager follows it. */
   layout = (width: number, height: number) => {

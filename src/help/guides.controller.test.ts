@@ -33,7 +33,7 @@ describe("ConnectGuideController", () => {
   test("starts at the window's size on page 1, and follows the layout's size", () => {
     const { c } = setup();
     expect(c.getSnapshot()).toEqual({
-      resourcesLoaded: false,
+      isLoadingComplete: false,
       pagerSize: { width: 400, height: 800 },
       page: 0,
     });

@@ -13,7 +13,7 @@ export const FADE_IN_MS = 1000;
 export const FADE_OUT_MS = 200;
 
 export type SupportState<F extends Fade = Fade> = {
-  resourcesLoaded: boolean;
+  isLoadingComplete: boolean;
   modalVisible: boolean;
   selectedTopic: TopicRecord<F>;
   toggling: boolean;
@@ -39,7 +39,7 @@ export class SupportController<F extends Fade = Fade> extends Controller<Support
 
   constructor(private readonly deps: SupportDeps<F>) {
     super({
-      resourcesLoaded: false,
+      isLoadingComplete: false,
       modalVisible: false,
       selectedTopic: PLACEHOLDER_TOPIC as TopicRecord<F>,
       toggling: false,
@@ -53,7 +53,7 @@ export class SupportController<F extends Fade = Fade> extends Controller<Support
     this.deps.clock.cancelAll();
   }
 
-  resourcesLoaded = () => this.set({ resourcesLoaded: true });
+  assetsLoaded = () => this.set({ isLoadingComplete: true });
 
   openTopic = (id: number) => {
     const topic = this.topics.find((t) => t.id === id);

@@ -2,7 +2,7 @@ import { Controller } from "../core/controller";
 import type { NavigationHandle } from "../core/navigation";
 import type { NavigationRequest } from "../flow/screenFlow";
 
-export type UsingGuideState = { resourcesLoaded: boolean };
+export type UsingGuideState = { isLoadingComplete: boolean };
 
 export type UsingGuideDeps = {
   navigation: NavigationHandle;
@@ -11,10 +11,10 @@ export type UsingGuideDeps = {
 
 export class UsingGuideController extends Controller<UsingGuideState> {
   constructor(private readonly deps: UsingGuideDeps) {
-    super({ resourcesLoaded: false });
+    super({ isLoadingComplete: false });
   }
 
-  resourcesLoaded = () => this.set({ resourcesLoaded: true });
+  assetsLoaded = () => this.set({ isLoadingComplete: true });
 
   /** "Back": to the learning screen, carrying the device link's parameters. */
   back = () => {

@@ -13,6 +13,7 @@ import {
   CategorySelectController,
   categoryProgress,
   levelTitle,
+  type CategorySelectState,
 } from "./categorySelect.controller";
 import { CategoryIcon } from "./pictures/CategoryIcon";
 
@@ -24,17 +25,30 @@ export function CategorySelectScreen() {
   const [controller, state] = useController(
     () => new CategorySelectController({ store: KeyStore, flow: ScreenFlow, navigation }),
   );
-  useAssetsLoaded(() => controller.loadingEnded());
+  useAssetsLoaded(() => controller.assetsLoaded());
+
+  return <CategorySelectView state={state} actions={controller} />;
+}
+
+export type CategorySelectActions = Pick<CategorySelectController, "back" | "chooseCategory">;
+
+/** What the screen draws from the controller's state; the operations arrive as props. */
+export function CategorySelectView({
+  state,
+  actions,
+}: {
+  state: CategorySelectState;
+  actions: CategorySelectActions;
+}) {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const barWidth = width * 0.6;
   const iconSize = width * 0.15;
-
   if (!state.isLoadingComplete) return <LoadingPlaceholder />;
   return (
     <GradientBackground testID="category-select-screen">
       <View style={[styles.screen, { paddingTop: insets.top }]}>
-        <HeaderBar showBackButton backButtonFunction={() => controller.back()} />
+        <HeaderBar showBackButton backButtonFunction={() => actions.back()} />
         <ScrollView contentContainerStyle={styles.content}>
           <Text style={styles.title}>{levelTitle(state.difficultyLevel)}</Text>
           <Text style={styles.heading}>CHOOSE THE CATEGORY</Text>
@@ -46,7 +60,7 @@ export function CategorySelectScreen() {
                 testID={`category-card-${category}`}
                 accessibilityRole="button"
                 accessibilityLabel={category}
-                onPress={() => void controller.chooseCategory(category)}
+                onPress={() => void actions.chooseCategory(category)}
                 style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
               >
                 <CategoryIcon category={category} size={iconSize} />

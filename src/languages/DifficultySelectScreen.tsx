@@ -6,7 +6,11 @@ import { useController } from "../core/useController";
 import { useNavigationHandle } from "../core/useNavigationHandle";
 import { ScreenFlow } from "../flow/screenFlow";
 import { KeyStore } from "../store/keyStore";
-import { DifficultySelectController, LEVEL_CARDS } from "./difficultySelect.controller";
+import {
+  DifficultySelectController,
+  LEVEL_CARDS,
+  type DifficultySelectState,
+} from "./difficultySelect.controller";
 import { LevelPicture } from "./pictures/LevelPicture";
 
 export function DifficultySelectScreen() {
@@ -14,14 +18,27 @@ export function DifficultySelectScreen() {
   const [controller, state] = useController(
     () => new DifficultySelectController({ store: KeyStore, flow: ScreenFlow, navigation }),
   );
-  useAssetsLoaded(() => controller.loadingEnded());
-  const insets = useSafeAreaInsets();
+  useAssetsLoaded(() => controller.assetsLoaded());
 
+  return <DifficultySelectView state={state} actions={controller} />;
+}
+
+export type DifficultySelectActions = Pick<DifficultySelectController, "back" | "chooseLevel">;
+
+/** What the screen draws from the controller's state; the operations arrive as props. */
+export function DifficultySelectView({
+  state,
+  actions,
+}: {
+  state: DifficultySelectState;
+  actions: DifficultySelectActions;
+}) {
+  const insets = useSafeAreaInsets();
   if (!state.isLoadingComplete) return <LoadingPlaceholder />;
   return (
     <GradientBackground testID="difficulty-select-screen">
       <View style={[styles.screen, { paddingTop: insets.top }]}>
-        <HeaderBar showBackButton backButtonFunction={() => controller.back()} />
+        <HeaderBar showBackButton backButtonFunction={() => actions.back()} />
         <ScrollView contentContainerStyle={styles.content}>
           <Text style={styles.heading}>CHOOSE THE DIFFICULTY</Text>
           {LEVEL_CARDS.map(({ level, description }) => (
@@ -30,7 +47,7 @@ export function DifficultySelectScreen() {
               testID={`level-card-${level}`}
               accessibilityRole="button"
               accessibilityLabel={level}
-              onPress={() => void controller.chooseLevel(level)}
+              onPress={() => void actions.chooseLevel(level)}
               style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
             >
               <LevelPicture level={level} size={64} />

@@ -8,7 +8,11 @@ import { ScreenFlow } from "../flow/screenFlow";
 import { KeyStore } from "../store/keyStore";
 import { voiceMap } from "./catalogue";
 import { catalogueRequests } from "../cloud/catalogueRequests";
-import { LanguageLoadingController, type LanguageLoadingDeps } from "./languageLoading.controller";
+import {
+  LanguageLoadingController,
+  type LanguageLoadingDeps,
+  type LanguageLoadingState,
+} from "./languageLoading.controller";
 import { LogoPicture, LowerBackgroundPicture } from "./LoadingPictures";
 
 export const WELCOME_LINES = ["WELCOME", "TO LANGUAGE LEARNING APP"] as const;
@@ -35,6 +39,11 @@ export function LanguageLoadingScreen({ deps }: LanguageLoadingScreenProps = {})
   );
   useAssetsLoaded(() => controller.assetsLoaded());
 
+  return <LanguageLoadingView state={state} />;
+}
+
+/** What the screen draws from the controller's state; the operations arrive as props. */
+export function LanguageLoadingView({ state }: { state: LanguageLoadingState }) {
   if (!state.isLoadingComplete) return <LoadingPlaceholder />;
   return (
     <GradientBackground testID="language-loading-screen">

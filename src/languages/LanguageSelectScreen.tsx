@@ -31,40 +31,58 @@ export function LanguageSelectScreen() {
   const [controller, state] = useController(
     () => new LanguageSelectController({ store: KeyStore, flow: ScreenFlow, navigation }),
   );
-  useAssetsLoaded(() => controller.loadingEnded());
-  const insets = useSafeAreaInsets();
+  useAssetsLoaded(() => controller.assetsLoaded());
   // The picker takes the system back even while it is still sliding in (the web Modal listens only once shown).
   useBackAction(controller.closePicker, state.modalVisible);
 
+  return <LanguageSelectView state={state} actions={controller} />;
+}
+
+export type LanguageSelectActions = Pick<
+  LanguageSelectController,
+  | "back"
+  | "confirm"
+  | "openFirstLanguagePicker"
+  | "openSecondLanguagePicker"
+  | "pickRow"
+  | "closePicker"
+  | "SearchFilterFunction"
+>;
+
+/** What the screen draws from the controller's state; the operations arrive as props. */
+export function LanguageSelectView({
+  state,
+  actions,
+}: {
+  state: LanguageSelectState;
+  actions: LanguageSelectActions;
+}) {
+  const insets = useSafeAreaInsets();
   if (!state.isLoadingComplete || !state.storeRead) return <LoadingPlaceholder />;
   return (
     <GradientBackground testID="language-select-screen">
       <View style={[styles.screen, { paddingTop: insets.top }]}>
-        <HeaderBar showBackButton backButtonFunction={() => controller.back()} />
+        <HeaderBar showBackButton backButtonFunction={() => actions.back()} />
         <Text style={styles.title}>CHOOSE LANGUAGE</Text>
         <View style={styles.cards}>
           <LanguageCard
             testID="first-language-card"
             heading="Select native language"
             entry={state.firstLanguage}
-            onPress={() => controller.openFirstLanguagePicker()}
+            onPress={() => actions.openFirstLanguagePicker()}
           />
           <LanguageCard
             testID="second-language-card"
             heading="Language to Learn"
             entry={state.secondLanguage}
-            onPress={() => controller.openSecondLanguagePicker()}
+            onPress={() => actions.openSecondLanguagePicker()}
           />
         </View>
         <View style={styles.footer}>
-          <PrimaryButton
-            testID="language-continue"
-            title="CONTINUE"
-            onPress={() => void controller.confirm()}
-          />
+          <PrimaryButton testID="language-continue" title="CONTINUE" onPress={() => void actions.confirm()} />
         </View>
       </View>
-      <LanguagePicker controller={controller} state={state} topInset={insets.top} />
+      <LanguagePicker controller={actions} state={state} topInset={insets.top} />
     </GradientBackground>
   );
 }
@@ -97,7 +115,7 @@ function LanguagePicker({
   state,
   topInset,
 }: {
-  controller: LanguageSelectController;
+  controller: Pick<LanguageSelectActions, "pickRow" | "closePicker" | "SearchFilterFunction">;
   state: LanguageSelectState;
   topInset: number;
 }) {

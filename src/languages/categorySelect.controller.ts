@@ -98,7 +98,7 @@ export class CategorySelectController extends Controller<CategorySelectState> {
     this.updateLoading();
   }
 
-  loadingEnded(): void {
+  assetsLoaded(): void {
     this.set({ assetsLoaded: true });
     this.updateLoading();
   }

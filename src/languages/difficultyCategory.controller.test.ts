@@ -59,7 +59,7 @@ describe("DifficultySelectController", () => {
   test("content waits for the pictures and fonts", () => {
     const controller = new DifficultySelectController(fakeDeps().deps);
     expect(controller.getSnapshot().isLoadingComplete).toBe(false);
-    controller.loadingEnded();
+    controller.assetsLoaded();
     expect(controller.getSnapshot().isLoadingComplete).toBe(true);
   });
 });
@@ -116,7 +116,7 @@ describe("CategorySelectController", () => {
       barColors: ["lightgrey", "lightgrey"],
       isLoadingComplete: false,
     });
-    controller.loadingEnded();
+    controller.assetsLoaded();
     expect(controller.getSnapshot().isLoadingComplete).toBe(false);
     await controller.created();
     expect(controller.getSnapshot()).toMatchObject({
@@ -131,7 +131,7 @@ describe("CategorySelectController", () => {
     const controller = new CategorySelectController(deps);
     await controller.created();
     expect(controller.getSnapshot().isLoadingComplete).toBe(false);
-    controller.loadingEnded();
+    controller.assetsLoaded();
     expect(controller.getSnapshot().isLoadingComplete).toBe(true);
   });
 
@@ -148,7 +148,7 @@ describe("CategorySelectController", () => {
     const { deps } = fakeDeps(initial);
     const controller = new CategorySelectController(deps);
     await controller.created();
-    controller.loadingEnded();
+    controller.assetsLoaded();
     expect(controller.getSnapshot()).toMatchObject({
       difficultyLevel: level,
       scores: expected,
@@ -192,7 +192,7 @@ describe("CategorySelectController", () => {
       });
       const controller = new CategorySelectController(deps);
       await controller.created();
-      controller.loadingEnded();
+      controller.assetsLoaded();
       navigation.emit("focus"); // the navigator's own first focus: nothing has changed yet
       navigation.emit("blur");
       store.values.set("Beginner", finished);

@@ -20,7 +20,7 @@ export class DifficultySelectController extends Controller<DifficultySelectState
     super({ isLoadingComplete: false });
   }
 
-  loadingEnded(): void {
+  assetsLoaded(): void {
     this.set({ isLoadingComplete: true });
   }
 

@@ -88,7 +88,7 @@ export class LanguageSelectController extends Controller<LanguageSelectState> {
   }
 
   /** Pictures and fonts have loaded (or failed to, which the loader has logged). */
-  loadingEnded(): void {
+  assetsLoaded(): void {
     this.set({ isLoadingComplete: true });
   }
 

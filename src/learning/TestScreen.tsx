@@ -1,10 +1,13 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 import { useController } from "../core/useController";
 import { useNavigationHandle } from "../core/useNavigationHandle";
+import { audioManager } from "../audio/audioManager";
+import { log } from "../core/log";
 import { TestController } from "./test.controller";
+import { BUILT_IN_CLIP, TEST_CLIP } from "./testClips";
 import { palette } from "../core/theme";
 
-type Cell = { label: string; run?: (c: TestController) => Promise<void>; testID: string };
+type Cell = { label: string; run?: (c: TestActions) => Promise<void>; testID: string };
 
 const ROWS: Cell[][] = [
   [
@@ -23,9 +26,28 @@ const ROWS: Cell[][] = [
 
 /** A bare screen for trying the audio module's recording and playback by hand. */
 export function TestScreen() {
-  const { width, height } = useWindowDimensions();
   const navigation = useNavigationHandle();
-  const [controller] = useController(() => new TestController({ navigation }));
+  const [controller] = useController(
+    () =>
+      new TestController({
+        audio: audioManager(),
+        log,
+        builtInClip: BUILT_IN_CLIP,
+        testClip: TEST_CLIP,
+        navigation,
+      }),
+  );
+  return <TestView actions={controller} />;
+}
+
+export type TestActions = Pick<
+  TestController,
+  "startRecording" | "stopRecording" | "play" | "playWithNew" | "playWithOld"
+>;
+
+/** The button grid; each button calls its operation. */
+export function TestView({ actions }: { actions: TestActions }) {
+  const { width, height } = useWindowDimensions();
   const size = { width: width / 4, height: height / 10 };
   return (
     <View style={styles.screen} testID="test-screen">
@@ -36,7 +58,9 @@ export function TestScreen() {
               key={cell.testID}
               testID={cell.testID}
               accessibilityRole="button"
-              onPress={() => void cell.run?.(controller)}
+              // The blank cells do nothing; a name keeps them from being read as unnamed buttons.
+              accessibilityLabel={cell.label || "Blank"}
+              onPress={() => void cell.run?.(actions)}
               style={({ pressed }) => [styles.button, size, pressed ? styles.pressed : null]}
             >
               <Text style={styles.label}>{cell.label}</Text>

@@ -1,9 +1,7 @@
 import { Controller } from "../core/controller";
-import { log as appLog } from "../core/log";
+import type { log as appLog } from "../core/log";
 import type { NavigationHandle } from "../core/navigation";
-import { audioManager } from "../audio/audioManager";
 import { offers, type MyAudioManager } from "../audio/myAudioManager";
-import { BUILT_IN_CLIP, TEST_CLIP } from "./testClips";
 
 export type TestState = {
   /** Base64 audio that PLAY plays: the built-in clip until STOP RECORDING brings a recording. */
@@ -28,16 +26,9 @@ export class TestController extends Controller<TestState> {
   private mayRecord = false;
   private stopListening: (() => void) | undefined;
 
-  constructor(deps: Partial<TestDeps> = {}) {
-    const full: TestDeps = {
-      audio: deps.audio ?? audioManager(),
-      log: deps.log ?? appLog,
-      builtInClip: deps.builtInClip ?? BUILT_IN_CLIP,
-      testClip: deps.testClip ?? TEST_CLIP,
-      navigation: deps.navigation,
-    };
-    super({ currentClip: full.builtInClip });
-    this.deps = full;
+  constructor(deps: TestDeps) {
+    super({ currentClip: deps.builtInClip });
+    this.deps = deps;
   }
 
   created = () => {

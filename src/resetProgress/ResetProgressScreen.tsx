@@ -6,7 +6,7 @@ import { colors, fonts, fontSizes, spacing } from "../core/theme";
 import { useController } from "../core/useController";
 import { useNavigationHandle } from "../core/useNavigationHandle";
 import { ScreenFlow } from "../flow/screenFlow";
-import { ResetProgressController } from "./resetProgress.controller";
+import { ResetProgressController, type ResetProgressState } from "./resetProgress.controller";
 
 export function ResetProgressScreen() {
   const navigation = useNavigationHandle();
@@ -15,16 +15,29 @@ export function ResetProgressScreen() {
   );
   useAssetsLoaded(() => controller.assetsLoaded());
 
+  return <ResetProgressView state={state} actions={controller} />;
+}
+
+export type ResetProgressActions = Pick<ResetProgressController, "back" | "reset">;
+
+/** What the screen draws from the controller's state; the operations arrive as props. */
+export function ResetProgressView({
+  state,
+  actions,
+}: {
+  state: ResetProgressState;
+  actions: ResetProgressActions;
+}) {
   if (!state.isLoadingComplete) return <LoadingPlaceholder />;
   return (
     <GradientBackground testID="reset-progress-screen">
-      <HeaderBar showBackButton backButtonFunction={controller.back} />
+      <HeaderBar showBackButton backButtonFunction={actions.back} />
       <View style={styles.content}>
         <View style={styles.block}>
           <Text style={styles.title}>WANT TO START OVER?</Text>
           <Text style={styles.subtitle}>TAP THE BUTTON BELOW</Text>
         </View>
-        <PrimaryButton title="RESET" testID="reset-button" onPress={controller.reset} style={styles.button} />
+        <PrimaryButton title="RESET" testID="reset-button" onPress={actions.reset} style={styles.button} />
         <View style={styles.block}>
           <Ionicons name="alert-circle-outline" size={56} color={colors.white} testID="reset-warning-icon" />
           <Text style={[styles.warningLine, styles.warning]}>WARNING</Text>
