@@ -51,6 +51,12 @@ module.exports = {
       "^src/config/",
       "^src/core/",
     ),
+    floor(
+      "no-test-support-in-product",
+      "Fakes and test helpers in testing/ serve tests only.",
+      "^src/",
+      "^testing/",
+    ),
     {
       name: "no-folder-cycles",
       comment: "Two folders never import each other, however indirectly.",

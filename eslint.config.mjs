@@ -16,6 +16,12 @@ const secretLogging = ["log", "console"].flatMap((object) =>
   })),
 );
 
+// Test support lives in testing/: no fake or Jest call in the product's code.
+const jestCall = {
+  selector: "MemberExpression[object.name='jest']",
+  message: "Jest belongs to tests and testing/, not to the product's code.",
+};
+
 // Colours come from src/core/theme.ts only.
 const hexColour = {
   selector: "Literal[value=/^#[0-9a-fA-F]{3,8}$/]",
@@ -55,11 +61,24 @@ export default tseslint.config(
   {
     files: ["src/**/*.{ts,tsx}"],
     ignores: ["src/core/theme.ts", "**/*.test.{ts,tsx}"],
-    rules: { "no-restricted-syntax": ["error", ...secretLogging, hexColour] },
+    rules: { "no-restricted-syntax": ["error", ...secretLogging, hexColour, jestCall] },
   },
   {
-    files: ["**/*.test.{ts,tsx}", "jest/**", "__mocks__/**", "e2e/**", "bench/**"],
+    files: ["**/*.test.{ts,tsx}", "jest/**", "__mocks__/**", "e2e/**", "bench/**", "testing/**"],
     rules: { "@typescript-eslint/no-explicit-any": "off", "@typescript-eslint/no-require-imports": "off" },
+  },
+  {
+    files: ["src/**/*.test.{ts,tsx}", "testing/**"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            { group: ["**/bench/**"], message: "Tests take their support from testing/, not from bench/." },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ["**/*.{js,mjs,cjs}"],

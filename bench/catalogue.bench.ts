@@ -12,7 +12,7 @@ import type { NavigationHandle } from "../src/core/navigation";
 import type { CloudEndpoints } from "../src/cloud/endpoints";
 import { HttpClient } from "../src/cloud/http";
 import { MsTokenHolder } from "../src/cloud/msToken";
-import { nodeHttpFetch } from "../src/cloud/nodeHttpFetch";
+import { nodeHttpFetch } from "../testing/nodeHttpFetch";
 import {
   googleTrnDataProcess,
   googleTtsDataProcess,
@@ -25,7 +25,7 @@ import { createCatalogueRequests } from "../src/cloud/catalogueRequests";
 import { LanguageLoadingController } from "../src/languages/languageLoading.controller";
 import { KeyStore } from "../src/store/keyStore";
 import { median, report } from "./report";
-import { startStandin, type StandinProcess } from "./standinProcess";
+import { startStandin, type StandinProcess } from "../testing/standinProcess";
 
 const LATENCY_MS = 100;
 const ROUNDS = 15;

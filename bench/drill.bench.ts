@@ -9,7 +9,7 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { chromium, type Page } from "playwright-core";
 import { median, report } from "./report";
-import { startStandin, type StandinProcess } from "./standinProcess";
+import { startStandin, type StandinProcess } from "../testing/standinProcess";
 import { everythingChosen } from "../e2e/planted";
 
 const ROOT = join(__dirname, "..");

@@ -4,14 +4,14 @@
 // The client against the running stand-in, over Node's HTTP client (the preset's fetch cannot reach it).
 import googleVoices from "../../tools/cloud-standin/fixtures/google-voices.json";
 import msVoices from "../../tools/cloud-standin/fixtures/ms-voices.json";
-import { startStandin, type StandinProcess } from "../../bench/standinProcess";
+import { startStandin, type StandinProcess } from "../../testing/standinProcess";
 import { createCatalogueRequests } from "./catalogueRequests";
 import type { VoiceEntry } from "./catalogueTypes";
 import { createCloudSpeech } from "./cloudSpeech";
 import type { CloudEndpoints } from "./endpoints";
 import { HttpClient } from "./http";
 import { MsTokenHolder } from "./msToken";
-import { nodeHttpFetch } from "./nodeHttpFetch";
+import { nodeHttpFetch } from "../../testing/nodeHttpFetch";
 
 const GOOGLE_KEY = "AIzaSyTEST-standin-key-0123456789abcdefg";
 const MS_KEY = "0123456789abcdef0123456789abcdef";

@@ -4,7 +4,7 @@ import { createCloudSpeech, readTranscript } from "./cloudSpeech";
 import type { CloudEndpoints } from "./endpoints";
 import { HttpClient, HttpError, RECOGNITION_TIMEOUT_MS } from "./http";
 import { MS_TOKEN_MAX_AGE_MS, MsTokenHolder } from "./msToken";
-import { recordingFetch, type FakeAnswer, type RecordedRequest } from "./recordingFetch";
+import { recordingFetch, type FakeAnswer, type RecordedRequest } from "../../testing/fakeFetch";
 
 const KEY = "AIzaSyTEST-key_0123456789abcdefghijklmn";
 const SUBSCRIPTION = "0123456789abcdef0123456789abcdef";

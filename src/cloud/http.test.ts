@@ -1,6 +1,6 @@
 import { setLogSink, log } from "../core/log";
 import { DEFAULT_TIMEOUT_MS, HttpClient, HttpError, withQuery } from "./http";
-import { recordingFetch } from "./recordingFetch";
+import { recordingFetch } from "../../testing/fakeFetch";
 
 const KEY = "AIzaSyTEST-key_0123456789abcdefghijklmn";
 const TOKEN = "eyJhbGciOiJIUzI1NiJ9.secret-token-body.signature";

@@ -2,7 +2,7 @@ import { setLogSink, log } from "../core/log";
 import type { CloudEndpoints } from "./endpoints";
 import { HttpClient } from "./http";
 import { MS_TOKEN_MAX_AGE_MS, MsTokenHolder } from "./msToken";
-import { recordingFetch, type FakeAnswer } from "./recordingFetch";
+import { recordingFetch, type FakeAnswer } from "../../testing/fakeFetch";
 import realAnswers from "../../tools/cloud-standin/fixtures/real-answers.json";
 
 const endpoints = {

@@ -15,7 +15,7 @@ import {
   SCANNING_TEXT,
   UNSUPPORTED_ALERT,
 } from "./deviceLink";
-import { FakeCentral } from "./fakeCentral";
+import { FakeCentral } from "../../testing/fakeCentral";
 
 type Options = {
   os?: PhoneOS;

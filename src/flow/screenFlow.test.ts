@@ -4,7 +4,7 @@ import type { RouteName, RouteParams } from "../core/routes";
 import type { DeviceCharacteristic } from "../platform/ble/central";
 import { buildCurriculum, CATEGORY_NAMES, LEVEL_NAMES, WORD_LISTS } from "../store/curriculum";
 import { KeyStore, StoredKeys, installTextStore } from "../store/keyStore";
-import { MemoryTextStore } from "../store/memoryTextStore";
+import { MemoryTextStore } from "../../testing/memoryTextStore";
 import { getScore, initCategories, setCategory, setScore } from "../store/progressBook";
 import { createScreenFlow, ScreenFlow, type FlowContext, type ScreenFlowDeps } from "./screenFlow";
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-
 import type { NavigationHandle } from "../core/navigation";
 import { ScreenFlow } from "../flow/screenFlow";
 import { installTextStore } from "../store/keyStore";
-import { MemoryTextStore } from "../store/memoryTextStore";
+import { MemoryTextStore } from "../../testing/memoryTextStore";
 import { CategorySelectScreen } from "./CategorySelectScreen";
 import { DifficultySelectScreen } from "./DifficultySelectScreen";
 

@@ -2,7 +2,7 @@ import { act, render, screen } from "@testing-library/react-native";
 import { setLogSink } from "../core/log";
 import type { NavigationHandle } from "../core/navigation";
 import { installTextStore } from "../store/keyStore";
-import { MemoryTextStore } from "../store/memoryTextStore";
+import { MemoryTextStore } from "../../testing/memoryTextStore";
 import type { CatalogueRequests } from "../cloud/catalogueRequests";
 import { LanguageLoadingScreen } from "./LanguageLoadingScreen";
 

@@ -4,7 +4,7 @@ import type { NavigationHandle } from "../core/navigation";
 import { ScreenFlow } from "../flow/screenFlow";
 import { useBackAction } from "../platform/backAction/useBackAction";
 import { installTextStore } from "../store/keyStore";
-import { MemoryTextStore } from "../store/memoryTextStore";
+import { MemoryTextStore } from "../../testing/memoryTextStore";
 import type { LanguageEntry } from "../store/schema";
 import { LanguageSelectScreen } from "./LanguageSelectScreen";
 

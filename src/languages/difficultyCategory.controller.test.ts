@@ -8,7 +8,7 @@ import {
   UNKNOWN_LEVEL,
 } from "./categorySelect.controller";
 import { DifficultySelectController, LEVEL_CARDS } from "./difficultySelect.controller";
-import { fakeDeps } from "./selectionFakes";
+import { fakeDeps } from "../../testing/fakeSelection";
 
 const zeroScores = { Basic: 0, Travel: 0, Business: 0, Leisure: 0, Emergencies: 0 };
 

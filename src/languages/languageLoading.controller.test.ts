@@ -6,9 +6,9 @@ import type { NavigationHandle } from "../core/navigation";
 import type { CloudEndpoints } from "../cloud/endpoints";
 import { HttpClient } from "../cloud/http";
 import { MsTokenHolder } from "../cloud/msToken";
-import { recordingFetch, type FakeAnswer, type RecordedRequest } from "../cloud/recordingFetch";
+import { recordingFetch, type FakeAnswer, type RecordedRequest } from "../../testing/fakeFetch";
 import { KeyStore, installTextStore } from "../store/keyStore";
-import { MemoryTextStore } from "../store/memoryTextStore";
+import { MemoryTextStore } from "../../testing/memoryTextStore";
 import { resetLocaleCodes, type LanguageEntry, type VoiceMap } from "./catalogue";
 import { createCatalogueRequests } from "../cloud/catalogueRequests";
 import {

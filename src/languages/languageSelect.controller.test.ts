@@ -6,7 +6,7 @@ import {
   filterLanguages,
   LanguageSelectController,
 } from "./languageSelect.controller";
-import { fakeDeps } from "./selectionFakes";
+import { fakeDeps } from "../../testing/fakeSelection";
 
 const LANGUAGES: LanguageEntry[] = [
   { language: "de-DE", name: "German (Germany)" },

@@ -1,6 +1,6 @@
 import { MO, ORVEL } from "../config/appVariant";
 import { CONNECTION_ALERT, RecordingTexts } from "./deviceButtons";
-import { advance, makeHarness, type Harness } from "./drillFakes";
+import { advance, makeHarness, type Harness } from "../../testing/fakeDrill";
 import { AnswerColors } from "./drillState";
 
 const CODES = {

@@ -1,6 +1,6 @@
 import { buildCurriculum } from "../store/curriculum";
 import type { ProgressBook } from "../store/progressBook";
-import { advance, makeHarness } from "./drillFakes";
+import { advance, makeHarness } from "../../testing/fakeDrill";
 
 beforeEach(() => {
   jest.useFakeTimers();

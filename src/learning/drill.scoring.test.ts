@@ -1,8 +1,8 @@
 import { buildCurriculum, POINTS } from "../store/curriculum";
 import { installTextStore, KeyStore } from "../store/keyStore";
-import { MemoryTextStore } from "../store/memoryTextStore";
+import { MemoryTextStore } from "../../testing/memoryTextStore";
 import { progressBook } from "../store/progressBook";
-import { advance, makeHarness } from "./drillFakes";
+import { advance, makeHarness } from "../../testing/fakeDrill";
 
 const MO_PRESS = "qgI=";
 const MO_RELEASE = "qgQ=";

@@ -3,7 +3,7 @@ import type { RouteName, RouteParams } from "../core/routes";
 import { ScreenFlow } from "../flow/screenFlow";
 import { buildCurriculum, WORD_LISTS } from "../store/curriculum";
 import { KeyStore, StoredJson, StoredKeys, installTextStore } from "../store/keyStore";
-import { MemoryTextStore } from "../store/memoryTextStore";
+import { MemoryTextStore } from "../../testing/memoryTextStore";
 import { getScore, initCategories, setScore } from "../store/progressBook";
 import { ResetProgressController, type ResetProgressDeps } from "./resetProgress.controller";
 

@@ -9,7 +9,7 @@ import {
   type LevelName,
 } from "./curriculum";
 import { StoredJson, StoredKeys, installTextStore } from "./keyStore";
-import { MemoryTextStore } from "./memoryTextStore";
+import { MemoryTextStore } from "../../testing/memoryTextStore";
 import { getScore, initCategories, setCategory, setScore, type ProgressBook } from "./progressBook";
 
 let store: MemoryTextStore;

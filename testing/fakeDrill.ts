@@ -1,16 +1,16 @@
 /* Working fakes of everything the drill calls, for the controller's tests. */
-import { realClock } from "../core/clock";
-import type { NavigationHandle } from "../core/navigation";
-import type { RouteParams } from "../core/routes";
-import type { DeviceCharacteristic } from "../platform/ble/central";
-import type { MyAudioManager } from "../audio/myAudioManager";
-import { MO, type AppVariant } from "../config/appVariant";
-import type { VoiceEntry } from "../cloud/catalogueTypes";
-import type { CategoryName, LevelName, WordEntry } from "../store/curriculum";
-import type { ProgressBook } from "../store/progressBook";
-import { parseStored } from "../store/schema";
-import type { StoredKey } from "../store/storedKeys";
-import { DrillController, type DrillDeps } from "./drill.controller";
+import { realClock } from "../src/core/clock";
+import type { NavigationHandle } from "../src/core/navigation";
+import type { RouteParams } from "../src/core/routes";
+import type { DeviceCharacteristic } from "../src/platform/ble/central";
+import type { MyAudioManager } from "../src/audio/myAudioManager";
+import { MO, type AppVariant } from "../src/config/appVariant";
+import type { VoiceEntry } from "../src/cloud/catalogueTypes";
+import type { CategoryName, LevelName, WordEntry } from "../src/store/curriculum";
+import type { ProgressBook } from "../src/store/progressBook";
+import { parseStored } from "../src/store/schema";
+import type { StoredKey } from "../src/store/storedKeys";
+import { DrillController, type DrillDeps } from "../src/learning/drill.controller";
 
 export const CORRECT_SOUND = "SUQzCORRECT";
 export const WRONG_SOUND = "SUQzWRONG";

@@ -1,5 +1,5 @@
 import http from "node:http";
-import type { FetchLike, FetchResponse } from "./http";
+import type { FetchLike, FetchResponse } from "../src/cloud/http";
 
 /**
  * A fetch over Node's own HTTP client, for tests and benchmarks that talk to the stand-in from Jest, where

@@ -1,4 +1,4 @@
-import type { TextStore } from "./keyStore";
+import type { TextStore } from "../src/store/keyStore";
 
 /**
  * An in-memory platform store for tests: the texts in a Map, a record of every write in the order the

@@ -1,4 +1,4 @@
-import type { FetchInit, FetchLike, FetchResponse } from "./http";
+import type { FetchInit, FetchLike, FetchResponse } from "../src/cloud/http";
 
 export type RecordedRequest = { url: string; method: string; headers: Record<string, string>; body?: string };
 

@@ -1,7 +1,7 @@
-import type { NavigationHandle } from "../core/navigation";
-import type { RouteParams } from "../core/routes";
-import { parseStored } from "../store/schema";
-import type { SelectionDeps, SelectionFlow, SelectionStore } from "./selectionFlow";
+import type { NavigationHandle } from "../src/core/navigation";
+import type { RouteParams } from "../src/core/routes";
+import { parseStored } from "../src/store/schema";
+import type { SelectionDeps, SelectionFlow, SelectionStore } from "../src/languages/selectionFlow";
 
 /** A store over a plain map, recording every write; `hold` keeps writes pending until released. */
 export function fakeStore(initial: Record<string, unknown> = {}) {

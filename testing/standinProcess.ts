@@ -1,6 +1,6 @@
 import { spawn, type ChildProcess } from "node:child_process";
 import path from "node:path";
-import { nodeHttpFetch } from "../src/cloud/nodeHttpFetch";
+import { nodeHttpFetch } from "./nodeHttpFetch";
 
 export type StandinProcess = {
   url: string;

@@ -1,11 +1,11 @@
-import type { DeviceCharacteristic } from "../platform/ble/central";
+import type { DeviceCharacteristic } from "../src/platform/ble/central";
 import type {
   BleCentral,
   BleService,
   BondedDevice,
   ConnectedDevice,
   ScanListener,
-} from "../platform/ble/central";
+} from "../src/platform/ble/central";
 
 type FakeService = {
   uuid: string;
