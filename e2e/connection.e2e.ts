@@ -53,11 +53,12 @@ describe("connection", () => {
     expect((await assistant.state(s.page)).connectedTo).toBe(ASSISTANT_ID);
   });
 
-  test("bonding refused twice leaves no START and no further scanning", async () => {
+  test("bonding refused twice says so and scans no more; TRY AGAIN scans, connects and bonds again", async () => {
     const s = await openConnection(session, "mo-android", {}, (page) =>
       assistant.fault(page, "refuseBond", true),
     );
     await eventually(async () => (await assistant.state(s.page)).bondRequests, 2, 15000);
+    await connection.pairingRefused(s.page).waitFor({ timeout: 5000 });
     const scans = (await assistant.state(s.page)).scans;
     await s.page.waitForTimeout(6000);
     const later = await assistant.state(s.page);
@@ -65,8 +66,15 @@ describe("connection", () => {
     expect(later.bondRequests).toBe(2);
     expect(later.scanning).toBe(false);
     expect(await text(s.page, "START").count()).toBe(0);
-    expect(await connection.scanning(s.page).count()).toBe(1);
+    expect(await connection.scanning(s.page).count()).toBe(0);
+    expect(await connection.spinner(s.page).count()).toBe(0);
     await shot(s.page, "connection-bond-refused");
+
+    await assistant.fault(s.page, "refuseBond", false);
+    await connection.tryAgain(s.page);
+    await connection.ready(s.page).waitFor({ timeout: 20000 });
+    expect((await assistant.state(s.page)).connectedTo).toBe(ASSISTANT_ID);
+    expect(await connection.pairingRefused(s.page).count()).toBe(0);
   });
 
   test("with location off every window shows the location prompt; Close lets the next scan find the assistant", async () => {

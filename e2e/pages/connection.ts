@@ -10,6 +10,10 @@ export const connection = {
     page.getByTestId("connection-screen").or(text(page, "Connection")).first().waitFor({ timeout: 20000 }),
   scanning: (page: Page) => text(page, "SCANNING FOR DEVICES"),
   ready: (page: Page) => text(page, "CONNECTION READY"),
+  pairingRefused: (page: Page) => text(page, "PAIRING REFUSED"),
+  /** Back to scanning after a refused pairing. */
+  tryAgain: (page: Page) => page.getByTestId("pairing-retry").click(),
+  spinner: (page: Page) => page.getByTestId("link-indicator"),
   startButton: (page: Page) => page.getByTestId("connection-start"),
   /** START, once the link is ready. */
   start: (page: Page) => page.getByTestId("connection-start").click({ timeout: 60000 }),
