@@ -18,7 +18,7 @@ const DEV_VARIANT: VariantInfo = {
 };
 
 const variant = VARIANTS[env.APP_VARIANT ?? ""] ?? DEV_VARIANT;
-// Each product's icon, drawn by scripts/draw-phone-icons.mjs; a development build wears the first product's.
+// Each product's icon and splash (draw-phone-icons.mjs); a development build wears the first product's.
 const pictures = `./assets/phone/${env.APP_VARIANT === "orvel" ? "orvel" : "mo"}`;
 
 const standinPort = env.STANDIN_PORT || "8790";
@@ -181,6 +181,10 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     ["expo-video", { supportsBackgroundPlayback: false, supportsPictureInPicture: false }],
     "expo-font",
     "expo-system-ui",
+    [
+      "expo-splash-screen",
+      { image: `${pictures}/splash.png`, imageWidth: 200, resizeMode: "contain", backgroundColor: "#2754fb" },
+    ],
     ...crashUploads,
   ],
   updates: { enabled: env.EXPO_UPDATES_URL ? true : false, url: env.EXPO_UPDATES_URL || undefined },

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 /**
- * Draws each variant's phone icon (1024 × 1024 PNG) from an SVG with Chromium's headless screenshot:
- * assets/phone/<variant>/icon.png, and adaptive-icon.png (the same mark on transparency, for Android).
+ * Draws each variant's phone pictures (1024 × 1024 PNGs) from SVGs with Chromium's headless screenshot, into
+ * assets/phone/<variant>/: icon.png, adaptive-icon.png (the same mark on transparency, for Android) and
+ * splash.png (the mark on a gradient disc, on transparency: the splash screen supplies the background).
  * Run by hand after changing a picture; the PNGs are committed.
  */
 import { spawnSync } from "node:child_process";
@@ -23,29 +24,36 @@ const mark = (v) => `
   <text x="512" y="515" font-family="DejaVu Sans, sans-serif" font-weight="bold" font-size="130"
         fill="#ffffff" text-anchor="middle">${v.letter}</text>`;
 
-const svg = (
-  v,
-  background,
-) => `<svg xmlns="http://www.w3.org/2000/svg" width="1024" height="1024" viewBox="0 0 1024 1024">
-  <defs><linearGradient id="g" x1="0" y1="1" x2="1" y2="0">
-    <stop offset="0" stop-color="#28a7ee"/><stop offset="1" stop-color="#2754fb"/></linearGradient></defs>
-  ${background ? '<rect width="1024" height="1024" fill="url(#g)"/>' : ""}
-  ${mark(v)}
+const gradient = `<defs><linearGradient id="g" x1="0" y1="1" x2="1" y2="0">
+    <stop offset="0" stop-color="#28a7ee"/><stop offset="1" stop-color="#2754fb"/></linearGradient></defs>`;
+
+const svg = (body) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="1024" height="1024" viewBox="0 0 1024 1024">
+  ${gradient}
+  ${body}
 </svg>`;
+
+// Android 12 and later cut the splash picture to a circle: everything sits on a disc in its middle, the mark
+// shrunk about its own middle to fit the disc.
+const splash = (v) => `<circle cx="512" cy="512" r="330" fill="url(#g)"/>
+  <g transform="translate(512 512) scale(0.62) translate(-512 -540)">${mark(v)}</g>`;
+
+const PICTURES = {
+  "icon.png": (v) => `<rect width="1024" height="1024" fill="url(#g)"/>${mark(v)}`,
+  "adaptive-icon.png": mark,
+  "splash.png": splash,
+};
 
 const work = mkdtempSync(path.join(tmpdir(), "icons-"));
 try {
   for (const [name, v] of Object.entries(VARIANTS)) {
     const out = path.join(root, "assets/phone", name);
     mkdirSync(out, { recursive: true });
-    for (const [file, background] of [
-      ["icon.png", true],
-      ["adaptive-icon.png", false],
-    ]) {
+    for (const [file, body] of Object.entries(PICTURES)) {
       const page = path.join(work, `${name}-${file}.html`);
       writeFileSync(
         page,
-        `<html><body style="margin:0;background:transparent">${svg(v, background)}</body></html>`,
+        `<html><body style="margin:0;background:transparent">${svg(body(v))}</body></html>`,
       );
       const r = spawnSync(
         chromium,
