@@ -3,10 +3,12 @@
  * Generates the Android and iOS projects of both product variants with `expo prebuild --no-install` in
  * temporary copies of the project (node_modules linked, so nothing appears in the working tree) and checks
  * what a phone build must hold: application ids, permissions, usage strings, no background work, the update
- * address when one is set, and the local classic-discovery module linked on Android only.
+ * address when one is set, each variant's own splash picture on the brand blue, and the local
+ * classic-discovery module linked on Android only.
  * Exits non-zero with every problem listed.
  */
 import { execFile } from "node:child_process";
+import { createHash } from "node:crypto";
 import { cp, mkdtemp, readFile, rm, symlink } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
@@ -70,6 +72,26 @@ const IOS_USAGE = [
 ];
 const IOS_FORBIDDEN = ["NSLocationAlwaysUsageDescription", "NSLocationAlwaysAndWhenInUseUsageDescription"];
 
+// The splash as app.config.ts asks for it: the picture 200 points wide on the brand blue. On Android the
+// splash-screen plugin lays it in the middle of Android 12's 288 dp icon square, at each density.
+const SPLASH_BACKGROUND = "#2754fb";
+const SPLASH_WIDTH = 200;
+const ANDROID_DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+
+/** A PNG's width and height from its header, or undefined when the file is missing or no PNG. */
+async function pngSize(file) {
+  const bytes = await readFile(file).catch(() => undefined);
+  if (!bytes || bytes.length < 24 || bytes.toString("latin1", 12, 16) !== "IHDR") return undefined;
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+const digest = (bytes) => createHash("sha256").update(bytes).digest("hex");
+
+/** An asset catalogue colour's components (0–1 as strings) as a "#rrggbb" string. */
+const hexColour = (rgb) =>
+  `#${["red", "green", "blue"].map((c) => byteHex(Math.round(Number(rgb[c]) * 255))).join("")}`;
+const byteHex = (n) => n.toString(16).padStart(2, "0");
+
 async function copyProject(dir) {
   await Promise.all(
     COPIED.map((name) =>
@@ -124,6 +146,37 @@ async function checkAndroid(dir, { id, updatesUrl }, problems) {
   if (!updatesUrl && updates) problems.push(`update URL ${updates} set though none was given`);
   const enabled = /updates\.ENABLED"\s+android:value="([^"]*)"/.exec(manifest)?.[1];
   if (enabled !== String(Boolean(updatesUrl))) problems.push(`updates enabled is ${enabled}`);
+  return checkAndroidSplash(dir, manifest, problems);
+}
+
+/** The launch theme shows the splash picture on the brand blue; resolves to the picture's digest. */
+async function checkAndroidSplash(dir, manifest, problems) {
+  const res = path.join(dir, "android/app/src/main/res");
+  const activity = /<activity\s+[^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest)?.[0] ?? "";
+  if (!activity.includes('android:theme="@style/Theme.App.SplashScreen"'))
+    problems.push("android: the main activity does not start in the splash theme");
+  const styles = await readFile(path.join(res, "values/styles.xml"), "utf8");
+  const theme = /<style name="Theme\.App\.SplashScreen" parent="([^"]+)">([\s\S]*?)<\/style>/.exec(styles);
+  if (theme?.[1] !== "Theme.SplashScreen")
+    problems.push("android: the splash theme is not the splash-screen API's");
+  const item = (name) => new RegExp(`<item name="${name}">([^<]*)</item>`).exec(theme?.[2] ?? "")?.[1];
+  if (item("windowSplashScreenAnimatedIcon") !== "@drawable/splashscreen_logo")
+    problems.push("android: the splash theme shows no splash picture");
+  if (item("windowSplashScreenBackground") !== "@color/splashscreen_background")
+    problems.push("android: the splash theme has no splash background");
+  const colors = await readFile(path.join(res, "values/colors.xml"), "utf8");
+  const background = /<color name="splashscreen_background">([^<]*)<\/color>/.exec(colors)?.[1];
+  if (background?.toLowerCase() !== SPLASH_BACKGROUND)
+    problems.push(`android: the splash background is ${background ?? "absent"}, not ${SPLASH_BACKGROUND}`);
+  for (const [density, scale] of Object.entries(ANDROID_DENSITIES)) {
+    const size = await pngSize(path.join(res, `drawable-${density}/splashscreen_logo.png`));
+    const side = 288 * scale;
+    if (size?.width !== side || size.height !== side)
+      problems.push(
+        `android: the ${density} splash picture is ${size ? `${size.width}×${size.height}` : "absent"}`,
+      );
+  }
+  return digest(await readFile(path.join(res, "drawable-xxxhdpi/splashscreen_logo.png")).catch(() => ""));
 }
 
 async function checkIOS(dir, { id, updatesUrl }, problems) {
@@ -147,6 +200,36 @@ async function checkIOS(dir, { id, updatesUrl }, problems) {
   if (!updatesUrl && updates) problems.push(`update URL ${updates} set though none was given`);
   const enabled = /<key>EXUpdatesEnabled<\/key>\s*<(true|false)\/>/.exec(expoPlist)?.[1];
   if (enabled !== String(Boolean(updatesUrl))) problems.push(`updates enabled is ${enabled}`);
+  return checkIOSSplash(path.join(dir, "ios", name), key("UILaunchStoryboardName"), problems);
+}
+
+/** The launch storyboard shows the splash picture on the brand blue; resolves to the picture's digest. */
+async function checkIOSSplash(app, launchStoryboard, problems) {
+  if (launchStoryboard !== "SplashScreen")
+    problems.push(`ios: the launch storyboard is ${launchStoryboard ?? "absent"}, not SplashScreen`);
+  const storyboard = await readFile(path.join(app, "SplashScreen.storyboard"), "utf8").catch(() => "");
+  if (!/<imageView [^>]*image="SplashScreenLogo"/.test(storyboard))
+    problems.push("ios: the launch storyboard shows no splash picture");
+  if (!/<color key="backgroundColor" name="SplashScreenBackground"\/>/.test(storyboard))
+    problems.push("ios: the launch storyboard has no splash background");
+  const colorset = path.join(app, "Images.xcassets/SplashScreenBackground.colorset/Contents.json");
+  const rgb = JSON.parse(await readFile(colorset, "utf8").catch(() => "{}")).colors?.[0]?.color?.components;
+  const hex = rgb ? hexColour(rgb) : "absent";
+  if (hex !== SPLASH_BACKGROUND)
+    problems.push(`ios: the splash background is ${hex}, not ${SPLASH_BACKGROUND}`);
+  const imageset = path.join(app, "Images.xcassets/SplashScreenLogo.imageset");
+  const images = JSON.parse(
+    await readFile(path.join(imageset, "Contents.json"), "utf8").catch(() => "{}"),
+  ).images;
+  const one = images?.find((i) => i.scale === "1x")?.filename;
+  for (const image of images ?? []) {
+    const size = await pngSize(path.join(imageset, image.filename ?? ""));
+    const side = SPLASH_WIDTH * Number.parseInt(image.scale, 10);
+    if (size?.width !== side)
+      problems.push(`ios: the ${image.scale} splash picture is ${size?.width ?? "absent"} wide, not ${side}`);
+  }
+  if (!one) problems.push("ios: no splash picture in the asset catalogue");
+  return digest(one ? await readFile(path.join(imageset, one)) : "");
 }
 
 async function checkLinking(dir, problems) {
@@ -187,10 +270,23 @@ async function prebuildVariant(base, templatePath, v) {
     maxBuffer: 1 << 26,
   });
   const problems = [];
-  await checkAndroid(dir, v, problems);
-  await checkIOS(dir, v, problems);
+  const splash = { android: await checkAndroid(dir, v, problems), ios: await checkIOS(dir, v, problems) };
   await checkLinking(dir, problems);
-  return { variant: v.variant, problems, seconds: (Date.now() - started) / 1000 };
+  return { variant: v.variant, problems, splash, seconds: (Date.now() - started) / 1000 };
+}
+
+/** Each variant wears its own splash picture: the same one in two variants means one took the other's. */
+function checkSplashesDiffer(results) {
+  const problems = [];
+  for (const platform of ["android", "ios"]) {
+    const seen = new Map();
+    for (const r of results) {
+      const other = seen.get(r.splash[platform]);
+      if (other) problems.push(`${platform}: ${r.variant} has the same splash picture as ${other}`);
+      seen.set(r.splash[platform], r.variant);
+    }
+  }
+  return problems;
 }
 
 /** A phone configuration without the cloud settings must refuse, naming what is missing. */
@@ -227,6 +323,10 @@ try {
     for (const p of r.problems) console.log(`  - ${p}`);
     failed ||= r.problems.length > 0;
   }
+  const shared = checkSplashesDiffer(results);
+  console.log(`a splash picture of its own for each variant: ${shared.length ? "FAILED" : "ok"}`);
+  for (const p of shared) console.log(`  - ${p}`);
+  failed ||= shared.length > 0;
   console.log(`phone configuration without cloud settings refused: ${refusal.length ? "FAILED" : "ok"}`);
   for (const p of refusal) console.log(`  - ${p}`);
   failed ||= refusal.length > 0;
