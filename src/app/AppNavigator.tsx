@@ -1,20 +1,19 @@
 import { NavigationContainer } from "@react-navigation/native";
-import {
-  createNativeStackNavigator,
-  type NativeStackNavigationOptions,
-} from "@react-navigation/native-stack";
 import { useEffect, useState, type ReactElement } from "react";
 import { ActivityIndicator, Platform, StyleSheet, Text, View } from "react-native";
 import { backAction } from "../platform/backAction/backAction";
 import { KeyStore, StoredKeys } from "../store/keyStore";
 import { navigationRef } from "../core/navigation";
 import { routeSet } from "./routeTable";
-import type { RootStackParamList } from "../core/routes";
 import { palette } from "../core/theme";
+import { createAppStack, type AppStackOptions } from "./appStack";
+import { loadLaterScreens } from "./laterScreensLoader";
+import { webLinking } from "./webLinking";
+import { preloadWorldMap } from "../ui/GradientBackground";
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createAppStack();
 
-export const HEADER_STYLE: NativeStackNavigationOptions = {
+export const HEADER_STYLE: AppStackOptions = {
   headerStyle: { backgroundColor: palette.blue57 },
   headerTintColor: palette.red99,
   headerTitleStyle: { fontWeight: "bold" },
@@ -36,7 +35,12 @@ export function createRouter(firstRun: boolean): () => ReactElement {
       [],
     );
     return (
-      <NavigationContainer ref={navigationRef}>
+      <NavigationContainer
+        ref={navigationRef}
+        linking={webLinking}
+        onReady={prefetchOnUpdates}
+        onStateChange={prefetchOnUpdates}
+      >
         <Stack.Navigator initialRouteName={initialRoute} screenOptions={HEADER_STYLE}>
           {routes.map((r) => (
             <Stack.Screen
@@ -53,11 +57,18 @@ export function createRouter(firstRun: boolean): () => ReactElement {
   return Router;
 }
 
+// The later screens' module is fetched while the update check's pause runs, so Connection never waits for it.
+function prefetchOnUpdates() {
+  if (navigationRef.isReady() && navigationRef.getCurrentRoute()?.name === "Updates") void loadLaterScreens();
+}
+
 type NavigatorState = { spinner: boolean; firstRun?: boolean; Router?: () => ReactElement };
 
 export function AppNavigator() {
   const [state, setState] = useState<NavigatorState>(() => {
     KeyStore.incrementRuns();
+    // The backgrounds' map arrives while the first screen's fonts load.
+    void preloadWorldMap();
     return { spinner: true };
   });
 

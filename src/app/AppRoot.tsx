@@ -2,14 +2,14 @@ import { StyleSheet, View } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { DialogHost } from "../platform/alerts/DialogHost";
 import { AppNavigator } from "./AppNavigator";
-import { DevicePanelSlot } from "./DevicePanelSlot";
+import { LaterDevicePanel } from "./laterScreensLoader";
 
 export function AppRoot() {
   return (
     <SafeAreaProvider>
       <View style={styles.root}>
         <AppNavigator />
-        <DevicePanelSlot />
+        <LaterDevicePanel />
         <DialogHost />
       </View>
     </SafeAreaProvider>

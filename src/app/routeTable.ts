@@ -1,21 +1,20 @@
 import type { ComponentType } from "react";
-import { screens as device } from "../device/screens";
-import { screens as help } from "../help/screens";
-import { screens as languages } from "../languages/screens";
-import { screens as learning } from "../learning/screens";
 import { screens as startup } from "../startup/screens";
-import { screens as store } from "../resetProgress/screens";
 import { FIRST_RUN_ROUTES, MAIN_ROUTES, type RouteName } from "../core/routes";
+import type { LaterRouteName } from "./laterScreens";
+import { laterScreen } from "./laterScreensLoader";
 
 export type RouteEntry = { name: RouteName; component: ComponentType; headerShown: boolean };
 
+// The start-up screens come with the first script; every other screen arrives with the later screens' module.
+const LATER_ROUTES = MAIN_ROUTES.filter((name): name is LaterRouteName => !(name in startup));
+
 const components: Record<RouteName, ComponentType> = {
   ...startup,
-  ...device,
-  ...help,
-  ...languages,
-  ...learning,
-  ...store,
+  ...(Object.fromEntries(LATER_ROUTES.map((name) => [name, laterScreen(name)])) as Record<
+    LaterRouteName,
+    ComponentType
+  >),
 };
 
 const entry = (name: RouteName): RouteEntry => ({

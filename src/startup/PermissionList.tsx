@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from "react-native";
-import { PrimaryButton } from "../ui";
+import { PrimaryButton } from "../ui/PrimaryButton";
 import { colors, fonts, spacing } from "../core/theme";
 import { NEEDS_ACCESS, type PermissionItem } from "./startupTexts";
 

@@ -1,5 +1,7 @@
 import { Modal } from "react-native";
-import { GradientBackground, LoadingPlaceholder, useAssetsLoaded } from "../ui";
+import { GradientBackground } from "../ui/GradientBackground";
+import { LoadingPlaceholder } from "../ui/LoadingPlaceholder";
+import { useAssetsLoaded } from "../ui/useScreenAssets";
 import { useController } from "../core/useController";
 import { useNavigationHandle } from "../core/useNavigationHandle";
 import { checkPermissionsScreenPermissions } from "./permissionChecks";

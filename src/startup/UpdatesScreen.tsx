@@ -1,6 +1,8 @@
 import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 import { realClock } from "../core/clock";
-import { GradientBackground, LoadingPlaceholder, useAssetsLoaded } from "../ui";
+import { GradientBackground } from "../ui/GradientBackground";
+import { LoadingPlaceholder } from "../ui/LoadingPlaceholder";
+import { useAssetsLoaded } from "../ui/useScreenAssets";
 import { colors, fonts, spacing } from "../core/theme";
 import { useController } from "../core/useController";
 import { useNavigationHandle } from "../core/useNavigationHandle";

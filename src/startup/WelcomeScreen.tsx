@@ -1,5 +1,8 @@
 import { Modal, StyleSheet, Text, View } from "react-native";
-import { GradientBackground, LoadingPlaceholder, PrimaryButton, useAssetsLoaded } from "../ui";
+import { GradientBackground } from "../ui/GradientBackground";
+import { LoadingPlaceholder } from "../ui/LoadingPlaceholder";
+import { PrimaryButton } from "../ui/PrimaryButton";
+import { useAssetsLoaded } from "../ui/useScreenAssets";
 import { colors, fonts, spacing } from "../core/theme";
 import { useController } from "../core/useController";
 import { useNavigationHandle } from "../core/useNavigationHandle";

@@ -3,7 +3,7 @@ import { Text } from "react-native";
 import { GradientBackground } from "./GradientBackground";
 
 describe("GradientBackground", () => {
-  test("draws the world map under its content", () => {
+  test("draws the world map under its content", async () => {
     render(
       <GradientBackground>
         <Text>content</Text>
@@ -11,5 +11,7 @@ describe("GradientBackground", () => {
     );
     expect(screen.getByTestId("world-map")).toBeTruthy();
     expect(screen.getByText("content")).toBeTruthy();
+    // The map's paths arrive a moment later, in a script of their own.
+    expect(await screen.findByTestId("world-map-paths")).toBeTruthy();
   });
 });

@@ -1,8 +1,8 @@
 import { LinearGradient } from "expo-linear-gradient";
-import { memo, type ReactNode } from "react";
+import { memo, useEffect, useState, type ReactNode } from "react";
 import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 import Svg, { Path } from "react-native-svg";
-import { WORLD_MAP_PATH, WORLD_MAP_VIEWBOX } from "./assets/worldMapPaths";
+import { log } from "../core/log";
 import { backgroundGradient, colors } from "../core/theme";
 
 export type GradientBackgroundProps = {
@@ -13,21 +13,36 @@ export type GradientBackgroundProps = {
   testID?: string;
 };
 
+type MapPaths = typeof import("./assets/worldMapPaths");
+
+let mapPaths: MapPaths | undefined;
+let mapLoad: Promise<MapPaths | undefined> | undefined;
+
+/**
+ * Starts fetching the map's path data, a script of its own in the web build (the first screen may not draw
+ * the map at all); the backgrounds draw the map once it is in.
+ */
+export function preloadWorldMap(): Promise<MapPaths | undefined> {
+  mapLoad ??= import("./assets/worldMapPaths").then(
+    (paths) => (mapPaths = paths),
+    (err: unknown) => {
+      log.warn("worldMap: ", err);
+      mapLoad = undefined; // the next background tries again
+      return undefined;
+    },
+  );
+  return mapLoad;
+}
+
 // The map never changes: draw it once and keep it out of the screens' re-renders.
 const WorldMap = memo(function WorldMap() {
-  return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="world-map">
-      <Svg
-        width="100%"
-        height="100%"
-        viewBox={`0 0 ${WORLD_MAP_VIEWBOX.width} ${WORLD_MAP_VIEWBOX.height}`}
-        preserveAspectRatio="xMidYMid meet"
-      >
-        <Path d={WORLD_MAP_PATH} fill={colors.worldMap} fillOpacity={0.12} />
-      </Svg>
-    </View>
-  );
-});
+  const [paths, setPaths] = useState(mapPaths);
+  useEffect(() => {
+    if (paths) return;
+    let live = true;
+    void preloadWorldMap().then((loaded) => {
+      if (live && loaded) setPaths(loaded);
+    });
 
 /** The recurring screen background: a diagonal blue gradient under a world map. */
 export function GradientBackground({

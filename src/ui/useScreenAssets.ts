@@ -1,4 +1,3 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { Montserrat_400Regular } from "@expo-google-fonts/montserrat/400Regular";
 import { Montserrat_700Bold } from "@expo-google-fonts/montserrat/700Bold";
 import { Asset } from "expo-asset";
@@ -9,11 +8,13 @@ import { fonts } from "../core/theme";
 
 export type FontMap = Record<string, Font.FontSource>;
 
-/** The two text fonts under the names the styles use, and the header's icon font. */
+/**
+ * The two text fonts under the names the styles use. Icon fonts load with the screens that draw icons, so
+ * that the first screens wait for nothing more.
+ */
 export const appFonts: FontMap = {
   [fonts.regular]: Montserrat_400Regular,
   [fonts.bold]: Montserrat_700Bold,
-  ...Ionicons.font,
 };
 
 /** Loads pictures and fonts; never fails: a failure is logged and the screen shows anyway. */

@@ -10,4 +10,8 @@ export const backAction = {
   install() {
     return () => undefined;
   },
+  // A phone's back action comes only from its back button, which reaches the handlers through BackHandler.
+  offer() {
+    return false;
+  },
 } satisfies BackAction;

@@ -9,6 +9,12 @@ export interface BackAction {
   add(handler: BackHandlerFn): () => void;
   /** Starts listening for the platform's back action (the web build's Escape key). */
   install(goBack: () => void): () => void;
+  /**
+   * Offers a back action that arrived some other way (the browser's back button) to what would take the
+   * platform's own first: an open modal view, then the handlers. True when one of them took it; the
+   * navigator then keeps its top screen.
+   */
+  offer(): boolean;
 }
 
 export declare const backAction: BackAction;

@@ -1,0 +1,117 @@
+// The one static web export that `npm run export:web`, the journeys and the benchmarks all build: Expo's export
+// with tree shaking, then a finishing step that gives the browser the two text fonts early and small.
+import { spawn } from "node:child_process";
+import { readdirSync, readFileSync, writeFileSync } from "node:fs";
+import { join, relative, resolve, sep } from "node:path";
+import subsetFont from "subset-font";
+
+// The two text fonts, under the family names the app registers them with (src/core/theme.ts, `fonts`).
+export const TEXT_FONTS = [
+  { family: "monserrat", file: /^Montserrat_400Regular\.[0-9a-f]+\.ttf$/ },
+  { family: "monserratBold", file: /^Montserrat_700Bold\.[0-9a-f]+\.ttf$/ },
+];
+
+// The Latin range of the usual web-font subsets; text outside it still draws from the full TTF.
+export const LATIN_RANGES = [
+  [0x0000, 0x00ff],
+  [0x0131, 0x0131],
+  [0x0152, 0x0153],
+  [0x02bb, 0x02bc],
+  [0x02c6, 0x02c6],
+  [0x02da, 0x02da],
+  [0x02dc, 0x02dc],
+  [0x2000, 0x206f],
+  [0x2074, 0x2074],
+  [0x20ac, 0x20ac],
+  [0x2122, 0x2122],
+  [0x2191, 0x2191],
+  [0x2193, 0x2193],
+  [0x2212, 0x2212],
+  [0x2215, 0x2215],
+  [0xfeff, 0xfeff],
+  [0xfffd, 0xfffd],
+];
+
+const hex = (n) => n.toString(16).toUpperCase();
+export const unicodeRange = (ranges) =>
+  ranges.map(([a, b]) => (a === b ? `U+${hex(a)}` : `U+${hex(a)}-${hex(b)}`)).join(", ");
+
+function latinText() {
+  let text = "";
+  for (const [a, b] of LATIN_RANGES)
+    for (let c = Math.max(a, 0x20); c <= b; c++) text += String.fromCodePoint(c);
+  return text;
+}
+
+function filesUnder(dir) {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((e) => e.isFile())
+    .map((e) => join(e.parentPath ?? e.path, e.name));
+}
+
+const urlOf = (root, file) => "/" + relative(root, file).split(sep).join("/");
+
+/**
+ * The @font-face rules and preload links for index.html. The style element carries the id under which
+ * expo-font keeps its own rules: finding a rule for the family there, it adds none and only waits for the
+ * face. The Latin WOFF2 is declared last, so the browser takes it for Latin text and fetches the TTF only
+ * for a character outside the subset.
+ */
+export function fontHead(faces) {
+  const rules = faces
+    .flatMap(({ family, ttf, woff2 }) => [
+      `@font-face{font-family:${family};src:url("${ttf}") format("truetype");font-display:auto}`,
+      `@font-face{font-family:${family};src:url("${woff2}") format("woff2");font-display:auto;unicode-range:${unicodeRange(LATIN_RANGES)}}`,
+    ])
+    .join("\n");
+  const links = faces
+    .map(({ woff2 }) => `<link rel="preload" href="${woff2}" as="font" type="font/woff2" crossorigin />`)
+    .join("\n    ");
+  return `${links}\n    <style id="expo-generated-fonts">\n${rules}\n    </style>\n`;
+}
+
+/** Makes the Latin WOFF2 of each text font beside its TTF and points index.html at them. */
+export async function finishWebExport(out) {
+  const files = filesUnder(out);
+  const text = latinText();
+  const faces = [];
+  for (const { family, file } of TEXT_FONTS) {
+    const ttf = files.find((f) => file.test(f.split(sep).pop()));
+    if (!ttf) throw new Error(`web export: no ${family} font in ${out}`);
+    const woff2 = ttf.replace(/\.ttf$/, ".latin.woff2");
+    writeFileSync(woff2, await subsetFont(readFileSync(ttf), text, { targetFormat: "woff2" }));
+    faces.push({ family, ttf: urlOf(out, ttf), woff2: urlOf(out, woff2) });
+  }
+  const indexFile = join(out, "index.html");
+  const html = readFileSync(indexFile, "utf8");
+  if (!html.includes("</head>")) throw new Error(`web export: ${indexFile} has no head`);
+  writeFileSync(indexFile, html.replace("</head>", `  ${fontHead(faces)}  </head>`));
+  return faces;
+}
+
+// The bundler's own settings for a smaller web bundle: unused exports dropped, modules inlined.
+export const OPTIMISE_ENV = { EXPO_UNSTABLE_TREE_SHAKING: "1", EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: "1" };
+
+/**
+ * Exports the web build into `out` with `env` (the variant and settings) and finishes it. Resolves to the
+ * exit status: 0 when both steps succeeded.
+ */
+export async function exportWeb(out, env = process.env, { stdio = "inherit", cwd } = {}) {
+  const status = await new Promise((done) => {
+    const child = spawn("npx", ["expo", "export", "--platform", "web", "--output-dir", out, "--clear"], {
+      stdio,
+      cwd,
+      env: { ...env, ...OPTIMISE_ENV, EXPO_NO_TELEMETRY: "1" },
+    });
+    child.on("exit", (code) => done(code ?? 1));
+    child.on("error", () => done(1));
+  });
+  if (status !== 0) return status;
+  try {
+    await finishWebExport(resolve(cwd ?? ".", out));
+    return 0;
+  } catch (err) {
+    console.error(err);
+    return 1;
+  }
+}
