@@ -85,6 +85,9 @@ function setup(initial: Record<string, string> = {}) {
   };
   const determinePath = jest.fn();
   const voiceMap: VoiceMap = {};
+  const returns = new Set<() => void>();
+  /** The network may be back: what the browser's "online" event or the app's return to the foreground says. */
+  const networkBack = () => [...returns].forEach((l) => l());
   const controller = new LanguageLoadingController({
     store: KeyStore,
     requests: createCatalogueRequests(http, tokens, () => endpoints),
@@ -92,9 +95,27 @@ function setup(initial: Record<string, string> = {}) {
     navigation,
     clock: realClock(),
     voiceMap,
+    networkReturn: {
+      subscribe: (listener) => {
+        returns.add(listener);
+        return () => void returns.delete(listener);
+      },
+    },
   });
   const sent = () => fetch.requests.map((r) => step(r.url));
-  return { store, net, fetch, tokens, navigation, determinePath, voiceMap, controller, sent };
+  return {
+    store,
+    net,
+    fetch,
+    tokens,
+    navigation,
+    determinePath,
+    voiceMap,
+    controller,
+    sent,
+    networkBack,
+    returns,
+  };
 }
 
 const cachedTexts = () => ({
@@ -250,6 +271,76 @@ describe("LanguageLoadingController", () => {
     [40, 30000],
   ])("after %i failures the pause is %i ms", (failures, ms) => {
     expect(retryDelay(failures)).toBe(ms);
+  });
+
+  test("when the network may be back, a pause before the next attempt ends at once and the pauses start over", async () => {
+    const { controller, net, sent, determinePath, networkBack } = setup(cachedTexts());
+    net.online = false;
+    controller.created();
+    // Attempts at 0, 1, 3 and 7 s; the next would wait 8 s.
+    await jest.advanceTimersByTimeAsync(7000);
+    expect(sent()).toHaveLength(4);
+    await jest.advanceTimersByTimeAsync(2000);
+    networkBack();
+    await settle();
+    expect(sent()).toHaveLength(5);
+    // Still offline: the pause is 1 s again, not 16 s.
+    await jest.advanceTimersByTimeAsync(999);
+    expect(sent()).toHaveLength(5);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(sent()).toHaveLength(6);
+    net.online = true;
+    networkBack();
+    await settle();
+    expect(sent()).toHaveLength(7);
+    expect(determinePath).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ["an attempt is on its way", "inFlight"],
+    ["the load has succeeded", "done"],
+    ["the screen was removed", "removed"],
+  ] as const)("the network coming back while %s starts nothing", async (_name, when) => {
+    const { controller, net, sent, networkBack, returns } = setup(cachedTexts());
+    if (when === "inFlight") net.hold.set("B", new Promise<void>(() => undefined));
+    if (when === "removed") net.online = false;
+    controller.created();
+    await settle();
+    if (when === "removed") controller.removed();
+    const before = sent().length;
+    networkBack();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(sent()).toHaveLength(before);
+    expect(returns.size).toBe(when === "removed" ? 0 : 1);
+  });
+
+  test("a full store: the log says so, the hand-over follows and the run keeps the catalogue in memory", async () => {
+    const { store, controller, determinePath, voiceMap } = setup(cachedTexts());
+    const full = Object.assign(new Error("Setting the value of 'voices' exceeded the quota."), {
+      name: "QuotaExceededError",
+    });
+    store.setItem = async (key) => {
+      if (key === "voices" || key === "languages") throw full;
+    };
+    controller.created();
+    await settle();
+    expect(determinePath).toHaveBeenCalledTimes(1);
+    expect(store.texts.has("voices")).toBe(false);
+    expect(voiceMap["es-ES"]?.length).toBeGreaterThan(0);
+    expect(lines).toContainEqual(
+      expect.stringMatching(/^languages: the store is full; it is kept in memory for this run: .*quota/),
+    );
+  });
+
+  test("a store that refuses the catalogue for another reason says it was refused", async () => {
+    const { store, controller, determinePath } = setup(cachedTexts());
+    store.failWrites.add("languages");
+    controller.created();
+    await settle();
+    expect(determinePath).toHaveBeenCalledTimes(1);
+    expect(lines).toContainEqual(
+      "languages: the store refused the catalogue; it is kept in memory for this run: write of languages failed",
+    );
   });
 
   test("a load that succeeds within 20 s never shows the connection message", async () => {

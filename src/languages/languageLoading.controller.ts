@@ -3,7 +3,8 @@ import { Controller } from "../core/controller";
 import { log } from "../core/log";
 import type { NavigationHandle } from "../core/navigation";
 import type { ScreenFlowOperations } from "../flow/screenFlow";
-import type { KeyStore } from "../store/keyStore";
+import { storeIsFull, type KeyStore, type WriteResult } from "../store/keyStore";
+import type { NetworkReturn } from "../platform/networkReturn/networkReturn";
 import { StoredKeys, type StoredKey } from "../store/storedKeys";
 import { googleTrnDataProcess, googleTtsDataProcess, msTtsDataProcess, offeredLanguages } from "./catalogue";
 import type { CatalogueRequests } from "../cloud/catalogueRequests";
@@ -13,7 +14,10 @@ export const LOADING_MESSAGE = "LOADING LANGUAGES";
 export const CONNECTION_MESSAGE = "CHECK YOUR INTERNET CONNECTION";
 export const CONNECTION_MESSAGE_AFTER_MS = 20000;
 
-/** Pause before the next attempt after a failed one: 1 s, doubling up to 30 s. */
+/**
+ * Pause before the next attempt after a failed one: 1 s, doubling up to 30 s. The pause is cut short when the
+ * network may be back (the browser is online again, the phone's app comes to the foreground).
+ */
 export const RETRY_FIRST_MS = 1000;
 export const RETRY_MAX_MS = 30000;
 export const retryDelay = (failures: number) =>
@@ -32,13 +36,18 @@ export const initialLanguageLoadingState: LanguageLoadingState = {
 };
 
 export type LanguageLoadingDeps = {
-  store: Pick<typeof KeyStore, "cacheItem" | "setItem" | "setItemSync">;
+  store: Pick<typeof KeyStore, "cacheItem" | "setItem" | "setItemReported">;
   requests: CatalogueRequests;
   flow: Pick<ScreenFlowOperations, "determinePath">;
   navigation: NavigationHandle;
   clock: Clock;
-  /** The run's voice map, which outlives the screen. */
+  /**
+   * The run's voice map, which outlives the screen: the drill reads it too, so that it speaks when the
+   * store refuses the copy under "voices".
+   */
   voiceMap: VoiceMap;
+  /** Absent: the pauses simply run their length. */
+  networkReturn?: NetworkReturn;
 };
 
 /** Loads the voice and language catalogue, stores it and hands over to the screen flow. */
@@ -54,6 +63,7 @@ export class LanguageLoadingController extends Controller<LanguageLoadingState> 
   private succeeded = false;
   private started = false;
   private live = false;
+  private endNetworkWatch: (() => void) | undefined;
 
   constructor(private readonly deps: LanguageLoadingDeps) {
     super(initialLanguageLoadingState);
@@ -68,12 +78,24 @@ export class LanguageLoadingController extends Controller<LanguageLoadingState> 
       this.messageDueAt = this.deps.clock.now() + CONNECTION_MESSAGE_AFTER_MS;
     }
     this.armMessageTimer();
+    this.endNetworkWatch ??= this.deps.networkReturn?.subscribe(this.networkBack);
     if (!this.inFlight && !this.succeeded && this.retryHandle === undefined) void this.languageLoad();
   }
+
+  /** A pause before the next attempt ends at once; an attempt in flight runs on. */
+  private networkBack = () => {
+    if (!this.live || this.retryHandle === undefined) return;
+    this.deps.clock.clearTimeout(this.retryHandle);
+    this.retryHandle = undefined;
+    this.failures = 0;
+    void this.languageLoad();
+  };
 
   /** Stops further attempts; an attempt in flight still stores what it loaded and hands over. */
   removed() {
     this.live = false;
+    this.endNetworkWatch?.();
+    this.endNetworkWatch = undefined;
     this.deps.clock.clearTimeout(this.retryHandle);
     this.retryHandle = undefined;
     this.deps.clock.clearTimeout(this.loadingTimeoutHandle);
@@ -145,10 +167,16 @@ export class LanguageLoadingController extends Controller<LanguageLoadingState> 
     this.deps.clock.clearTimeout(this.loadingTimeoutHandle);
     this.loadingTimeoutHandle = undefined;
     this.messageDueAt = undefined;
-    await Promise.all([
-      store.setItemSync(StoredKeys.voices, voiceMap),
-      store.setItemSync(StoredKeys.languages, offered),
+    const stored = await Promise.all([
+      store.setItemReported(StoredKeys.voices, voiceMap),
+      store.setItemReported(StoredKeys.languages, offered),
     ]);
+    const refused = stored.find((r): r is Extract<WriteResult, { written: false }> => !r.written);
+    if (refused) {
+      // The run goes on from the catalogue in memory; only a later run would miss the copy.
+      const why = storeIsFull(refused.error) ? "the store is full" : "the store refused the catalogue";
+      log.warn("languages: ", `${why}; it is kept in memory for this run:`, refused.error);
+    }
     try {
       this.deps.flow.determinePath({ currentScreen: "LanguageLoadingScreen" }, this.deps.navigation);
     } catch (err) {

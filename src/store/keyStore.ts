@@ -104,17 +104,32 @@ async function setItem<K extends StoredKey>(key: K, value: StoredValue<K> | null
 }
 
 async function writeJson(key: string, value: unknown): Promise<void> {
+  await writeReported(key, value);
+}
+
+/** Whether a write reached the platform store; a refusal is logged and handed back to callers that ask. */
+export type WriteResult = { written: true } | { written: false; error: unknown };
+
+/** Whether a refused write says the platform store has no room left (browser quota, a full disk). */
+export function storeIsFull(error: unknown): boolean {
+  const described = error instanceof Error ? `${error.name} ${error.message}` : String(error);
+  return /quota|full|no space|ENOSPC/i.test(described);
+}
+
+async function writeReported(key: string, value: unknown): Promise<WriteResult> {
   let text: string;
   try {
     text = encode(value);
   } catch (err) {
     log.error(`setItem ${key}: `, err);
-    return;
+    return { written: false, error: err };
   }
   try {
     await serial(() => backend.setItem(key, text));
+    return { written: true };
   } catch (err) {
     log.error(`setItem ${key}: `, err);
+    return { written: false, error: err };
   }
 }
 
@@ -146,6 +161,9 @@ export const KeyStore = {
   getItemSync: getItem,
   setItem,
   setItemSync: setItem,
+  /** As setItem, for callers that must know whether the platform took the value (a full store). */
+  setItemReported: <K extends StoredKey>(key: K, value: StoredValue<K> | null): Promise<WriteResult> =>
+    writeReported(key, value),
   exists,
 
   /**
