@@ -1,4 +1,5 @@
 /** The app's shared look: colours, font family names and spacing. */
+import { fonts } from "./fonts";
 
 /**
  * Every colour the app draws with, named by hue and lightness (percent); views and pictures take theirs from
@@ -115,11 +116,9 @@ export const backgroundGradient = [colors.gradientStart, colors.gradientEnd] as 
 /** The progress fill, left to right. */
 export const progressGradient = [colors.progressStart, colors.progressMiddle, colors.progressEnd] as const;
 
-/** Family names the fonts are registered under (see useScreenAssets). */
-export const fonts = {
-  regular: "monserrat",
-  bold: "monserratBold",
-} as const;
+/** Font families for styles and pictures (with a CJK fallback on the web), and the names they load under. */
+export { fonts };
+export { fontNames } from "./fontNames";
 
 export const fontSizes = {
   small: 14,

@@ -1,6 +1,6 @@
 import type { ReactElement } from "react";
 import Svg, { Circle, G, Path, Rect, Text as SvgText } from "react-native-svg";
-import { palette } from "../core/theme";
+import { fonts, palette } from "../core/theme";
 
 const BLUE = palette.blue57;
 const PINK = palette.pink66;
@@ -33,7 +33,7 @@ function Row({
     <G>
       <Rect x="8" y={y} width="184" height="30" rx="6" fill={highlight ? palette.blue94 : palette.white} />
       <Rect x="16" y={y + 7} width="16" height="16" rx="4" fill={icon} />
-      <SvgText x="40" y={y + 20} fontSize="11" fill={INK} fontWeight={highlight ? "bold" : "normal"}>
+      <SvgText x="40" y={y + 20} fontSize="11" fill={INK} fontFamily={highlight ? fonts.bold : fonts.regular}>
         {label}
       </SvgText>
       <Path d={`M180 ${y + 10} l5 5 l-5 5`} stroke={palette.slate67} strokeWidth="2" fill="none" />
@@ -54,7 +54,7 @@ function Tap({ x, y }: { x: number; y: number }) {
 export function StepPicture1({ testID = "step-picture-1" }: Props) {
   return (
     <Screen testID={testID}>
-      <SvgText x="12" y="28" fontSize="18" fontWeight="bold" fill={INK}>
+      <SvgText x="12" y="28" fontSize="18" fontFamily={fonts.bold} fill={INK}>
         Settings
       </SvgText>
       <Rect x="8" y="38" width="184" height="22" rx="11" fill={GREY} />
@@ -73,25 +73,32 @@ export function StepPicture1({ testID = "step-picture-1" }: Props) {
 export function StepPicture2({ testID = "step-picture-2" }: Props) {
   return (
     <Screen testID={testID}>
-      <SvgText x="12" y="28" fontSize="18" fontWeight="bold" fill={INK}>
+      <SvgText x="12" y="28" fontSize="18" fontFamily={fonts.bold} fill={INK}>
         Bluetooth
       </SvgText>
       <Rect x="8" y="42" width="184" height="34" rx="6" fill={GREY} />
-      <SvgText x="18" y="64" fontSize="12" fill={INK}>
+      <SvgText fontFamily={fonts.regular} x="18" y="64" fontSize="12" fill={INK}>
         Bluetooth
       </SvgText>
       <Rect x="148" y="50" width="34" height="18" rx="9" fill={palette.green49} />
       <Circle cx="173" cy="59" r="7" fill={palette.white} />
-      <SvgText x="12" y="100" fontSize="9" fill={palette.slate54}>
+      <SvgText fontFamily={fonts.regular} x="12" y="100" fontSize="9" fill={palette.slate54}>
         AVAILABLE DEVICES
       </SvgText>
       <Rect x="8" y="108" width="184" height="32" rx="6" fill={palette.blue94} />
       <Rect x="16" y="116" width="8" height="16" rx="4" fill={BLUE} />
-      <SvgText x="32" y="128" fontSize="12" fontWeight="bold" fill={INK}>
+      <SvgText x="32" y="128" fontSize="12" fontFamily={fonts.bold} fill={INK}>
         TAVIMO
       </SvgText>
       <Rect x="136" y="114" width="48" height="20" rx="10" fill={BLUE} />
-      <SvgText x="160" y="128" fontSize="9" fill={palette.white} textAnchor="middle">
+      <SvgText
+        fontFamily={fonts.regular}
+        x="160"
+        y="128"
+        fontSize="9"
+        fill={palette.white}
+        textAnchor="middle"
+      >
         Connect
       </SvgText>
       <Rect x="8" y="146" width="184" height="32" rx="6" fill={palette.white} stroke={GREY} />
@@ -109,15 +116,15 @@ export function StepPicture2({ testID = "step-picture-2" }: Props) {
 export function StepPicture3({ testID = "step-picture-3" }: Props) {
   return (
     <Screen testID={testID}>
-      <SvgText x="12" y="28" fontSize="18" fontWeight="bold" fill={INK}>
+      <SvgText x="12" y="28" fontSize="18" fontFamily={fonts.bold} fill={INK}>
         Bluetooth
       </SvgText>
       <Rect x="8" y="42" width="184" height="36" rx="6" fill={palette.green94} />
       <Rect x="16" y="52" width="8" height="16" rx="4" fill={BLUE} />
-      <SvgText x="32" y="58" fontSize="12" fontWeight="bold" fill={INK}>
+      <SvgText x="32" y="58" fontSize="12" fontFamily={fonts.bold} fill={INK}>
         TAVIMO
       </SvgText>
-      <SvgText x="32" y="72" fontSize="9" fill={palette.green37}>
+      <SvgText fontFamily={fonts.regular} x="32" y="72" fontSize="9" fill={palette.green37}>
         Connected
       </SvgText>
       <Circle cx="100" cy="170" r="46" fill={palette.green49} />

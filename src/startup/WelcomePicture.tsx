@@ -1,7 +1,7 @@
 import { memo } from "react";
 import { StyleSheet, View } from "react-native";
 import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop, Text as SvgText } from "react-native-svg";
-import { palette } from "../core/theme";
+import { fonts, palette } from "../core/theme";
 
 /**
  * The welcome picture: a dusk sky with the handheld assistant between two speech bubbles in the upper half,
@@ -50,7 +50,14 @@ export const WelcomePicture = memo(function WelcomePicture() {
             fill={palette.white}
             fillOpacity={0.92}
           />
-          <SvgText x="80" y="146" fontSize="20" fontWeight="bold" fill={palette.blue57} textAnchor="middle">
+          <SvgText
+            x="80"
+            y="146"
+            fontSize="20"
+            fontFamily={fonts.bold}
+            fill={palette.blue57}
+            textAnchor="middle"
+          >
             Hello
           </SvgText>
           <Path
@@ -58,7 +65,14 @@ export const WelcomePicture = memo(function WelcomePicture() {
             fill={palette.pink66}
             fillOpacity={0.95}
           />
-          <SvgText x="280" y="246" fontSize="20" fontWeight="bold" fill={palette.white} textAnchor="middle">
+          <SvgText
+            x="280"
+            y="246"
+            fontSize="20"
+            fontFamily={fonts.bold}
+            fill={palette.white}
+            textAnchor="middle"
+          >
             Hola
           </SvgText>
         </G>

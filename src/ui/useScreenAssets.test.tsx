@@ -2,7 +2,6 @@ import { renderHook, waitFor } from "@testing-library/react-native";
 import { Asset } from "expo-asset";
 import * as Font from "expo-font";
 import { setLogSink } from "../core/log";
-import { fonts } from "../core/theme";
 import { useScreenAssets } from "./useScreenAssets";
 
 jest.mock("expo-font", () => ({ loadAsync: jest.fn(async () => undefined) }));
@@ -28,7 +27,7 @@ describe("useScreenAssets", () => {
     await waitFor(() => expect(result.current.ready).toBe(true));
     expect(loadAssets).toHaveBeenCalledWith([11, 12]);
     expect(Object.keys(loadFonts.mock.calls[0][0] as object)).toEqual(
-      expect.arrayContaining([fonts.regular, fonts.bold]),
+      expect.arrayContaining(["monserrat", "monserratBold"]),
     );
     expect(lines).toEqual([]);
   });

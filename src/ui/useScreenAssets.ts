@@ -4,7 +4,8 @@ import { Asset } from "expo-asset";
 import * as Font from "expo-font";
 import { useEffect, useRef, useState } from "react";
 import { log } from "../core/log";
-import { fonts } from "../core/theme";
+import { fontNames } from "../core/theme";
+import { installDocumentStyles } from "./documentStyles";
 
 export type FontMap = Record<string, Font.FontSource>;
 
@@ -13,12 +14,13 @@ export type FontMap = Record<string, Font.FontSource>;
  * that the first screens wait for nothing more.
  */
 export const appFonts: FontMap = {
-  [fonts.regular]: Montserrat_400Regular,
-  [fonts.bold]: Montserrat_700Bold,
+  [fontNames.regular]: Montserrat_400Regular,
+  [fontNames.bold]: Montserrat_700Bold,
 };
 
 /** Loads pictures and fonts; never fails: a failure is logged and the screen shows anyway. */
 export async function loadScreenAssets(pictures: readonly number[], extraFonts?: FontMap): Promise<void> {
+  installDocumentStyles();
   try {
     await Promise.all([
       pictures.length > 0 ? Asset.loadAsync([...pictures]) : Promise.resolve(),

@@ -1,0 +1,7 @@
+import type { DocumentStyles } from "./documentStyles";
+
+const styles = {
+  installDocumentStyles() {},
+} satisfies DocumentStyles;
+
+export const { installDocumentStyles } = styles;
