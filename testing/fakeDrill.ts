@@ -1,16 +1,16 @@
 /* Working fakes of everything the drill calls, for the controller's tests. */
 import { realClock } from "../src/core/clock";
-import type { NavigationHandle } from "../src/core/navigation";
-import type { RouteParams } from "../src/core/routes";
 import type { DeviceCharacteristic } from "../src/platform/ble/central";
 import type { MyAudioManager } from "../src/audio/myAudioManager";
 import { MO, type AppVariant } from "../src/config/appVariant";
 import type { VoiceEntry } from "../src/cloud/catalogueTypes";
-import type { CategoryName, LevelName, WordEntry } from "../src/store/curriculum";
+import type { WordEntry } from "../src/store/curriculum";
 import type { ProgressBook } from "../src/store/progressBook";
-import { parseStored } from "../src/store/schema";
-import type { StoredKey } from "../src/store/storedKeys";
+import { installTextStore, KeyStore, StoredKeys } from "../src/store/keyStore";
+import { createProgressBook } from "../src/store/progressBook";
+import { MemoryTextStore } from "./memoryTextStore";
 import { DrillController, type DrillDeps } from "../src/learning/drill.controller";
+import { FakeNavigation } from "./fakeNavigation";
 
 export const CORRECT_SOUND = "SUQzCORRECT";
 export const WRONG_SOUND = "SUQzWRONG";
@@ -47,34 +47,28 @@ export class FakeCharacteristic implements DeviceCharacteristic {
   }
 }
 
-export class FakeNavigation implements NavigationHandle {
-  params: RouteParams = {};
-  navigated: { route: string; params?: RouteParams }[] = [];
-  private handlers = { focus: new Set<() => void>(), blur: new Set<() => void>() };
-  navigate(route: string, params?: RouteParams) {
-    this.navigated.push({ route, params });
+/**
+ * What the drill finds stored, as decoded values over the in-memory platform store that the app's own
+ * key-value store and progress book run on: `stored` by key, `book` under "data".
+ */
+export class World {
+  constructor(readonly memory: MemoryTextStore) {}
+
+  readonly stored = {
+    get: (key: string): unknown => this.memory.json(key),
+    set: (key: string, value: unknown) => void this.memory.texts.set(key, JSON.stringify(value)),
+    delete: (key: string) => this.memory.texts.delete(key),
+    has: (key: string) => this.memory.texts.has(key),
+  };
+
+  get book(): ProgressBook {
+    return this.memory.json(StoredKeys.data) as ProgressBook;
   }
-  getParam<K extends keyof RouteParams>(name: K) {
-    return this.params[name];
-  }
-  goBack() {}
-  addListener(event: "focus" | "blur", listener: () => void) {
-    this.handlers[event].add(listener);
-    return () => void this.handlers[event].delete(listener);
-  }
-  emit(event: "focus" | "blur") {
-    [...this.handlers[event]].forEach((l) => l());
-  }
-  listenerCount() {
-    return this.handlers.focus.size + this.handlers.blur.size;
+
+  set book(book: ProgressBook) {
+    this.stored.set(StoredKeys.data, book);
   }
 }
-
-export type World = {
-  stored: Map<string, unknown>;
-  scores: Record<string, number>;
-  book: ProgressBook;
-};
 
 const words = (names: string[], done = 0): WordEntry[] =>
   names.map((name, i) => ({ name, complete: i < done }));
@@ -94,25 +88,39 @@ const DICTIONARY: Record<string, Record<string, string>> = {
 
 export type Harness = ReturnType<typeof makeHarness>;
 
+/** Spanish learned from French, a first run already had, Beginner / Basic chosen, `done` entries complete. */
+function plantDefaults(world: World, done: number, score: number) {
+  for (const [key, value] of Object.entries({
+    firstLanguage: { language: "fr-FR", name: "French" },
+    secondLanguage: { language: "es-ES", name: "Spanish" },
+    msToken: "token-1",
+    voices: { "es-ES": [googleVoice("es-ES"), msVoice("es-ES")], "fr-FR": [msVoice("fr-FR")] },
+    firstRun: "false",
+    categorySelected: "Basic",
+    languageLearningLevelSelected: "Beginner",
+  }))
+    world.stored.set(key, value);
+  world.book = bookWith(words(BASIC_WORDS, done));
+  world.stored.set(StoredKeys.beginner, { Basic: score });
+}
+
 /** A drill over fakes: Spanish learned from French, three Basic words, the first Google voice. */
 export function makeHarness(
-  options: { variant?: AppVariant; done?: number; score?: number; points?: number } = {},
+  options: {
+    variant?: AppVariant;
+    done?: number;
+    score?: number;
+    points?: number;
+    /** A platform store planted by the test, taken as it is; otherwise a fresh one with the defaults above. */
+    memory?: MemoryTextStore;
+  } = {},
 ) {
   const done = options.done ?? 0;
   const points = options.points ?? BASIC_WORDS.length;
-  const world: World = {
-    stored: new Map<string, unknown>([
-      ["firstLanguage", { language: "fr-FR", name: "French" }],
-      ["secondLanguage", { language: "es-ES", name: "Spanish" }],
-      ["msToken", "token-1"],
-      ["voices", { "es-ES": [googleVoice("es-ES"), msVoice("es-ES")], "fr-FR": [msVoice("fr-FR")] }],
-      ["firstRun", "false"],
-      ["categorySelected", "Basic"],
-      ["languageLearningLevelSelected", "Beginner"],
-    ]),
-    scores: { "Beginner/Basic": options.score ?? done },
-    book: bookWith(words(BASIC_WORDS, done)),
-  };
+  const memory = options.memory ?? new MemoryTextStore();
+  installTextStore(memory);
+  const world = new World(memory);
+  if (!options.memory) plantDefaults(world, done, options.score ?? done);
   const log = { info: jest.fn(), warn: jest.fn(), error: jest.fn() };
   const audio = {
     init: jest.fn(async () => undefined),
@@ -138,44 +146,16 @@ export function makeHarness(
       async (_locale: string, _audio: string): Promise<string | undefined> => "hombre",
     ),
   };
+  // The app's own progress book and key-value store, over the in-memory platform store.
+  const book = createProgressBook(() => points);
   const progress = {
-    getScore: jest.fn(
-      async (level: LevelName, category: CategoryName) => world.scores[`${level}/${category}`] ?? 0,
-    ),
-    setScore: jest.fn(
-      async (
-        level: LevelName,
-        category: CategoryName,
-        score: number | undefined,
-        word: Pick<WordEntry, "name">,
-      ) => {
-        const record = world.book[level][category];
-        const entry = record.words.find((w) => w.name === word.name);
-        if (!entry) throw new Error("setScore: not in the list");
-        entry.complete = true;
-        world.scores[`${level}/${category}`] = Math.min(points, score ?? 0);
-        return JSON.parse(JSON.stringify(world.book)) as ProgressBook;
-      },
-    ),
-    setCategory: jest.fn(async (): Promise<readonly [LevelName, CategoryName] | undefined> => [
-      "Beginner",
-      "Travel",
-    ]),
+    getScore: jest.fn(book.getScore),
+    setScore: jest.fn(book.setScore),
+    setCategory: jest.fn(book.setCategory),
   };
   const store = {
-    // Values are kept decoded; reads go through the keys' parsers, as the app's store does.
-    getItemSync: jest.fn(async (key: StoredKey) =>
-      parseStored(
-        key,
-        key === "data" ? JSON.parse(JSON.stringify(world.book ?? null)) : world.stored.get(key),
-      ),
-    ) as unknown as DrillDeps["store"]["getItemSync"],
-    isFirstRun: jest.fn(async (key: string, mark?: boolean) => {
-      const value = world.stored.get(key);
-      if (value !== undefined && value !== "true") return false;
-      if (mark) world.stored.set(key, "false");
-      return true;
-    }),
+    getItemSync: jest.fn(KeyStore.getItemSync),
+    isFirstRun: jest.fn(KeyStore.isFirstRun),
   };
   const flow = { navigateToScreen: jest.fn() };
   const alerts = { show: jest.fn() };

@@ -1,7 +1,7 @@
-import type { NavigationHandle } from "../src/core/navigation";
 import type { RouteParams } from "../src/core/routes";
 import { parseStored } from "../src/store/schema";
 import type { SelectionDeps, SelectionFlow, SelectionStore } from "../src/languages/selectionFlow";
+import { fakeNavigation } from "./fakeNavigation";
 
 /** A store over a plain map, recording every write; `hold` keeps writes pending until released. */
 export function fakeStore(initial: Record<string, unknown> = {}) {
@@ -36,27 +36,6 @@ export function fakeStore(initial: Record<string, unknown> = {}) {
       held = null;
       pending.forEach((apply) => apply());
     },
-  };
-}
-
-/** A navigation handle that records navigations; `emit` delivers a focus or blur to the listeners. */
-export function fakeNavigation(params: RouteParams = {}): NavigationHandle & {
-  navigate: jest.Mock;
-  emit(event: "focus" | "blur"): void;
-  listenerCount(): number;
-} {
-  const listeners = new Set<{ event: "focus" | "blur"; listener: () => void }>();
-  return {
-    navigate: jest.fn(),
-    getParam: (name) => params[name],
-    goBack: jest.fn(),
-    addListener: (event, listener) => {
-      const entry = { event, listener };
-      listeners.add(entry);
-      return () => listeners.delete(entry);
-    },
-    emit: (event) => [...listeners].filter((l) => l.event === event).forEach((l) => l.listener()),
-    listenerCount: () => listeners.size,
   };
 }
 

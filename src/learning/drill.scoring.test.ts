@@ -37,7 +37,7 @@ function plant(done: number, scoreMap: string) {
 
 /** A drill (one browser tab) over the real store and progress book, opened and started. */
 async function tab() {
-  const h = makeHarness({ points: POINTS.Beginner.Basic });
+  const h = makeHarness({ points: POINTS.Beginner.Basic, memory: store });
   h.deps.store = KeyStore;
   h.deps.progress = progressBook;
   h.deps.points = (level, category) => POINTS[level][category];

@@ -18,6 +18,9 @@ export type ProgressBook = Curriculum;
 /** One level's scores: category name → number of entries answered correctly. */
 export type ScoreMap = Record<CategoryName, number>;
 
+/** The number of entries in a level's category list. */
+export type Points = (level: LevelName, category: CategoryName) => number;
+
 /** A (level, category) pair, as `setCategory` yields it. */
 export type CategoryPair = readonly [level: LevelName, category: CategoryName];
 
@@ -51,7 +54,11 @@ function scoreValue(value: number, points: number): number {
  * not a record) or a score in it that is no finite number is rebuilt from the entries marked complete in
  * "data" (0 where "data" cannot tell), so that a broken key never stops progress being saved. A read failure fails: treating it as "no scores" would let the next write wipe the level.
  */
-async function readScores(step: string, level: LevelName): Promise<Record<string, unknown> & ScoreMap> {
+async function readScores(
+  step: string,
+  level: LevelName,
+  points: Points,
+): Promise<Record<string, unknown> & ScoreMap> {
   const text = await PlatformText.read(level);
   let value: unknown = null;
   let whole = true;
@@ -71,7 +78,7 @@ async function readScores(step: string, level: LevelName): Promise<Record<string
     const score = stored[category];
     if (whole && score === undefined) map[category] = 0;
     else if (typeof score === "number" && Number.isFinite(score))
-      map[category] = scoreValue(score, POINTS[level][category]);
+      map[category] = scoreValue(score, points(level, category));
     else rebuild.push(category);
   }
   if (rebuild.length > 0) {
@@ -168,9 +175,9 @@ export async function initCategories(force = false): Promise<void> {
  * The category's score at that level, 0 when none is stored; from "data" while the stored map is damaged.
  * Fails when the store cannot be read.
  */
-export async function getScore(level: LevelName, category: CategoryName): Promise<number> {
+async function scoreOf(points: Points, level: LevelName, category: CategoryName): Promise<number> {
   checkNames("getScore: ", level, category);
-  const map = await readScores("getScore: ", level);
+  const map = await readScores("getScore: ", level, points);
   return map[category];
 }
 
@@ -182,15 +189,16 @@ export async function getScore(level: LevelName, category: CategoryName): Promis
  * Fails, writing nothing, for an unknown name, a word not in the list or a failed read;
  * fails without touching the score map when "data" cannot be written.
  */
-export async function setScore(
+async function storeScore(
+  pointsOf: Points,
   level: LevelName,
   category: CategoryName,
   score: number | undefined,
   word: Pick<WordEntry, "name">,
 ): Promise<ProgressBook> {
   checkNames("setScore: ", level, category);
-  const points = POINTS[level][category];
-  const map = await readScores("setScore: ", level);
+  const points = pointsOf(level, category);
+  const map = await readScores("setScore: ", level, pointsOf);
   const given = typeof score === "number" && Number.isFinite(score) ? Math.floor(score) : 0;
   map[category] = Math.min(points, Math.max(0, given));
 
@@ -224,6 +232,25 @@ export async function setCategory(
   return undefined;
 }
 
-/** The four progress operations together, for callers that take them as a dependency. */
-export const progressBook = { initCategories, getScore, setScore, setCategory };
+/**
+ * The four progress operations over a table of list lengths (a score never passes its list's length); the
+ * app's own book takes the curriculum's.
+ */
+export function createProgressBook(points: Points = (level, category) => POINTS[level][category]) {
+  return {
+    initCategories,
+    getScore: (level: LevelName, category: CategoryName) => scoreOf(points, level, category),
+    setScore: (
+      level: LevelName,
+      category: CategoryName,
+      score: number | undefined,
+      word: Pick<WordEntry, "name">,
+    ) => storeScore(points, level, category, score, word),
+    setCategory,
+  };
+}
+
+/** The app's progress book, for callers that take it as a dependency. */
+export const progressBook = createProgressBook();
 export type ProgressOperations = typeof progressBook;
+export const { getScore, setScore } = progressBook;
