@@ -8,15 +8,11 @@ describeDamagedKeys([
     key: K.levelSelected,
     wrongType: "42",
     setup: { [K.categorySelected]: undefined },
-    // Any stored value counts as a choice; the category screen and the drill then fall back to Beginner.
-    outcome: { default: "difficulty", "wrong type": "category" },
+    // A value that is not a level is no choice: the level is asked for again.
+    outcome: { default: "difficulty" },
   },
-  // Any stored value counts as a choice; the drill then falls back to Basic.
-  {
-    key: K.categorySelected,
-    wrongType: '{"name":"Basic"}',
-    outcome: { default: "category", "wrong type": "drill" },
-  },
+  // A value that is not a category is no choice: the category is asked for again.
+  { key: K.categorySelected, wrongType: '{"name":"Basic"}', outcome: { default: "category" } },
   {
     key: K.firstLanguage,
     wrongType: '"fr-FR"',

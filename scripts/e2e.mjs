@@ -9,6 +9,7 @@ import { resolve } from "node:path";
 import { makeJourneyAudio } from "../e2e/makeSpeech.mjs";
 import { findChromium } from "./chromium.mjs";
 import { serveStatic } from "./serve-static.mjs";
+import { exportWeb } from "./webExport.mjs";
 
 const STANDIN_PORT = process.env.E2E_STANDIN_PORT ?? "8791";
 const OUT = process.env.E2E_OUT ?? "dist-e2e";
@@ -22,22 +23,15 @@ const run = (command, args, options) =>
   });
 
 // The settings baked into a bundle are not part of the bundler's cache key, so each build clears its cache;
-// each build has a cache folder of its own (the cache lives under the temporary folder), so that builds run
-// side by side.
+// each build has a cache folder of its own (the bundler keeps it under the temporary folder), so that builds
+// run side by side. The build is the app's one web export (scripts/webExport.mjs), finishing step included.
 async function exportVariant(variant, platform) {
   const out = `${OUT}-${variant}-${platform}`;
   if (process.env.E2E_SKIP_BUILD && existsSync(out)) return out;
   // Beside the build, not in the shared temporary folder: runs of other checkouts keep theirs apart.
   const cache = resolve(`${out}-cache`);
   mkdirSync(cache, { recursive: true });
-  const env = {
-    ...process.env,
-    APP_VARIANT: variant,
-    WEB_PLATFORM: platform,
-    STANDIN_PORT,
-    EXPO_NO_TELEMETRY: "1",
-    TMPDIR: cache,
-  };
+  const env = { ...process.env, APP_VARIANT: variant, WEB_PLATFORM: platform, STANDIN_PORT, TMPDIR: cache };
   for (const name of [
     "GOOGLE_CLOUD_API_KEY",
     "MS_SPEECH_KEY",
@@ -51,10 +45,7 @@ async function exportVariant(variant, platform) {
     delete env[name];
   rmSync(out, { recursive: true, force: true });
   const started = Date.now();
-  const status = await run("npx", ["expo", "export", "--platform", "web", "--output-dir", out, "--clear"], {
-    stdio: ["ignore", "ignore", "inherit"],
-    env,
-  });
+  const status = await exportWeb(out, env, { stdio: ["ignore", "ignore", "inherit"] });
   if (status !== 0) throw new Error(`web export of ${variant}-${platform} failed`);
   console.log(`exported ${out} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   return out;
