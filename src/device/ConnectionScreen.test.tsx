@@ -40,7 +40,7 @@ test("while scanning: the status text, the logo and a loading indicator, no STAR
   expect(screen.getByText(SCANNING_TEXT)).toBeTruthy();
   expect(screen.getByLabelText("TAVIMO")).toBeTruthy();
   expect(screen.queryByText("START")).toBeNull();
-  expect(screen.getByTestId("link-indicator")).toBeTruthy();
+  expect(screen.getByTestId("link-indicator", { includeHiddenElements: true })).toBeTruthy();
   expect(screen.queryByTestId("bluetooth-reminder")).toBeNull();
 });
 
@@ -48,7 +48,7 @@ test("when ready: START runs the start operation and the strip shows the check m
   const a = actions();
   render(<ConnectionView state={loaded} link={ready} os="android" actions={a} onRetryPairing={jest.fn()} />);
   expect(screen.getByText(READY_TEXT)).toBeTruthy();
-  expect(screen.getByTestId("ready-check")).toBeTruthy();
+  expect(screen.getByTestId("ready-check", { includeHiddenElements: true })).toBeTruthy();
   fireEvent.press(screen.getByText("START"));
   expect(a.start).toHaveBeenCalledTimes(1);
 });
@@ -62,8 +62,8 @@ test("when pairing was refused: no scanning text or spinner, and TRY AGAIN goes 
   expect(screen.getByText(PAIRING_REFUSED_TEXT)).toBeTruthy();
   expect(screen.getByText(/did not accept pairing/)).toBeTruthy();
   expect(screen.queryByText(SCANNING_TEXT)).toBeNull();
-  expect(screen.queryByTestId("link-indicator")).toBeNull();
-  expect(screen.getByTestId("link-refused")).toBeTruthy();
+  expect(screen.queryByTestId("link-indicator", { includeHiddenElements: true })).toBeNull();
+  expect(screen.getByTestId("link-refused", { includeHiddenElements: true })).toBeTruthy();
   expect(screen.queryByText("START")).toBeNull();
   fireEvent.press(screen.getByText("TRY AGAIN"));
   expect(retry).toHaveBeenCalledTimes(1);

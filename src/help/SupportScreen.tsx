@@ -80,7 +80,7 @@ function QuestionRow({
       style={styles.row}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityState={{ expanded: question.expanded }}
+      aria-expanded={question.expanded}
       testID={`support-question-${question.id}`}
     >
       <View style={styles.questionLine}>

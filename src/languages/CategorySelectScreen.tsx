@@ -59,7 +59,6 @@ export function CategorySelectView({
                 key={category}
                 testID={`category-card-${category}`}
                 accessibilityRole="button"
-                accessibilityLabel={category}
                 onPress={() => void actions.chooseCategory(category)}
                 style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
               >
@@ -83,6 +82,7 @@ export function CategorySelectView({
                           width={barWidth}
                           height={BAR_HEIGHT}
                           percent={progress.percent}
+                          accessibilityLabel={category}
                         />
                       </LinearGradient>
                     </>
@@ -130,7 +130,8 @@ const styles = StyleSheet.create({
   progressText: {
     fontFamily: fonts.regular,
     fontSize: fontSizes.small,
-    color: palette.slate59,
+    // A grey dark enough to read on the white card.
+    color: palette.slate46,
     marginVertical: 2,
   },
   track: { borderRadius: radii.progress + TRACK_PAD, padding: TRACK_PAD },

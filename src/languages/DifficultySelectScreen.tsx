@@ -46,7 +46,6 @@ export function DifficultySelectView({
               key={level}
               testID={`level-card-${level}`}
               accessibilityRole="button"
-              accessibilityLabel={level}
               onPress={() => void actions.chooseLevel(level)}
               style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
             >
@@ -87,7 +86,8 @@ const styles = StyleSheet.create({
   cardLine: {
     fontFamily: fonts.regular,
     fontSize: fontSizes.small,
-    color: palette.slate59,
+    // A grey dark enough to read on the white card.
+    color: palette.slate46,
     marginTop: spacing.xs,
   },
 });

@@ -20,6 +20,7 @@ export const Flag = memo(function Flag({ code, size, style, testID }: FlagProps)
     <View
       style={[{ width: size, height: size, alignItems: "center", justifyContent: "center" }, style]}
       testID={testID}
+      accessibilityRole="image"
       accessibilityLabel={`flag ${picture.name}`}
     >
       <View style={styles.frame}>

@@ -8,6 +8,7 @@ import { checkPermissionsScreenPermissions } from "./permissionChecks";
 import { PermissionList } from "./PermissionList";
 import { PermissionsDialog } from "./PermissionsDialog";
 import { PermissionsController } from "./permissions.controller";
+import { PERMISSIONS_DIALOG } from "./startupTexts";
 import { audioManager, log, platformPermissionDeps } from "./platformDeps";
 import { PERMISSIONS_ITEMS } from "./startupTexts";
 
@@ -32,7 +33,12 @@ export function PermissionsScreen() {
         buttonText={state.buttonText}
         onPress={() => void controller.pressButton()}
       />
-      <Modal transparent visible={state.permissionsDialogVisible} onRequestClose={controller.dialogCancel}>
+      <Modal
+        transparent
+        visible={state.permissionsDialogVisible}
+        onRequestClose={controller.dialogCancel}
+        aria-label={PERMISSIONS_DIALOG.title}
+      >
         <PermissionsDialog onCancel={controller.dialogCancel} onToSettings={controller.dialogToSettings} />
       </Modal>
     </GradientBackground>

@@ -31,7 +31,7 @@ export function UpdatesScreen() {
   return (
     <GradientBackground testID="updates-screen">
       <View style={styles.centre}>
-        <ActivityIndicator size={40} color={colors.white} />
+        <ActivityIndicator size={40} color={colors.white} accessibilityLabel={CHECKING_FOR_UPDATES} />
         <Text style={styles.text}>{CHECKING_FOR_UPDATES}</Text>
       </View>
     </GradientBackground>

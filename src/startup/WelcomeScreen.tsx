@@ -11,7 +11,7 @@ import { checkWelcomePermissions } from "./permissionChecks";
 import { PermissionList } from "./PermissionList";
 import { PermissionsDialog } from "./PermissionsDialog";
 import { audioManager, log, platformPermissionDeps } from "./platformDeps";
-import { PROCEED, WELCOME_TITLE, welcomeItems } from "./startupTexts";
+import { NEEDS_ACCESS, PROCEED, WELCOME_TITLE, welcomeItems } from "./startupTexts";
 import { WelcomeController } from "./welcome.controller";
 import { WelcomePicture } from "./WelcomePicture";
 
@@ -42,6 +42,7 @@ export function WelcomeScreen() {
         animationType="slide"
         supportedOrientations={["portrait"]}
         onRequestClose={controller.backOnModal}
+        aria-label={NEEDS_ACCESS}
       >
         <GradientBackground testID="permission-view">
           <PermissionList

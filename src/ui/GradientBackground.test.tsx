@@ -9,9 +9,11 @@ describe("GradientBackground", () => {
         <Text>content</Text>
       </GradientBackground>,
     );
-    expect(screen.getByTestId("world-map")).toBeTruthy();
+    expect(screen.getByTestId("world-map", { includeHiddenElements: true })).toBeTruthy();
+    // A decoration: out of the screen reader's way.
+    expect(screen.queryByTestId("world-map")).toBeNull();
     expect(screen.getByText("content")).toBeTruthy();
     // The map's paths arrive a moment later, in a script of their own.
-    expect(await screen.findByTestId("world-map-paths")).toBeTruthy();
+    expect(await screen.findByTestId("world-map-paths", { includeHiddenElements: true })).toBeTruthy();
   });
 });

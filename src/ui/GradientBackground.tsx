@@ -43,6 +43,32 @@ const WorldMap = memo(function WorldMap() {
     void preloadWorldMap().then((loaded) => {
       if (live && loaded) setPaths(loaded);
     });
+    return () => {
+      live = false;
+    };
+  }, [paths]);
+  return (
+    <View
+      style={StyleSheet.absoluteFill}
+      pointerEvents="none"
+      testID="world-map"
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      {paths ? (
+        <Svg
+          width="100%"
+          height="100%"
+          viewBox={`0 0 ${paths.WORLD_MAP_VIEWBOX.width} ${paths.WORLD_MAP_VIEWBOX.height}`}
+          preserveAspectRatio="xMidYMid meet"
+          testID="world-map-paths"
+        >
+          <Path d={paths.WORLD_MAP_PATH} fill={colors.worldMap} fillOpacity={0.12} />
+        </Svg>
+      ) : null}
+    </View>
+  );
+});
 
 /** The recurring screen background: a diagonal blue gradient under a world map. */
 export function GradientBackground({

@@ -4,8 +4,8 @@ import { colors } from "../core/theme";
 /** Shown while a screen's pictures and fonts load. */
 export function LoadingPlaceholder() {
   return (
-    <View style={styles.screen} testID="loading-placeholder" accessibilityLabel="Loading">
-      <ActivityIndicator size="large" color={colors.white} />
+    <View style={styles.screen} testID="loading-placeholder">
+      <ActivityIndicator size="large" color={colors.white} accessibilityLabel="Loading" />
     </View>
   );
 }

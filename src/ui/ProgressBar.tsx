@@ -10,9 +10,18 @@ export type ProgressBarProps = {
   height: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What the bar measures, for screen readers. */
+  accessibilityLabel?: string;
 };
 
-function ProgressBarView({ percent, width, height, style, testID = "progress-bar" }: ProgressBarProps) {
+function ProgressBarView({
+  percent,
+  width,
+  height,
+  style,
+  testID = "progress-bar",
+  accessibilityLabel = "Progress",
+}: ProgressBarProps) {
   const firstAnimation = useRef(true);
   const fillWidth = useRef(new Animated.Value(0)).current;
   const { target } = progressWidths(percent, width, firstAnimation.current);
@@ -39,6 +48,7 @@ function ProgressBarView({ percent, width, height, style, testID = "progress-bar
       testID={testID}
       style={[styles.track, { width, height, borderRadius: radii.progress }, style]}
       accessibilityRole="progressbar"
+      accessibilityLabel={accessibilityLabel}
       accessibilityValue={{ min: 0, max: 100, now: Math.round((target / (width || 1)) * 100) }}
     >
       {target > 0 ? (

@@ -23,7 +23,13 @@ export function LevelDoneDialog({ visible, level, category, onNextLevel, onClose
   // As in the help menu: the back action never reaches the navigator while the dialog shows.
   useBackAction(onClose, visible);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label="LEVEL DONE!"
+    >
       <View style={styles.dim} testID="level-done">
         <View style={[styles.card, { width: Math.min(width * 0.85, 420) }]}>
           <Crown number={crownNumber(level)} size={Math.min(width * 0.3, 140)} />
@@ -37,7 +43,12 @@ export function LevelDoneDialog({ visible, level, category, onNextLevel, onClose
           <Text style={styles.done}>LEVEL DONE!</Text>
           <PrimaryButton title={NEXT_LEVEL} onPress={onNextLevel} testID="next-level" style={styles.button} />
         </View>
-        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        <View
+          style={StyleSheet.absoluteFill}
+          pointerEvents="none"
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+        >
           <ConfettiCannon
             count={CONFETTI.count}
             origin={{ x: width / 2, y: height / 2 }}

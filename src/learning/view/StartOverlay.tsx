@@ -18,7 +18,6 @@ export function StartOverlay({ onStart }: { onStart: () => void }) {
             <Pressable
               testID="start-button"
               accessibilityRole="button"
-              accessibilityLabel="START"
               onPress={onStart}
               style={[
                 styles.center,
