@@ -1,4 +1,6 @@
-import { fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { StyleSheet } from "react-native";
+import { preloadWorldMap } from "../ui/GradientBackground";
 import type { ConnectionState } from "./connection.controller";
 import { ConnectionView, type ConnectionActions } from "./ConnectionScreen";
 import { FEEDBACK_MAX_LENGTH } from "./feedback";
@@ -26,6 +28,11 @@ const actions = (): jest.Mocked<ConnectionActions> => ({
   setFeedbackText: jest.fn(),
   sendFeedback: jest.fn(),
 });
+
+// The background's map is in before any screen draws, and the reminder's fade runs on the test's clock.
+beforeAll(() => preloadWorldMap());
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 test("while scanning: the status text, the logo and a loading indicator, no START", () => {
   render(
@@ -101,6 +108,10 @@ test("on iOS the Bluetooth reminder shows until Close", () => {
       /Before you begin make sure that your dedicated device is connected to your smartphone via Bluetooth!/,
     ),
   ).toBeTruthy();
+  const opacity = () => StyleSheet.flatten(screen.getByTestId("bluetooth-reminder").props.style).opacity;
+  expect(opacity()).toBe(0);
+  act(() => jest.advanceTimersByTime(500));
+  expect(opacity()).toBe(1);
   fireEvent.press(screen.getByText("Close"));
   expect(a.closeReminder).toHaveBeenCalled();
 });
