@@ -128,6 +128,7 @@ export function ConnectionView({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Menu"
+          aria-expanded={state.helpShown}
           testID="connection-menu"
           onPress={actions.toggleHelp}
           hitSlop={12}
@@ -161,7 +162,9 @@ function StatusArea({
   const refused = link.phase === "refused";
   return (
     <View style={styles.status} testID="status-area">
-      <Text style={styles.statusText}>{link.statusText}</Text>
+      <Text style={styles.statusText} accessibilityLiveRegion="polite" testID="link-status">
+        {link.statusText}
+      </Text>
       <Text style={styles.logo} accessibilityLabel="TAVIMO">
         <Text style={styles.logoLight}>TAVI</Text>
         <Text style={styles.logoBold}>MO</Text>
@@ -206,7 +209,13 @@ function HelpRow({ label, onPress }: { label: string; onPress: () => void }) {
 
 function BottomStrip({ ready, refused }: { ready: boolean; refused: boolean }) {
   return (
-    <View style={styles.strip} testID="bottom-strip">
+    // Pictures of the link; the status text above says the same in words.
+    <View
+      style={styles.strip}
+      testID="bottom-strip"
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+    >
       <PhonePicture />
       <View style={styles.line} />
       {ready ? (
@@ -261,6 +270,7 @@ function FeedbackDialog({
       visible={state.feedbackShown}
       animationType="fade"
       onRequestClose={controller.closeFeedback}
+      aria-label={FEEDBACK_DIALOG.title}
     >
       <View style={styles.backdrop}>
         <View style={styles.dialog} role="dialog" aria-label={FEEDBACK_DIALOG.title} testID="feedback-dialog">
@@ -279,7 +289,7 @@ function FeedbackDialog({
           />
           <View style={styles.dialogButtons}>
             {state.feedbackSending ? (
-              <ActivityIndicator color={colors.header} testID="feedback-sending" />
+              <ActivityIndicator color={colors.header} testID="feedback-sending" accessibilityLabel="Send" />
             ) : null}
             <Pressable
               accessibilityRole="button"

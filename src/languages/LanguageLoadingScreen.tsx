@@ -53,6 +53,7 @@ export function LanguageLoadingView({ state }: { state: LanguageLoadingState }) 
           size="small"
           color={colors.white}
           testID="language-loading-spinner"
+          accessibilityLabel={state.loadingMessage}
         />
         <View style={styles.centre}>
           <LogoPicture />
@@ -61,7 +62,7 @@ export function LanguageLoadingView({ state }: { state: LanguageLoadingState }) 
               {line}
             </Text>
           ))}
-          <Text style={styles.message} testID="loading-message">
+          <Text style={styles.message} testID="loading-message" accessibilityLiveRegion="polite">
             {state.loadingMessage}
           </Text>
         </View>

@@ -93,7 +93,6 @@ function LanguageCard(props: { heading: string; entry: LanguageEntry; onPress: (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={`${heading}: ${entry.name}`}
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
     >
@@ -151,6 +150,7 @@ function LanguagePicker({
       transparent={false}
       supportedOrientations={["portrait"]}
       onRequestClose={controller.closePicker}
+      aria-label={state.firstLanguageChange ? "Select native language" : "Language to Learn"}
     >
       <View style={styles.picker} testID="language-picker">
         <View style={[styles.pickerBar, { paddingTop: topInset }]}>

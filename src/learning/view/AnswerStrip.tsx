@@ -29,7 +29,7 @@ export function AnswerStrip({ answerColor, phase, wordUserSaid }: AnswerStripPro
       end={{ x: 1, y: 0.5 }}
       style={styles.strip}
     >
-      <View style={styles.texts}>
+      <View style={styles.texts} accessibilityLiveRegion="polite">
         {answerColor === AnswerColors.wrong ? <Text style={styles.label}>{I_HEARD}</Text> : null}
         {phase === DrillPhase.SECOND ? (
           <Text style={styles.said} numberOfLines={2} testID="word-user-said">

@@ -37,7 +37,12 @@ export function DeviceArea({ variant, highlight }: DeviceAreaProps) {
                 <SecondButtonPicture size={buttonSize} />
               )}
             </View>
-            <View style={[styles.abs, styles.anchor, at(lit.ring)]} pointerEvents="none">
+            <View
+              style={[styles.abs, styles.anchor, at(lit.ring)]}
+              pointerEvents="none"
+              aria-hidden
+              importantForAccessibility="no-hide-descendants"
+            >
               <PulseRing
                 key={highlight}
                 color={RING_COLORS[highlight]}

@@ -30,7 +30,13 @@ export function HelpMenu({ visible, variant, actions }: HelpMenuProps) {
   // The modal takes the back action only once it has faded in; until then this keeps it from the navigator.
   useBackAction(() => actions.closeMenu(), visible);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => actions.closeMenu()}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={() => actions.closeMenu()}
+      aria-label="HELP"
+    >
       <View style={styles.dim} testID="help-menu">
         <Text style={styles.title}>HELP</Text>
         <View style={styles.card}>

@@ -47,7 +47,12 @@ export function LearningView({ state, actions }: LearningViewProps) {
         <View style={styles.levelRow}>
           <View style={{ width: badge, height: badge }}>
             <LevelBadge level={state.learningLevel} size={badge} />
-            <View style={StyleSheet.absoluteFill} pointerEvents="none">
+            <View
+              style={StyleSheet.absoluteFill}
+              pointerEvents="none"
+              aria-hidden
+              importantForAccessibility="no-hide-descendants"
+            >
               <View style={styles.starSpot}>
                 <StarBurst size={badge * 0.55} trigger={state.celebration} />
               </View>
@@ -59,7 +64,7 @@ export function LearningView({ state, actions }: LearningViewProps) {
             {state.learningCategory}
           </Text>
         </View>
-        <Text style={styles.score} testID="score-line">
+        <Text style={styles.score} testID="score-line" accessibilityLiveRegion="polite">
           {scoreLine(state)}
         </Text>
         <AnimatedGradient
@@ -69,13 +74,23 @@ export function LearningView({ state, actions }: LearningViewProps) {
           style={styles.barFrame}
           testID="bar-frame"
         >
-          <ProgressBar percent={state.learningScore} width={barWidth} height={barHeight} />
+          <ProgressBar
+            percent={state.learningScore}
+            width={barWidth}
+            height={barHeight}
+            accessibilityLabel={`${state.learningLevel} • ${state.learningCategory}`}
+          />
         </AnimatedGradient>
         <View style={[styles.panel, { width: width * 0.95 }]} testID="phrase-panel">
           <Text style={styles.label}>{PHRASE_LABEL}</Text>
           <View style={styles.nativeRow}>
             <Flag code={state.firstLanguage.language} size={28} testID="native-flag" />
-            <Text style={styles.native} numberOfLines={3} testID="word-in-native">
+            <Text
+              style={styles.native}
+              numberOfLines={3}
+              testID="word-in-native"
+              accessibilityLiveRegion="polite"
+            >
               {capitalized(state.wordInNative)}
             </Text>
           </View>

@@ -27,7 +27,7 @@ export function DialogHost() {
       : dialog.buttons.map((b) => ({ text: b.text, press: () => b.onPress?.(text) }));
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismissBeside}>
+    <Modal transparent visible animationType="fade" onRequestClose={dismissBeside} aria-label={dialog.title}>
       <Pressable style={styles.backdrop} onPress={dismissBeside} testID="dialog-backdrop">
         <Pressable style={styles.box} role="alertdialog" aria-label={dialog.title} testID="dialog">
           <Text style={styles.title}>{dialog.title}</Text>

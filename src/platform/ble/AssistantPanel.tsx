@@ -10,6 +10,9 @@ const FAULT_LABELS: Record<FaultName, string> = {
   location: "Location off",
 };
 
+/** The keyboard's stand-ins for the assistant's buttons; typing in a text field never presses them. */
+export const KEYS_HINT = "Keys: hold Space to record, R to replay (not while typing in a field)";
+
 const typing = (target: EventTarget | null) => {
   const el = target as HTMLElement | null;
   return !!el && (el.tagName === "INPUT" || el.tagName === "TEXTAREA" || el.isContentEditable);
@@ -45,7 +48,9 @@ export function AssistantPanel() {
     <View style={styles.dock} pointerEvents="box-none" testID="assistant-panel">
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Assistant panel"
+        accessibilityLabel={open ? "Close the assistant panel" : undefined}
+        accessibilityHint={open ? undefined : "Opens the assistant panel"}
+        aria-expanded={open}
         testID="assistant-toggle"
         onPress={() => setOpen(!open)}
         style={[styles.tab, linked ? styles.tabLinked : null]}
@@ -60,7 +65,7 @@ export function AssistantPanel() {
           </Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Hold to record"
+            accessibilityHint="Hold to record"
             testID="assistant-record"
             onPressIn={() => world.press()}
             onPressOut={() => world.release()}
@@ -70,7 +75,7 @@ export function AssistantPanel() {
           </Pressable>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Replay"
+            accessibilityHint="Plays the phrase again"
             testID="assistant-replay"
             onPress={() => world.replay()}
             style={styles.button}
@@ -79,7 +84,7 @@ export function AssistantPanel() {
           </Pressable>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Advertised name"
+            accessibilityHint="Switches to the other advertised name"
             testID="assistant-name"
             onPress={() =>
               world.setName(ASSISTANT_NAMES[(ASSISTANT_NAMES.indexOf(s.name) + 1) % ASSISTANT_NAMES.length]!)
@@ -92,8 +97,7 @@ export function AssistantPanel() {
             <Pressable
               key={f}
               accessibilityRole="switch"
-              accessibilityLabel={FAULT_LABELS[f]}
-              accessibilityState={{ checked: s.faults[f] }}
+              aria-checked={s.faults[f]}
               testID={`assistant-fault-${f}`}
               onPress={() => world.fault(f, !s.faults[f])}
               style={[styles.button, s.faults[f] ? styles.faultOn : null]}
@@ -105,13 +109,15 @@ export function AssistantPanel() {
           ))}
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Disconnect"
             testID="assistant-disconnect"
             onPress={() => world.disconnect()}
             style={styles.button}
           >
             <Text style={styles.buttonText}>⏏ Disconnect</Text>
           </Pressable>
+          <Text style={styles.foot} testID="assistant-keys">
+            {KEYS_HINT}
+          </Text>
           {s.lastSent ? <Text style={styles.foot}>sent {s.lastSent}</Text> : null}
         </View>
       ) : null}
@@ -136,7 +142,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 5,
   },
-  tabLinked: { backgroundColor: "rgba(14,120,70,0.85)" },
+  tabLinked: { backgroundColor: "rgba(10,100,58,0.95)" },
   tabText: { color: palette.white, fontSize: 10, fontWeight: "bold" },
   panel: { backgroundColor: "rgba(20,24,40,0.92)", padding: 6, borderRadius: 8, marginLeft: 2, width: 150 },
   head: { color: palette.blue91, fontSize: 10, marginBottom: 4 },

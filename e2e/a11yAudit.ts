@@ -1,0 +1,58 @@
+import AxeBuilder from "@axe-core/playwright";
+import type { Page } from "playwright-core";
+import type { Build } from "./harness";
+
+/**
+ * Colour pairs that the screens are drawn in by design and whose contrast is below what axe asks for. A
+ * contrast finding passes only when its text colour and its background are exactly one of these pairs;
+ * every other contrast finding fails the journey.
+ */
+export const PRESCRIBED_PAIRS: { name: string; fg: string; bg: string }[] = [
+  { name: "white bold labels of the rounded primary buttons in #fb546f", fg: "#ffffff", bg: "#fb546f" },
+];
+
+export type Finding = { state: string; rule: string; impact: string; targets: string[] };
+
+const SERIOUS = new Set(["serious", "critical"]);
+
+function exempt(rule: string, data: unknown): boolean {
+  if (rule !== "color-contrast") return false;
+  const d = data as { fgColor?: string; bgColor?: string } | null;
+  return PRESCRIBED_PAIRS.some((p) => p.fg === d?.fgColor && p.bg === d?.bgColor);
+}
+
+/** Collects, state by state, what axe finds of impact serious or critical that is not exempt. */
+export function auditor(page: Page) {
+  const found: Finding[] = [];
+  return {
+    found,
+    /** Runs axe over the page as it stands, once fades and slides have ended. */
+    async audit(state: string) {
+      await page.waitForTimeout(600);
+      const result = await new AxeBuilder({ page }).analyze();
+      for (const v of result.violations) {
+        if (!SERIOUS.has(v.impact ?? "")) continue;
+        const nodes = v.nodes.filter((n) => !n.any.some((c) => exempt(v.id, c.data)));
+        if (nodes.length === 0) continue;
+        found.push({
+          state,
+          rule: v.id,
+          impact: v.impact ?? "",
+          targets: nodes.map((n) => `${n.target.join(" ")} ${JSON.stringify(n.any.map((c) => c.data))}`),
+        });
+      }
+    },
+    /** Fails with every finding (state, rule, where) when there is any. */
+    expectNone() {
+      expect(found.map((f) => `${f.state}: ${f.rule} (${f.impact}) at ${f.targets.join("; ")}`)).toEqual([]);
+    },
+  };
+}
+
+/** Both variants, each where its build is served. */
+export const VARIANT_BUILDS = [
+  ["tavi.mo", "mo-android"],
+  ["tavi.orvel", "orvel-android"],
+] as const satisfies readonly (readonly [string, Build])[];
+
+export const served = (build: Build) => !!process.env[`E2E_URL_${build.replace("-", "_").toUpperCase()}`];

@@ -1,0 +1,100 @@
+import { K } from "./keys";
+import { auditor, served, VARIANT_BUILDS } from "./a11yAudit";
+import { assistant, connection, feedback, helpPanel, ratingPrompt } from "./pages/connection";
+import { connectGuide } from "./pages/connectGuide";
+import { permissionView, permissionsDialog } from "./pages/permissions";
+import { support } from "./pages/support";
+import { updates } from "./pages/updates";
+import { welcome } from "./pages/welcome";
+import { laterRun } from "./planted";
+import { journeys } from "./session";
+
+describe.each(VARIANT_BUILDS)("%s: start-up, connection and help to assistive technology", (_name, build) => {
+  const session = journeys();
+  const when = served(build) ? test : test.skip;
+
+  when(
+    "first run: welcome, permissions, updates, each connection status, the help panel, support",
+    async () => {
+      const { page } = await session.open(build);
+      const a = auditor(page);
+      await welcome.shown(page);
+      await a.audit("welcome");
+      await welcome.proceed(page);
+      await permissionView.shown(page);
+      await a.audit("permission view");
+      await permissionView.press(page);
+      await updates.shown(page, 10000);
+      await a.audit("updates");
+      await connection.scanning(page).waitFor({ timeout: 20000 });
+      // The status is announced as it changes, not only drawn.
+      expect(await page.getByTestId("link-status").getAttribute("aria-live")).toBe("polite");
+      await a.audit("connection: scanning");
+      await connection.startShown(page);
+      await a.audit("connection: ready");
+      await helpPanel.open(page);
+      expect(await page.getByTestId("connection-menu").getAttribute("aria-expanded")).toBe("true");
+      await a.audit("connection: help panel");
+      await helpPanel.troubleshoot(page);
+      await support.shown(page);
+      await a.audit("support");
+      await support.openTopic(page, 0);
+      await support.question(page, 0).click();
+      await support.answer(page, 0).waitFor();
+      expect(await support.question(page, 0).getAttribute("aria-expanded")).toBe("true");
+      await a.audit("support: topic open");
+      a.expectNone();
+    },
+  );
+
+  when("the refused-permission dialog", async () => {
+    const { page } = await session.open(build, { permissions: [], fakeMediaUi: false });
+    const a = auditor(page);
+    await welcome.shown(page);
+    await welcome.proceed(page);
+    await permissionView.shown(page);
+    await permissionView.press(page);
+    await permissionsDialog.box(page).waitFor();
+    await a.audit("permissions dialog");
+    a.expectNone();
+  });
+
+  when("the rating prompt and the feedback dialog; typing a space there is not the record key", async () => {
+    const { page } = await session.open(build, { planted: { [K.firstRun]: '"false"', [K.runs]: "3" } });
+    const a = auditor(page);
+    await assistant.ready(page);
+    await ratingPrompt.shown(page, 30000);
+    await a.audit("like prompt");
+    await ratingPrompt.notReally(page);
+    await feedback.shown(page);
+    await a.audit("feedback dialog");
+    await feedback.input(page).focus();
+    await page.keyboard.down("Space");
+    const held = await page.evaluate(
+      () =>
+        (window as unknown as { __assistant: { state(): { recordHeld: boolean } } }).__assistant.state()
+          .recordHeld,
+    );
+    await page.keyboard.up("Space");
+    await page.keyboard.type("r r");
+    expect(held).toBe(false);
+    expect(await feedback.input(page).inputValue()).toBe(" r r");
+    a.expectNone();
+  });
+});
+
+describe("the iOS paths to assistive technology", () => {
+  const session = journeys();
+
+  test("the connection screen with its Bluetooth reminder, and the connection guide", async () => {
+    const { page } = await session.open("mo-ios", { planted: laterRun() });
+    const a = auditor(page);
+    await connection.startShown(page);
+    await a.audit("connection: ready, with the Bluetooth reminder");
+    await helpPanel.open(page);
+    await helpPanel.howToConnect(page);
+    await connectGuide.shown(page);
+    await a.audit("connection guide");
+    a.expectNone();
+  });
+});
