@@ -11,6 +11,10 @@ import { tipVideoGuard } from "./tipVideoGuard";
 
 const language = { language: "es-ES", name: "Spanish" };
 
+// Springs, rings and stars animate on the test's clock, so no frame lands after a test has ended.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe("FlipCard", () => {
   let spring: jest.SpyInstance;
   beforeEach(() => {
@@ -61,9 +65,6 @@ describe("FlipCard", () => {
 });
 
 describe("StarBurst", () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
   test("startAnimation throws 8 stars, 4 at a time, each living 1000 ms", () => {
     const ref = createRef<StarBurstHandle>();
     render(<StarBurst ref={ref} size={20} />);
@@ -135,9 +136,6 @@ describe("helpEntries", () => {
 });
 
 describe("tipVideoGuard", () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
   test("reports the end once, however many events follow", () => {
     const finished = jest.fn();
     const guard = tipVideoGuard(finished, 1000);
