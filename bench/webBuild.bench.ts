@@ -1,34 +1,59 @@
 /**
  * @jest-environment node
  */
-// The web export's bundle size and time to the first screen in Chromium, against a blank Expo web app
-// built and measured in the same run.
+// The web export against a blank Expo web app built and measured in the same run: the scripts index.html
+// loads before the first screen, gzipped, beside the whole export; and the time to the first screen's text.
 import { execFileSync, spawn } from "node:child_process";
-import { mkdirSync, readdirSync, statSync, writeFileSync } from "node:fs";
+import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
+import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
 import { median, report } from "./report";
 
 const ROOT = join(__dirname, "..");
 const BLANK = join(__dirname, "blank-app");
 const RUNS = 5;
+const GOAL_SCRIPTS = 2.0;
+const GOAL_FIRST_SCREEN = 1.5;
 
-function exportWeb(cwd: string, out: string, env: Record<string, string> = {}) {
-  execFileSync("npx", ["expo", "export", "--platform", "web", "--output-dir", out], {
-    cwd,
-    env: { ...process.env, EXPO_NO_TELEMETRY: "1", ...env },
+// The app through the project's own export (tree shaking, fonts); the blank app as Expo exports it by default.
+function exportApp(out: string) {
+  execFileSync(process.execPath, [join(ROOT, "scripts", "export-web.mjs"), out], {
+    cwd: ROOT,
+    env: { ...process.env, APP_VARIANT: "mo" },
     stdio: "ignore",
   });
 }
 
-function jsBytes(dir: string): number {
-  let total = 0;
-  for (const entry of readdirSync(dir, { recursive: true }) as string[]) {
-    const file = join(dir, entry);
-    if (entry.endsWith(".js") && statSync(file).isFile()) total += statSync(file).size;
-  }
-  return total;
+function exportBlank(out: string) {
+  execFileSync("npx", ["expo", "export", "--platform", "web", "--output-dir", out, "--clear"], {
+    cwd: BLANK,
+    env: { ...process.env, EXPO_NO_TELEMETRY: "1" },
+    stdio: "ignore",
+  });
 }
+
+type Sizes = { bytes: number; gzip: number };
+const gzipped = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
+
+function sizeOf(files: string[]): Sizes {
+  return files.reduce((t, f) => ({ bytes: t.bytes + statSync(f).size, gzip: t.gzip + gzipped(f) }), {
+    bytes: 0,
+    gzip: 0,
+  });
+}
+
+/** Every script of the export, and the ones index.html itself loads (before the first screen). */
+function scripts(dir: string): { initial: Sizes; all: Sizes; initialCount: number; count: number } {
+  const all = (readdirSync(dir, { recursive: true }) as string[])
+    .filter((e) => e.endsWith(".js") && statSync(join(dir, e)).isFile())
+    .map((e) => join(dir, e));
+  const html = readFileSync(join(dir, "index.html"), "utf8");
+  const initial = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => join(dir, m[1]));
+  return { initial: sizeOf(initial), all: sizeOf(all), initialCount: initial.length, count: all.length };
+}
+
+const kib = (n: number) => Math.round((n / 1024) * 10) / 10;
 
 function writeBlankApp() {
   mkdirSync(BLANK, { recursive: true });
@@ -94,34 +119,42 @@ async function timeToText(url: string, texts: string[]): Promise<number> {
 
 test("web build against a blank Expo app", async () => {
   const appOut = join(ROOT, "dist-bench-app");
-  exportWeb(ROOT, appOut, { APP_VARIANT: "mo" });
+  exportApp(appOut);
   writeBlankApp();
-  exportWeb(BLANK, join(BLANK, "dist"));
+  exportBlank(join(BLANK, "dist"));
 
-  const appBytes = jsBytes(appOut);
-  const blankBytes = jsBytes(join(BLANK, "dist"));
+  const app = scripts(appOut);
+  const blank = scripts(join(BLANK, "dist"));
+  const scriptRatio = app.initial.gzip / blank.initial.gzip;
   report({
-    name: "web bundle (JavaScript)",
-    value: Math.round(appBytes / 1024),
+    name: "initial scripts, gzip (what index.html loads before the first screen)",
+    value: kib(app.initial.gzip),
     unit: "KiB",
-    reference: Math.round(blankBytes / 1024),
-    note: `ratio ${(appBytes / blankBytes).toFixed(2)} to a blank Expo app`,
+    reference: kib(blank.initial.gzip),
+    note: `ratio ${scriptRatio.toFixed(2)} to a blank Expo app (goal ≤ ${GOAL_SCRIPTS}); ${app.initialCount} of ${app.count} scripts, ${kib(app.initial.bytes)} KiB before gzip`,
+  });
+  report({
+    name: "whole web export's scripts, gzip",
+    value: kib(app.all.gzip),
+    unit: "KiB",
+    reference: kib(blank.all.gzip),
+    note: `${app.count} scripts, ${kib(app.all.bytes)} KiB before gzip (blank app ${kib(blank.all.bytes)} KiB)`,
   });
 
-  const app = await serve(appOut, 18731);
-  const blank = await serve(join(BLANK, "dist"), 18732);
+  const appServer = await serve(appOut, 18731);
+  const blankServer = await serve(join(BLANK, "dist"), 18732);
   try {
-    const appMs = await timeToText(app.url, ["WELCOME TO TAVIMO", "PROCEED"]);
-    const blankMs = await timeToText(blank.url, ["Blank app"]);
+    const appMs = await timeToText(appServer.url, ["WELCOME TO TAVIMO", "PROCEED"]);
+    const blankMs = await timeToText(blankServer.url, ["Blank app"]);
     report({
-      name: "time to first screen in Chromium",
+      name: "time to first screen's text in Chromium",
       value: appMs,
       unit: "ms",
       reference: blankMs,
-      note: `ratio ${(appMs / blankMs).toFixed(2)} to a blank Expo app (median of ${RUNS})`,
+      note: `ratio ${(appMs / blankMs).toFixed(2)} to a blank Expo app (goal ≤ ${GOAL_FIRST_SCREEN}; median of ${RUNS} loads; "WELCOME TO TAVIMO")`,
     });
   } finally {
-    await app.close();
-    await blank.close();
+    await appServer.close();
+    await blankServer.close();
   }
 });
