@@ -1,5 +1,4 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import type { NavigationHandle } from "../core/navigation";
 import type { AlertRequest, Alerts } from "../platform/alerts/alerts";
 import type { PhoneOS } from "../platform/os";
 import { KeyStore } from "../store/keyStore";
@@ -13,6 +12,7 @@ import {
 } from "./connection.controller";
 import type { DeviceLink } from "./deviceLink";
 import { FEEDBACK_MAX_LENGTH, feedbackUrl, type FetchLike } from "./feedback";
+import { fakeNavigation } from "../../testing/fakeNavigation";
 
 const TODAY = new Date(2026, 11, 23, 10, 0, 0);
 
@@ -43,12 +43,7 @@ function setup(o: { os?: PhoneOS; now?: Date; openGP?: jest.Mock; fetch?: FetchL
     startUp: jest.fn(),
     connectToDevice: jest.fn(),
   } as unknown as DeviceLink;
-  const navigation: NavigationHandle = {
-    navigate: jest.fn(),
-    getParam: jest.fn(),
-    goBack: jest.fn(),
-    addListener: jest.fn(() => () => undefined),
-  };
+  const navigation = fakeNavigation();
   const c = new ConnectionController({
     link,
     store: KeyStore,

@@ -1,5 +1,4 @@
 import { realClock } from "../core/clock";
-import type { NavigationHandle } from "../core/navigation";
 import type { MyAudioManager } from "../audio/myAudioManager";
 import type { AlertRequest, Alerts } from "../platform/alerts/alerts";
 import type { LocationService } from "../platform/location/location";
@@ -16,6 +15,7 @@ import {
   UNSUPPORTED_ALERT,
 } from "./deviceLink";
 import { FakeCentral } from "../../testing/fakeCentral";
+import { fakeNavigation } from "../../testing/fakeNavigation";
 
 type Options = {
   os?: PhoneOS;
@@ -546,13 +546,7 @@ describe("iOS", () => {
 });
 
 describe("hand-over and reset", () => {
-  const nav = () =>
-    ({
-      navigate: jest.fn(),
-      getParam: jest.fn(),
-      goBack: jest.fn(),
-      addListener: jest.fn(() => () => undefined),
-    }) satisfies NavigationHandle;
+  const nav = () => fakeNavigation();
 
   test("START hands over the characteristics and the reset operation", async () => {
     const t = await readyLink();
@@ -570,7 +564,7 @@ describe("hand-over and reset", () => {
     const t = await readyLink({ audio });
     const navigation = nav();
     t.link.connectToDevice(navigation);
-    const handed = navigation.navigate.mock.calls[0][1].characteristics as unknown[];
+    const handed = navigation.navigated[0].params?.characteristics as unknown[];
     const old = t.central();
     t.link.resetConnection();
     await tick(0);

@@ -1,19 +1,13 @@
-import type { NavigationHandle } from "../core/navigation";
 import type { RouteParams } from "../core/routes";
 import { createScreenFlow } from "../flow/screenFlow";
 import { ConnectGuideController } from "./connectGuide.controller";
 import { HowToUseController } from "./howToUse.controller";
 import { UsingGuideController } from "./usingGuide.controller";
+import { fakeNavigation } from "../../testing/fakeNavigation";
 
-function fakeNavigation(params: RouteParams = {}) {
-  const calls: { route: string; params?: RouteParams }[] = [];
-  const nav: NavigationHandle = {
-    navigate: jest.fn((route, p) => calls.push({ route, params: p })),
-    getParam: (name) => params[name],
-    goBack: jest.fn(),
-    addListener: () => () => undefined,
-  };
-  return { nav, calls };
+function navigationWith(params: RouteParams = {}) {
+  const nav = fakeNavigation(params);
+  return { nav, calls: nav.navigated };
 }
 
 describe("ConnectGuideController", () => {
@@ -24,7 +18,7 @@ describe("ConnectGuideController", () => {
         order.push(`set ${key}=${JSON.stringify(value)}`);
       }),
     };
-    const { nav } = fakeNavigation();
+    const { nav } = navigationWith();
     (nav.navigate as jest.Mock).mockImplementation((route: string) => order.push(`navigate ${route}`));
     const c = new ConnectGuideController({ store, navigation: nav, windowSize: { width: 400, height: 800 } });
     return { c, order, store };
@@ -71,7 +65,7 @@ describe("UsingGuideController", () => {
   test("Back returns to the learning screen with the same characteristics and resetConnection", () => {
     const resetConnection = jest.fn();
     const characteristics = [{ uuid: "c1" }] as unknown as RouteParams["characteristics"];
-    const { nav, calls } = fakeNavigation({
+    const { nav, calls } = navigationWith({
       resetConnection,
       characteristics,
       nextScreen: "LearningScreen",
@@ -94,7 +88,7 @@ describe("UsingGuideController", () => {
 
 describe("HowToUseController", () => {
   const setup = () => {
-    const { nav } = fakeNavigation();
+    const { nav } = navigationWith();
     const log = { warn: jest.fn() };
     return { nav, log, c: new HowToUseController({ navigation: nav, log }) };
   };

@@ -1,23 +1,17 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
-import type { NavigationHandle } from "../core/navigation";
 import { ScreenFlow } from "../flow/screenFlow";
 import { installTextStore } from "../store/keyStore";
 import { MemoryTextStore } from "../../testing/memoryTextStore";
 import { CategorySelectScreen } from "./CategorySelectScreen";
 import { DifficultySelectScreen } from "./DifficultySelectScreen";
+import { fakeNavigation } from "../../testing/fakeNavigation";
 
 jest.mock("../flow/screenFlow", () => ({
   ScreenFlow: { determinePath: jest.fn(), determinePathBack: jest.fn() },
 }));
 const mockFlow = jest.mocked(ScreenFlow);
 
-const mockNavigation: NavigationHandle = {
-  navigate: jest.fn(),
-  getParam: ((name: string) =>
-    name === "previousScreen" ? "LearningScreen" : undefined) as NavigationHandle["getParam"],
-  goBack: jest.fn(),
-  addListener: () => () => undefined,
-};
+const mockNavigation = fakeNavigation({ previousScreen: "LearningScreen" });
 jest.mock("../core/useNavigationHandle", () => ({ useNavigationHandle: () => mockNavigation }));
 
 const zero = { Basic: 0, Travel: 0, Business: 0, Leisure: 0, Emergencies: 0 };

@@ -1,17 +1,12 @@
 import { act, render, screen } from "@testing-library/react-native";
 import { setLogSink } from "../core/log";
-import type { NavigationHandle } from "../core/navigation";
 import { installTextStore } from "../store/keyStore";
 import { MemoryTextStore } from "../../testing/memoryTextStore";
 import type { CatalogueRequests } from "../cloud/catalogueRequests";
 import { LanguageLoadingScreen } from "./LanguageLoadingScreen";
+import { fakeNavigation } from "../../testing/fakeNavigation";
 
-const mockNavigation: NavigationHandle = {
-  navigate: jest.fn(),
-  getParam: jest.fn(),
-  goBack: jest.fn(),
-  addListener: () => () => undefined,
-};
+const mockNavigation = fakeNavigation();
 jest.mock("../core/useNavigationHandle", () => ({ useNavigationHandle: () => mockNavigation }));
 
 function requests(online: { value: boolean }): CatalogueRequests {

@@ -2,7 +2,6 @@ import realAnswers from "../../tools/cloud-standin/fixtures/real-answers.json";
 import translateLanguages from "../../tools/cloud-standin/fixtures/translate-languages.json";
 import { realClock } from "../core/clock";
 import { setLogSink } from "../core/log";
-import type { NavigationHandle } from "../core/navigation";
 import type { CloudEndpoints } from "../cloud/endpoints";
 import { HttpClient } from "../cloud/http";
 import { MsTokenHolder } from "../cloud/msToken";
@@ -17,6 +16,7 @@ import {
   LOADING_MESSAGE,
   retryDelay,
 } from "./languageLoading.controller";
+import { fakeNavigation } from "../../testing/fakeNavigation";
 
 const KEY = "AIzaSyTEST-key_0123456789abcdefghijklmn";
 const SUBSCRIPTION = "0123456789abcdef0123456789abcdef";
@@ -77,12 +77,7 @@ function setup(initial: Record<string, string> = {}) {
   });
   const http = new HttpClient(fetch);
   const tokens = new MsTokenHolder({ http, endpoints: () => endpoints, now: () => Date.now() });
-  const navigation: NavigationHandle = {
-    navigate: jest.fn(),
-    getParam: jest.fn(),
-    goBack: jest.fn(),
-    addListener: jest.fn(() => () => undefined),
-  };
+  const navigation = fakeNavigation();
   const determinePath = jest.fn();
   const voiceMap: VoiceMap = {};
   const returns = new Set<() => void>();

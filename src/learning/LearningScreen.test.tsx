@@ -2,15 +2,10 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-
 import { MO } from "../config/appVariant";
 import { initialDrillState, type DrillState } from "./drillState";
 import { LearningScreen } from "./LearningScreen";
+import { fakeNavigation } from "../../testing/fakeNavigation";
 
-jest.mock("../core/useNavigationHandle", () => ({
-  useNavigationHandle: () => ({
-    navigate: jest.fn(),
-    getParam: jest.fn(),
-    goBack: jest.fn(),
-    addListener: jest.fn(() => () => undefined),
-  }),
-}));
+const mockNavigation = fakeNavigation();
+jest.mock("../core/useNavigationHandle", () => ({ useNavigationHandle: () => mockNavigation }));
 
 /** A controller that records what the screen calls and lets the test change the state. */
 class FakeDrill {

@@ -1,14 +1,9 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
-import type { NavigationHandle } from "../core/navigation";
 import { ScreenFlow } from "../flow/screenFlow";
 import { ResetProgressScreen } from "./ResetProgressScreen";
+import { fakeNavigation } from "../../testing/fakeNavigation";
 
-const mockHandle: NavigationHandle = {
-  navigate: jest.fn(),
-  getParam: jest.fn(),
-  goBack: jest.fn(),
-  addListener: jest.fn(() => () => undefined),
-};
+const mockHandle = fakeNavigation();
 jest.mock("../core/useNavigationHandle", () => ({ useNavigationHandle: () => mockHandle }));
 
 let navigateToScreen: jest.SpyInstance;

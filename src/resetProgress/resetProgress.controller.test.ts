@@ -1,21 +1,15 @@
-import type { NavigationHandle } from "../core/navigation";
-import type { RouteName, RouteParams } from "../core/routes";
+import type { RouteParams } from "../core/routes";
 import { ScreenFlow } from "../flow/screenFlow";
 import { buildCurriculum, WORD_LISTS } from "../store/curriculum";
 import { KeyStore, StoredJson, StoredKeys, installTextStore } from "../store/keyStore";
 import { MemoryTextStore } from "../../testing/memoryTextStore";
 import { getScore, initCategories, setScore } from "../store/progressBook";
 import { ResetProgressController, type ResetProgressDeps } from "./resetProgress.controller";
+import { fakeNavigation } from "../../testing/fakeNavigation";
 
 function fakeHandle(params: RouteParams = {}) {
-  const navigations: { route: RouteName; params?: RouteParams }[] = [];
-  const handle: NavigationHandle = {
-    navigate: (route, p) => navigations.push({ route, params: p }),
-    getParam: (name) => params[name],
-    goBack: jest.fn(),
-    addListener: () => () => undefined,
-  };
-  return { handle, navigations };
+  const handle = fakeNavigation(params);
+  return { handle, navigations: handle.navigated };
 }
 
 let store: MemoryTextStore;
