@@ -1,62 +1,34 @@
 import type { Clock, TimerId } from "../core/clock";
 import { Controller } from "../core/controller";
 import type { NavigationHandle } from "../core/navigation";
-import type { DeviceCharacteristic } from "../platform/ble/central";
 import { offers, type MyAudioManager } from "../audio/myAudioManager";
 import { ORVEL, type AppVariant } from "../config/appVariant";
 import type { Alerts } from "../platform/alerts/alerts";
-import type { BleCentral, ConnectedDevice, ScannedDevice } from "../platform/ble/central";
+import type { BleCentral, ScannedDevice } from "../platform/ble/central";
 import type { LocationService } from "../platform/location/location";
-import { AndroidPermission, type AndroidPermissionName } from "../platform/permissions/permissionNames";
 import type { Permissions } from "../platform/permissions/permissions";
 import type { PhoneOS } from "../platform/os";
+import { DeviceConnection } from "./deviceConnection";
+import { requestAndroidLinkPermissions } from "./linkPermissions";
+import { LocationCycles } from "./locationCycles";
 
-export const SCANNING_TEXT = "SCANNING FOR DEVICES";
-export const READY_TEXT = "CONNECTION READY";
-export const PAIRING_REFUSED_TEXT = "PAIRING REFUSED";
+import {
+  ASSISTANT_NAME,
+  LOCATION_ALERT,
+  ORVEL_NAME,
+  PAIRING_REFUSED_TEXT,
+  READY_TEXT,
+  SCAN_WINDOW_MS,
+  SCANNING_TEXT,
+  UNSUPPORTED_ALERT,
+  type DeviceLinkState,
+} from "./linkTexts";
 
-export const ASSISTANT_NAME = "5140397_BLE";
-export const ORVEL_NAME = "Q8_BLE";
-
-export const SCAN_WINDOW_MS = 5000;
-export const LOCATION_WINDOW_DELAY_MS = 3000;
-export const LOCATION_PAUSE_MS = 1000;
-/** Pause between failed connection attempts, so a device that refuses every connection does not spin the loop. */
-export const RETRY_PAUSE_MS = 1000;
-
-export const UNSUPPORTED_ALERT = {
-  title: "Whoops!",
-  message: "This device does not support Bluetooth Low Energy technology!",
-  button: "Close",
-} as const;
-
-export const LOCATION_ALERT = {
-  title: "One more thing!",
-  message:
-    "You will now be asked for a permission to turn on location information. It is needed for Bluetooth adapter to find the nearby translator. The App will not be able to detect nearby devices otherwise!",
-  button: "Close",
-} as const;
-
-/** The bonding address: the octets of the id in reverse order ("" for an absent id, unchanged without ":"). */
-export function formBleMac(id: string | null | undefined): string {
-  if (!id) return "";
-  return id.split(":").reverse().join(":");
-}
+export { formBleMac, RETRY_PAUSE_MS } from "./deviceConnection";
+export * from "./linkTexts";
 
 /** Names the primary cycle hands to acceptance. */
 const PRIMARY_NAMES: readonly string[] = [ASSISTANT_NAME, ORVEL_NAME];
-/** Names the location cycle hands to acceptance. */
-const LOCATION_NAMES: readonly string[] = [ASSISTANT_NAME];
-
-/** "refused": the assistant refused bonding twice; nothing more happens until the link is reset. */
-export type LinkPhase =
-  "preparing" | "unsupported" | "scanning" | "connecting" | "ready" | "stopped" | "refused";
-
-export type DeviceLinkState = {
-  statusText: typeof SCANNING_TEXT | typeof READY_TEXT | typeof PAIRING_REFUSED_TEXT;
-  ready: boolean;
-  phase: LinkPhase;
-};
 
 type Logger = {
   info(prefix: string, ...parts: unknown[]): void;
@@ -78,30 +50,50 @@ export type DeviceLinkDeps = {
   onRatingDue: () => void;
 };
 
-type CurrentDevice = ScannedDevice & { ble_id: string; connected?: ConnectedDevice };
-type LocationCycle = { timer?: TimerId };
-
 /**
- * Finds the assistant by its advertised name, connects, collects its notifiable characteristics, bonds
- * (Android) or routes the audio input (iOS), and hands the link on. Lives as long as the Connection screen.
+ * Finds the assistant by its advertised name (the start-up's permissions, the scan windows, the location
+ * cycles), has `DeviceConnection` link it, and hands the link on. Lives as long as the Connection screen.
  */
 export class DeviceLink extends Controller<DeviceLinkState> {
   private central: BleCentral;
   private deviceSupport = true;
-  private current: CurrentDevice | undefined;
+  private readonly connection: DeviceConnection;
   private restartTimer: TimerId | undefined;
-  private retryTimer: TimerId | undefined;
-  private locationCycles = new Set<LocationCycle>();
+  private readonly locationCycles: LocationCycles;
   /** Set once a device is accepted: no window may open again until the next screen reset. */
   private accepted = false;
   /** Counts screen resets, so steps begun before one never act after it. */
   private generation = 0;
   private started = false;
-  characteristics: DeviceCharacteristic[] = [];
 
   constructor(private readonly deps: DeviceLinkDeps) {
     super({ statusText: SCANNING_TEXT, ready: false, phase: "preparing" });
     this.central = deps.createCentral();
+    this.connection = new DeviceConnection({
+      central: () => this.central,
+      audio: deps.audio,
+      clock: deps.clock,
+      log: deps.log,
+      android: () => this.android,
+      live: (gen) => gen === this.generation,
+      ready: () => this.set({ ready: true, statusText: READY_TEXT, phase: "ready" }),
+      // No scan runs any more, so the screen must not say it is scanning.
+      refused: () => this.set({ phase: "refused", statusText: PAIRING_REFUSED_TEXT }),
+    });
+    this.locationCycles = new LocationCycles({
+      central: () => this.central,
+      audio: deps.audio,
+      clock: deps.clock,
+      log: deps.log,
+      held: (gen) => this.held(gen),
+      listener: (gen, names) => this.scanListener(gen, names),
+      windowOpened: () => (this.connection.characteristics = []),
+    });
+  }
+
+  /** The connected assistant's notifiable characteristics. */
+  get characteristics() {
+    return this.connection.characteristics;
   }
 
   private get android() {
@@ -180,37 +172,7 @@ export class DeviceLink extends Controller<DeviceLinkState> {
       this.testScanStart();
       return;
     }
-    const api = permissions.androidApiLevel();
-    const wanted: AndroidPermissionName[] = [
-      AndroidPermission.RECORD_AUDIO,
-      AndroidPermission.MODIFY_AUDIO_SETTINGS,
-      AndroidPermission.BLUETOOTH,
-      AndroidPermission.BLUETOOTH_ADMIN,
-    ];
-    if (api >= 23) wanted.push(AndroidPermission.ACCESS_COARSE_LOCATION);
-    // Newer Android scans only with these; older phones never ask for them.
-    if (api >= 29) wanted.push(AndroidPermission.ACCESS_FINE_LOCATION);
-    if (api >= 31) wanted.push(AndroidPermission.BLUETOOTH_SCAN, AndroidPermission.BLUETOOTH_CONNECT);
-    const missing: AndroidPermissionName[] = [];
-    for (const p of wanted) {
-      let granted = false;
-      try {
-        granted = await permissions.check(p);
-      } catch (err) {
-        log.error("checkPermission: ", err);
-      }
-      if (!granted) missing.push(p);
-    }
-    let answers: unknown;
-    try {
-      answers = await permissions.requestMultiple(missing);
-    } catch (err) {
-      log.error("requestPermissions: ", err);
-    }
-    if (!answers) {
-      log.error("permissions denied");
-      throw new Error("Permissions were not granted.");
-    }
+    await requestAndroidLinkPermissions(permissions, log);
     this.central.start().then(
       () => {
         if (!this.deviceSupport) {
@@ -266,7 +228,7 @@ export class DeviceLink extends Controller<DeviceLinkState> {
 
   private scanRoutine(gen: number) {
     if (this.held(gen)) return;
-    this.characteristics = [];
+    this.connection.characteristics = [];
     this.central.startDeviceScan(this.scanListener(gen, PRIMARY_NAMES));
     this.deps.clock.clearTimeout(this.restartTimer);
     this.restartTimer = this.deps.clock.setTimeout(() => {
@@ -298,7 +260,6 @@ export class DeviceLink extends Controller<DeviceLinkState> {
     this.deps.clock.clearTimeout(this.restartTimer);
     this.restartTimer = undefined;
     this.central.stopDeviceScan();
-    this.locationCycles.forEach((c) => this.deps.clock.clearTimeout(c.timer));
     this.locationCycles.clear();
     this.set({ phase: "connecting" });
     this.connect(device);
@@ -319,181 +280,13 @@ export class DeviceLink extends Controller<DeviceLinkState> {
     if (gen !== this.generation) return;
     this.getLocationAsync();
     if (this.accepted) return;
-    this.central.stopDeviceScan();
-    const cycle: LocationCycle = {};
-    this.locationCycles.add(cycle);
-    cycle.timer = this.deps.clock.setTimeout(() => this.locationWindow(gen, cycle), LOCATION_WINDOW_DELAY_MS);
-  }
-
-  private endCycle(cycle: LocationCycle) {
-    this.deps.clock.clearTimeout(cycle.timer);
-    this.locationCycles.delete(cycle);
-  }
-
-  private locationWindow(gen: number, cycle: LocationCycle) {
-    if (this.held(gen) || !this.locationCycles.has(cycle)) return;
-    const { clock } = this.deps;
-    this.characteristics = [];
-    this.central.startDeviceScan(this.scanListener(gen, LOCATION_NAMES));
-    cycle.timer = clock.setTimeout(() => {
-      if (this.held(gen)) return;
-      this.central.stopDeviceScan();
-      cycle.timer = clock.setTimeout(() => this.locationContinue(gen, cycle), LOCATION_PAUSE_MS);
-    }, SCAN_WINDOW_MS);
-  }
-
-  private locationContinue(gen: number, cycle: LocationCycle) {
-    if (this.held(gen)) return;
-    const { audio, log } = this.deps;
-    const next = () => {
-      if (this.held(gen) || !this.locationCycles.has(cycle)) return;
-      if (!offers(audio, "isDiscovering")) {
-        this.locationWindow(gen, cycle);
-        return;
-      }
-      audio.isDiscovering().then(
-        (discovering) => {
-          if (this.held(gen)) return;
-          if (discovering) {
-            this.endCycle(cycle);
-            return;
-          }
-          this.locationWindow(gen, cycle);
-          if (offers(audio, "populateDeviceList")) {
-            audio.populateDeviceList().then(
-              () => {
-                if (!this.held(gen)) this.central.stopDeviceScan();
-              },
-              (err: unknown) => log.error("populateDeviceList: ", err),
-            );
-          }
-        },
-        (err: unknown) => {
-          log.error("isDiscovering: ", err);
-          this.endCycle(cycle);
-        },
-      );
-    };
-    if (offers(audio, "btState")) {
-      audio.btState().then(next, (err: unknown) => {
-        log.error("btState: ", err);
-        next();
-      });
-    } else {
-      next();
-    }
+    this.locationCycles.start(gen);
   }
 
   // ----- connection -----
 
   connect(device: ScannedDevice) {
-    const gen = this.generation;
-    const current: CurrentDevice = { ...device, ble_id: formBleMac(device.id) };
-    this.current = current;
-    this.bleConnect(current).then(
-      () => {
-        if (gen !== this.generation) return;
-        if (this.android) this.bond(gen);
-        else {
-          void this.checkAudioInput();
-          this.becomeReady();
-        }
-      },
-      (err: unknown) => {
-        if (gen !== this.generation) return;
-        this.deps.log.error("bleConnect: ", err);
-        this.retryTimer = this.deps.clock.setTimeout(() => {
-          this.retryTimer = undefined;
-          if (gen === this.generation) this.connect(device);
-        }, RETRY_PAUSE_MS);
-      },
-    );
-  }
-
-  /** The link step; each sub-step's failure is logged with its own prefix and ends the step. */
-  private async bleConnect(current: CurrentDevice): Promise<void> {
-    const { audio, log } = this.deps;
-    const step = async <T>(prefix: string, run: () => Promise<T>): Promise<T> => {
-      try {
-        return await run();
-      } catch (err) {
-        log.error(prefix, err);
-        throw err;
-      }
-    };
-    if (offers(audio, "stopDiscovery")) await step("stopDiscovery ", () => audio.stopDiscovery());
-    this.central.stopDeviceScan();
-    const connected = await step("connectToDevice failed: ", () => this.central.connectToDevice(current.id));
-    current.connected = connected;
-    try {
-      await step("retrieveServicesandcharacteristics: ", () =>
-        connected.discoverAllServicesAndCharacteristics(),
-      );
-      const services = await step("retrieveServices: ", () => connected.services());
-      // Each attempt starts from an empty list, so a retry never hands on a characteristic twice.
-      const list: DeviceCharacteristic[] = [];
-      this.characteristics = list;
-      const answers = services.map((s) => s.characteristics());
-      answers.forEach((a) => a.catch(() => undefined));
-      // Requests go out together; answers are appended in service order.
-      for (const answer of answers) {
-        const found = await step("retrieve characteristics: ", () => answer);
-        list.push(...found.filter((c) => c.isNotifiable));
-      }
-    } catch (err) {
-      // A link left half made would make the next attempt fail as "already connected".
-      current.connected = undefined;
-      await connected.cancelConnection().catch(() => undefined);
-      throw err;
-    }
-  }
-
-  private bond(gen: number) {
-    const { log } = this.deps;
-    this.bondRun().then(
-      () => gen === this.generation && this.becomeReady(),
-      (first: unknown) => {
-        if (gen !== this.generation) return;
-        log.error("bond: ", first);
-        this.bondRun().then(
-          () => gen === this.generation && this.becomeReady(),
-          (second: unknown) => {
-            if (gen !== this.generation) return;
-            log.error("bond: ", second);
-            // No scan runs any more, so the screen must not say it is scanning.
-            this.set({ phase: "refused", statusText: PAIRING_REFUSED_TEXT });
-          },
-        );
-      },
-    );
-  }
-
-  private async bondRun(): Promise<void> {
-    const bleId = this.current?.ble_id ?? "";
-    const bonded = await this.central.bondedDevices();
-    if (bonded.some((d) => d.id === bleId)) await this.central.removeBond(bleId);
-    await this.central.createBond(bleId);
-  }
-
-  private becomeReady() {
-    this.set({ ready: true, statusText: READY_TEXT, phase: "ready" });
-  }
-
-  /** iOS: the assistant's microphone becomes the preferred input. */
-  private async checkAudioInput() {
-    const { audio, log } = this.deps;
-    try {
-      if (offers(audio, "setBleCategory")) await audio.setBleCategory();
-      if (!offers(audio, "getAvailableInputs")) return;
-      const inputs = await audio.getAvailableInputs();
-      const port = inputs.find((i) => typeof i?.portName === "string" && i.portName.startsWith("TAVIMO"));
-      if (port && offers(audio, "setPreferredInputPortName")) {
-        await audio.setPreferredInputPortName(port.portName);
-        log.info("PORT SET ", port);
-      }
-    } catch (err) {
-      log.error("checkAudioInput: ", err);
-    }
+    this.connection.connect(device, this.generation);
   }
 
   // ----- hand-over and reset -----
@@ -517,36 +310,18 @@ export class DeviceLink extends Controller<DeviceLinkState> {
     const { audio, log } = this.deps;
     if (offers(audio, "deactivateSCO"))
       audio.deactivateSCO().catch((err: unknown) => log.error("deactivateSCO exc ", err));
-    const current = this.current;
-    const connected = current?.connected;
-    if (!current || !connected) {
-      this.screenReset();
-      return;
-    }
-    connected.cancelConnection().then(
-      () => {
-        if (this.android)
-          this.central.removeBond(current.ble_id).catch((err: unknown) => log.error("removeBond: ", err));
-        this.screenReset();
-      },
-      (err: unknown) => {
-        log.error("cancelConnection: ", err);
-        this.screenReset();
-      },
-    );
+    this.connection.release(() => this.screenReset());
   };
 
   private screenReset() {
     const { clock } = this.deps;
     this.generation += 1;
     clock.clearTimeout(this.restartTimer);
-    clock.clearTimeout(this.retryTimer);
-    this.restartTimer = this.retryTimer = undefined;
-    this.locationCycles.forEach((c) => clock.clearTimeout(c.timer));
+    this.restartTimer = undefined;
+    this.connection.forget();
     this.locationCycles.clear();
     this.central.destroy();
     this.central = this.deps.createCentral();
-    this.current = undefined;
     this.accepted = false;
     this.set({ ready: false, statusText: SCANNING_TEXT, phase: "scanning" });
     this.testScanStart();

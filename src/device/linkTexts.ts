@@ -1,0 +1,35 @@
+// What the device link shows and says, its advertised names and its scan timings.
+
+export const SCANNING_TEXT = "SCANNING FOR DEVICES";
+export const READY_TEXT = "CONNECTION READY";
+export const PAIRING_REFUSED_TEXT = "PAIRING REFUSED";
+
+export const ASSISTANT_NAME = "5140397_BLE";
+export const ORVEL_NAME = "Q8_BLE";
+
+export const SCAN_WINDOW_MS = 5000;
+export const LOCATION_WINDOW_DELAY_MS = 3000;
+export const LOCATION_PAUSE_MS = 1000;
+
+export const UNSUPPORTED_ALERT = {
+  title: "Whoops!",
+  message: "This device does not support Bluetooth Low Energy technology!",
+  button: "Close",
+} as const;
+
+export const LOCATION_ALERT = {
+  title: "One more thing!",
+  message:
+    "You will now be asked for a permission to turn on location information. It is needed for Bluetooth adapter to find the nearby translator. The App will not be able to detect nearby devices otherwise!",
+  button: "Close",
+} as const;
+
+/** "refused": the assistant refused bonding twice; nothing more happens until the link is reset. */
+export type LinkPhase =
+  "preparing" | "unsupported" | "scanning" | "connecting" | "ready" | "stopped" | "refused";
+
+export type DeviceLinkState = {
+  statusText: typeof SCANNING_TEXT | typeof READY_TEXT | typeof PAIRING_REFUSED_TEXT;
+  ready: boolean;
+  phase: LinkPhase;
+};
