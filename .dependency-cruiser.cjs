@@ -67,10 +67,14 @@ module.exports = {
     },
     {
       name: "no-module-cycles",
-      comment: "Two modules never import each other, however indirectly.",
+      comment: "Two modules never import each other at run time, however indirectly (a type may point back).",
       severity: "error",
       from: { path: "^src/" },
-      to: { circular: true },
+      to: {
+        circular: true,
+        dependencyTypesNot: ["type-only"],
+        viaOnly: { dependencyTypesNot: ["type-only"] },
+      },
     },
   ],
   options: {
