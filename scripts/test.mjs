@@ -1,12 +1,15 @@
 // npm test: the static checks, the unit suite and the browser journeys, one after the other, stopping at the
-// first that fails; at the end, each stage's time. Arguments (e.g. --maxWorkers=8) go to both Jest runs.
+// first that fails (unless --keep-going); at the end, each stage's time. Other arguments (e.g. --maxWorkers=8)
+// go to both Jest runs.
 import { spawn } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 
+// --keep-going runs every stage even after one fails (to see them all, or to time them all).
 // TEST_MAX_WORKERS=8 is the same as --maxWorkers=8, for a CI that cannot pass arguments.
-const args = process.argv.slice(2);
+const keepGoing = process.argv.includes("--keep-going");
+const args = process.argv.slice(2).filter((a) => a !== "--keep-going");
 if (process.env.TEST_MAX_WORKERS && !args.some((a) => a.startsWith("--maxWorkers")))
   args.push(`--maxWorkers=${process.env.TEST_MAX_WORKERS}`);
 const timesDir = mkdtempSync(join(tmpdir(), "test-times-"));
@@ -45,8 +48,8 @@ for (const stage of STAGES) {
   const status = await run(stage);
   results.push({ name: stage.name, ms: Date.now() - started, status });
   if (status !== 0) {
-    failed = stage.name;
-    break;
+    failed = failed ? `${failed}, ${stage.name}` : stage.name;
+    if (!keepGoing) break;
   }
 }
 
