@@ -8,6 +8,7 @@ import { checkPermissionsScreenPermissions } from "./permissionChecks";
 import { PermissionList } from "./PermissionList";
 import { PermissionsDialog } from "./PermissionsDialog";
 import { PermissionsController } from "./permissions.controller";
+import type { PermissionScreenState } from "./permissionFlow";
 import { PERMISSIONS_DIALOG } from "./startupTexts";
 import { audioManager, log, platformPermissionDeps } from "./platformDeps";
 import { PERMISSIONS_ITEMS } from "./startupTexts";
@@ -25,21 +26,37 @@ export function PermissionsScreen() {
   });
   useAssetsLoaded(() => controller.assetsLoaded());
 
+  return <PermissionsView state={state} actions={controller} />;
+}
+
+export type PermissionsActions = Pick<
+  PermissionsController,
+  "dialogCancel" | "dialogToSettings" | "pressButton"
+>;
+
+/** What the screen draws from the controller's state; the operations arrive as props. */
+export function PermissionsView({
+  state,
+  actions,
+}: {
+  state: PermissionScreenState;
+  actions: PermissionsActions;
+}) {
   if (!state.isLoadingComplete) return <LoadingPlaceholder />;
   return (
     <GradientBackground testID="permissions-screen">
       <PermissionList
         items={PERMISSIONS_ITEMS}
         buttonText={state.buttonText}
-        onPress={() => void controller.pressButton()}
+        onPress={() => void actions.pressButton()}
       />
       <Modal
         transparent
         visible={state.permissionsDialogVisible}
-        onRequestClose={controller.dialogCancel}
+        onRequestClose={actions.dialogCancel}
         aria-label={PERMISSIONS_DIALOG.title}
       >
-        <PermissionsDialog onCancel={controller.dialogCancel} onToSettings={controller.dialogToSettings} />
+        <PermissionsDialog onCancel={actions.dialogCancel} onToSettings={actions.dialogToSettings} />
       </Modal>
     </GradientBackground>
   );

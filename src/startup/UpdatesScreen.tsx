@@ -10,7 +10,7 @@ import { platformOS } from "../platform/os";
 import { updates } from "../platform/updates/updates";
 import { audioManager, log } from "./platformDeps";
 import { CHECKING_FOR_UPDATES } from "./startupTexts";
-import { UpdatesController } from "./updates.controller";
+import { UpdatesController, type UpdatesState } from "./updates.controller";
 
 export function UpdatesScreen() {
   const navigation = useNavigationHandle();
@@ -27,6 +27,11 @@ export function UpdatesScreen() {
   );
   useAssetsLoaded(() => controller.assetsLoaded());
 
+  return <UpdatesView state={state} />;
+}
+
+/** What the screen draws from the controller's state; the operations arrive as props. */
+export function UpdatesView({ state }: { state: UpdatesState }) {
   if (!state.isLoadingComplete) return <LoadingPlaceholder />;
   return (
     <GradientBackground testID="updates-screen">

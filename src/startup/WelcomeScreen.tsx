@@ -11,8 +11,8 @@ import { checkWelcomePermissions } from "./permissionChecks";
 import { PermissionList } from "./PermissionList";
 import { PermissionsDialog } from "./PermissionsDialog";
 import { audioManager, log, platformPermissionDeps } from "./platformDeps";
-import { NEEDS_ACCESS, PROCEED, WELCOME_TITLE, welcomeItems } from "./startupTexts";
-import { WelcomeController } from "./welcome.controller";
+import { NEEDS_ACCESS, PROCEED, WELCOME_TITLE, welcomeItems, type PermissionItem } from "./startupTexts";
+import { WelcomeController, type WelcomeState } from "./welcome.controller";
 import { WelcomePicture } from "./WelcomePicture";
 
 export function WelcomeScreen() {
@@ -28,6 +28,24 @@ export function WelcomeScreen() {
   });
   useAssetsLoaded(() => controller.assetsLoaded());
 
+  return <WelcomeView state={state} actions={controller} items={welcomeItems(platformPermissionDeps().os)} />;
+}
+
+export type WelcomeActions = Pick<
+  WelcomeController,
+  "backOnModal" | "dialogCancel" | "dialogToSettings" | "pressButton" | "proceed"
+>;
+
+/** What the screen draws from the controller's state; the operations arrive as props. */
+export function WelcomeView({
+  state,
+  actions,
+  items,
+}: {
+  state: WelcomeState;
+  actions: WelcomeActions;
+  items: PermissionItem[];
+}) {
   if (!state.isLoadingComplete) return <LoadingPlaceholder />;
   return (
     <View style={styles.root} testID="welcome-screen">
@@ -35,26 +53,23 @@ export function WelcomeScreen() {
       <View style={styles.upper} />
       <View style={styles.lower}>
         <Text style={styles.title}>{WELCOME_TITLE}</Text>
-        <PrimaryButton title={PROCEED} onPress={controller.proceed} testID="welcome-proceed" />
+        <PrimaryButton title={PROCEED} onPress={actions.proceed} testID="welcome-proceed" />
       </View>
       <Modal
         visible={state.modalVisible}
         animationType="slide"
         supportedOrientations={["portrait"]}
-        onRequestClose={controller.backOnModal}
+        onRequestClose={actions.backOnModal}
         aria-label={NEEDS_ACCESS}
       >
         <GradientBackground testID="permission-view">
           <PermissionList
-            items={welcomeItems(platformPermissionDeps().os)}
+            items={items}
             buttonText={state.buttonText}
-            onPress={() => void controller.pressButton()}
+            onPress={() => void actions.pressButton()}
           />
           {state.permissionsDialogVisible ? (
-            <PermissionsDialog
-              onCancel={controller.dialogCancel}
-              onToSettings={controller.dialogToSettings}
-            />
+            <PermissionsDialog onCancel={actions.dialogCancel} onToSettings={actions.dialogToSettings} />
           ) : null}
         </GradientBackground>
       </Modal>
