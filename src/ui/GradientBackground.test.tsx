@@ -13,7 +13,7 @@ describe("GradientBackground", () => {
     // A decoration: out of the screen reader's way.
     expect(screen.queryByTestId("world-map")).toBeNull();
     expect(screen.getByText("content")).toBeTruthy();
-    // The map's paths arrive a moment later, in a script of their own.
+    // In the browser the paths arrive a moment later, in a script of their own.
     expect(await screen.findByTestId("world-map-paths", { includeHiddenElements: true })).toBeTruthy();
   });
 });

@@ -2,7 +2,7 @@ import { LinearGradient } from "expo-linear-gradient";
 import { memo, useEffect, useState, type ReactNode } from "react";
 import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 import Svg, { Path } from "react-native-svg";
-import { log } from "../core/log";
+import { worldMapSource } from "./worldMapSource";
 import { backgroundGradient, colors } from "../core/theme";
 
 export type GradientBackgroundProps = {
@@ -13,30 +13,12 @@ export type GradientBackgroundProps = {
   testID?: string;
 };
 
-type MapPaths = typeof import("./assets/worldMapPaths");
-
-let mapPaths: MapPaths | undefined;
-let mapLoad: Promise<MapPaths | undefined> | undefined;
-
-/**
- * Starts fetching the map's path data, a script of its own in the web build (the first screen may not draw
- * the map at all); the backgrounds draw the map once it is in.
- */
-export function preloadWorldMap(): Promise<MapPaths | undefined> {
-  mapLoad ??= import("./assets/worldMapPaths").then(
-    (paths) => (mapPaths = paths),
-    (err: unknown) => {
-      log.warn("worldMap: ", err);
-      mapLoad = undefined; // the next background tries again
-      return undefined;
-    },
-  );
-  return mapLoad;
-}
+/** Starts fetching the map's paths; the backgrounds draw the map once they are in. */
+export const preloadWorldMap = () => worldMapSource.load();
 
 // The map never changes: draw it once and keep it out of the screens' re-renders.
 const WorldMap = memo(function WorldMap() {
-  const [paths, setPaths] = useState(mapPaths);
+  const [paths, setPaths] = useState(worldMapSource.now);
   useEffect(() => {
     if (paths) return;
     let live = true;
