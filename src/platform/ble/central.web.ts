@@ -1,12 +1,8 @@
 import { appVariant } from "../../config/appVariant";
 import { onWebLocationChange, setWebLocationEnabled, webLocationEnabled } from "../location/location.web";
 import type { BleCentral } from "./central";
-import {
-  SimulatedAssistant,
-  SimulatedCentral,
-  type AssistantName,
-  type FaultName,
-} from "./simulatedAssistant";
+import { SimulatedAssistant, type AssistantName, type FaultName } from "./simulatedAssistant";
+import { SimulatedCentral } from "./simulatedCentral";
 
 let world: SimulatedAssistant | undefined;
 

@@ -1,9 +1,5 @@
-import {
-  ASSISTANT_ID,
-  BUTTON_CHARACTERISTIC,
-  SimulatedAssistant,
-  SimulatedCentral,
-} from "./simulatedAssistant";
+import { ASSISTANT_ID, BUTTON_CHARACTERISTIC, SimulatedAssistant } from "./simulatedAssistant";
+import { SimulatedCentral } from "./simulatedCentral";
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
