@@ -5,13 +5,14 @@ import type { NavigationHandle } from "../core/navigation";
 import { SIMPLE_BACK, type RouteName } from "../core/routes";
 import { audioManager } from "../audio/audioManager";
 import { offers, type MyAudioManager } from "../audio/myAudioManager";
-import { CloudSpeech, type CloudSpeechClient } from "../cloud/cloudSpeech";
+import { CloudSpeech, type CloudSpeechClient, type SpeechPace } from "../cloud/cloudSpeech";
 import { appVariant, MO, type AppVariant } from "../config/appVariant";
 import { settings } from "../config/settings";
 import { ScreenFlow, type ScreenFlowOperations } from "../flow/screenFlow";
 import type { VoiceEntry } from "../cloud/catalogueTypes";
 import { alerts as appAlerts, type Alerts } from "../platform/alerts/alerts";
 import { buttonCodes } from "../platform/ble/buttonCodes";
+import type { DeviceCharacteristic } from "../platform/ble/central";
 import { keepAwake as appKeepAwake, type KeepAwake } from "../platform/keepAwake/keepAwake";
 import { platformOS } from "../platform/os";
 import { permissions } from "../platform/permissions/permissions";
@@ -30,6 +31,9 @@ import type { LanguageEntry, StoredBook } from "../store/schema";
 import { isCategoryName, isLevelName, progressBook, type ProgressOperations } from "../store/progressBook";
 import { checkAnswer, chooseWord, type AnswerPair } from "./answerCheck";
 import { createDeviceButtons, type DeviceButtons } from "./deviceButtons";
+import { sameHandles, watchLink } from "./linkWatch";
+import { noteRecordings } from "./ownRecording";
+import { createRecordingCue } from "./recordingCue";
 import {
   AnswerColors,
   BAR_CORRECT,
@@ -38,6 +42,7 @@ import {
   initialDrillState,
   type DrillActions,
   type DrillState,
+  isReady,
 } from "./drillState";
 import { correctAnswerSound, wrongAnswerSound } from "./sounds";
 
@@ -129,6 +134,12 @@ export class DrillController extends Controller<DrillState> implements DrillActi
   /** The loading of the latest focus, and whether it has finished. */
   private loading: Promise<void> = Promise.resolve();
   private loaded = false;
+  /** Whether the latest recording gave audio, so that the learner can hear it again. */
+  private readonly recordings: ReturnType<typeof noteRecordings>;
+  /** The slower synthesis of the phrase in play, made on the first ask and reused. */
+  private slowPhrase: { key: string; audio: Promise<string | undefined> } | undefined;
+  /** The characteristic handles last subscribed to, as the device link handed them over. */
+  private linkHandles: readonly DeviceCharacteristic[] = [];
 
   constructor(
     private readonly navigation: NavigationHandle,
@@ -136,17 +147,21 @@ export class DrillController extends Controller<DrillState> implements DrillActi
   ) {
     super(initialDrillState(deps.variant, deps.tipVideoUrl));
     this.deps = deps;
+    this.recordings = noteRecordings(deps.audio);
     this.buttons = createDeviceButtons(
       {
         state: () => this.state,
         set: (patch) => this.update(patch),
         mounted: () => this.isMounted,
         alive: () => !this.isRemoved,
-        returnMessage: (text, code) => this.returnMessage(text, code),
+        returnMessage: (text, code) => {
+          this.update({ ownRecording: this.recordings.taken() });
+          this.returnMessage(text, code);
+        },
         repeatMessage: () => this.repeatMessage(),
       },
       {
-        audio: deps.audio,
+        audio: this.recordings.audio,
         recognise: (locale, audio) => deps.cloud.googleSpeechToText(locale, audio),
         alerts: deps.alerts,
         log: deps.log,
@@ -159,6 +174,13 @@ export class DrillController extends Controller<DrillState> implements DrillActi
     );
     // A release the drill could not act on while busy is acted on as soon as the drill is free again.
     this.subscribe(() => this.buttons.settle());
+    const cue = createRecordingCue({
+      now: () => deps.clock.now(),
+      setTimeout: (fn, ms) => deps.clock.setTimeout(fn, ms),
+      clearTimeout: (id) => deps.clock.clearTimeout(id),
+      show: (seconds) => this.update({ recordingSeconds: seconds }),
+    });
+    this.subscribe(() => cue.observe(this.state.secondLanguageRecording));
   }
 
   /** Results that arrive after removal change nothing. */
@@ -271,7 +293,14 @@ export class DrillController extends Controller<DrillState> implements DrillActi
       learningLevel,
       categoryPoints: this.deps.points(learningLevel, learningCategory),
     });
-    this.buttons.subscribe(characteristics);
+    // A new list of handles comes from a new connection; the same list keeps what its subscriptions said.
+    if (!sameHandles(characteristics, this.linkHandles)) this.update({ linkLost: false });
+    this.linkHandles = characteristics;
+    this.buttons.subscribe(
+      watchLink(characteristics, (up) => {
+        if (!this.isRemoved) this.update({ linkLost: !up });
+      }),
+    );
     this.wordArray = storedWords(book, learningLevel, learningCategory);
     if (this.wordArray.length === 0) {
       // A damaged progress copy: drill the built-in list; the next score write repairs the copy.
@@ -317,6 +346,7 @@ export class DrillController extends Controller<DrillState> implements DrillActi
       settingsVisible: false,
       answerColor: AnswerColors.none,
       playingAudio: true,
+      ownRecording: false,
     });
     void this.sayInForeign(word?.name ?? "", this.state.fromLanguage, this.state.toLanguage, turn);
   }
@@ -380,7 +410,7 @@ export class DrillController extends Controller<DrillState> implements DrillActi
     }
   }
 
-  async prepareAudio(text: string, locale: string): Promise<string | undefined> {
+  async prepareAudio(text: string, locale: string, pace: SpeechPace = "normal"): Promise<string | undefined> {
     const { cloud, log } = this.deps;
     const voice: VoiceEntry | undefined = this.state.voices[locale]?.[0] as VoiceEntry | undefined;
     if (!voice) {
@@ -388,6 +418,11 @@ export class DrillController extends Controller<DrillState> implements DrillActi
       return undefined;
     }
     try {
+      if (pace === "slow") {
+        return voice.provider === "google"
+          ? await cloud.googleTextToSpeech(text, voice, { pace })
+          : await cloud.msTextToSpeech(text, voice, this.state.msToken, { pace });
+      }
       return voice.provider === "google"
         ? await cloud.googleTextToSpeech(text, voice)
         : await cloud.msTextToSpeech(text, voice, this.state.msToken);
@@ -553,6 +588,62 @@ export class DrillController extends Controller<DrillState> implements DrillActi
     if (this.state.playingAudio) return;
     this.flipBack();
     this.phaseOne();
+  };
+
+  /**
+   * The phrase again at about 70% speed (a long press on REPEAT, or "slower"): synthesised once per phrase,
+   * then replayed like REPEAT. A failed synthesis leaves it silent and is asked for again next time.
+   */
+  repeatSlow = () => {
+    const { wordInForeign: text, toLanguage: locale } = this.state;
+    if (this.state.playingAudio || !text) return;
+    const turn = this.turnId;
+    const focus = this.focusId;
+    this.update({ playingAudio: true });
+    void this.slowAudio(text, locale).then((audio) => {
+      if (turn !== this.turnId || focus !== this.focusId || this.isRemoved) return;
+      this.playAudio(audio ?? "");
+    });
+  };
+
+  private slowAudio(text: string, locale: string): Promise<string | undefined> {
+    const key = `${locale}\n${text}`;
+    if (this.slowPhrase?.key === key) return this.slowPhrase.audio;
+    const audio = this.prepareAudio(text, locale, "slow");
+    const held = { key, audio };
+    this.slowPhrase = held;
+    void audio.then((made) => {
+      if (!made && this.slowPhrase === held) this.slowPhrase = undefined;
+    });
+    return audio;
+  }
+
+  /** The learner's own last recording, when the answer had one and nothing plays or records. */
+  playOwnRecording = () => {
+    const { audio, log } = this.deps;
+    if (!this.state.ownRecording || !isReady(this.state) || !offers(audio, "playLastRecording")) return;
+    const turn = this.turnId;
+    const focus = this.focusId;
+    this.update({ playingAudio: true });
+    audio
+      .playLastRecording()
+      .catch((err: unknown) => log.error("playLastRecording: ", err))
+      .finally(() => {
+        if (turn === this.turnId && focus === this.focusId) this.update({ playingAudio: false });
+      });
+  };
+
+  /** The banner's way back: the link's reset, then the connection screen beneath the flow. */
+  reconnect = () => {
+    const reset = this.navigation.getParam("resetConnection");
+    if (typeof reset === "function") {
+      try {
+        reset();
+      } catch (err) {
+        this.deps.log.error("resetConnection: ", err);
+      }
+    }
+    this.navigation.navigate("Connection");
   };
 
   videoEnded = () => {

@@ -73,6 +73,12 @@ export type DrillState = {
   cardFaceUp: boolean;
   /** Grows by one on every correct answer: the view then runs the bar's `animate` and the star's `startAnimation`. */
   celebration: number;
+  /** The last answer came from a recording that gave audio: the learner may hear it again. */
+  ownRecording: boolean;
+  /** Whole seconds the running recording has lasted (0 while none runs). */
+  recordingSeconds: number;
+  /** The assistant's subscriptions reported its link gone, and no new link was handed over since. */
+  linkLost: boolean;
 };
 
 /** What the view's controls and the platform's events call. */
@@ -112,6 +118,12 @@ export interface DrillActions {
   closeLevelDialog(): void;
   /** The tip video ended or failed to play. */
   videoEnded(): void;
+  /** A long press on REPEAT, or "slower": the phrase again at about 70% speed. */
+  repeatSlow(): void;
+  /** The answer strip's control: the learner's own last recording. */
+  playOwnRecording(): void;
+  /** The disconnect banner's way back to the connection screen. */
+  reconnect(): void;
 }
 
 /** The score line: the streak at 3, 5 or 10 in a row, otherwise score/points. */
@@ -185,4 +197,7 @@ export const initialDrillState = (variant: AppVariant, tipVideoUrl: string): Dri
   barColors: [BAR_IDLE, BAR_IDLE],
   cardFaceUp: false,
   celebration: 0,
+  ownRecording: false,
+  recordingSeconds: 0,
+  linkLost: false,
 });

@@ -1,11 +1,13 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { LinearGradient } from "expo-linear-gradient";
-import { StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, Text, View } from "react-native";
 import { fonts, palette } from "../../core/theme";
 import { AnswerColors, DrillPhase, type AnswerColor } from "../drillState";
 import { capitalized } from "./text";
 
 export const I_HEARD = "I heard:";
+export const MISSED = "missed:";
+export const OWN_RECORDING_LABEL = "my voice";
 
 type Icon = { name: "checkmark-circle" | "close-circle" | "help-circle"; color: string };
 
@@ -15,11 +17,20 @@ const ICONS: Partial<Record<AnswerColor, Icon>> = {
   [AnswerColors.noAnswer]: { name: "help-circle", color: palette.violet65 },
 };
 
-export type AnswerStripProps = { answerColor: AnswerColor; phase: DrillPhase; wordUserSaid: string };
+export type AnswerStripProps = {
+  answerColor: AnswerColor;
+  phase: DrillPhase;
+  wordUserSaid: string;
+  /** The words of the phrase that were not heard, after a wrong answer. */
+  missed?: readonly string[];
+  /** The control that plays the learner's own last recording, after an answer that had one. */
+  ownRecording?: { disabled: boolean; onPress: () => void };
+};
 
 /** What the recogniser heard, on a strip that turns into the outcome's colour. */
-export function AnswerStrip({ answerColor, phase, wordUserSaid }: AnswerStripProps) {
+export function AnswerStrip({ answerColor, phase, wordUserSaid, missed, ownRecording }: AnswerStripProps) {
   const icon = ICONS[answerColor];
+  const ownTint = ownRecording?.disabled ? palette.slate65 : palette.blue23;
   return (
     <LinearGradient
       testID="answer-strip"
@@ -36,7 +47,27 @@ export function AnswerStrip({ answerColor, phase, wordUserSaid }: AnswerStripPro
             {capitalized(wordUserSaid)}
           </Text>
         ) : null}
+        {missed && missed.length > 0 ? (
+          <Text style={styles.missed} testID="missed-words">
+            {`${MISSED} ${missed.join(", ")}`}
+          </Text>
+        ) : null}
       </View>
+      {ownRecording ? (
+        <Pressable
+          testID="own-recording-button"
+          accessibilityRole="button"
+          accessibilityLabel="Hear my own recording"
+          accessibilityState={{ disabled: ownRecording.disabled }}
+          disabled={ownRecording.disabled}
+          onPress={ownRecording.onPress}
+          style={styles.own}
+          hitSlop={8}
+        >
+          <Ionicons name="play-circle-outline" size={24} color={ownTint} />
+          <Text style={[styles.ownLabel, { color: ownTint }]}>{OWN_RECORDING_LABEL}</Text>
+        </Pressable>
+      ) : null}
       {icon ? (
         <Ionicons name={icon.name} size={30} color={icon.color} testID={`answer-icon-${icon.name}`} />
       ) : null}
@@ -59,4 +90,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, justifyContent: "center" },
   label: { fontFamily: fonts.regular, fontSize: 12, color: palette.slate39 },
   said: { fontFamily: fonts.bold, fontSize: 16, color: palette.blue23 },
+  missed: { fontFamily: fonts.regular, fontSize: 13, color: palette.pink41, marginTop: 2 },
+  own: { alignItems: "center", marginHorizontal: 8 },
+  ownLabel: { fontFamily: fonts.regular, fontSize: 10 },
 });

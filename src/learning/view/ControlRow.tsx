@@ -2,10 +2,18 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { fonts, palette } from "../../core/theme";
 
-export type ControlRowProps = { disabled: boolean; onRepeat: () => void; onSkip: () => void };
+export const SLOWER_LABEL = "slower";
 
-/** REPEAT | SKIP, both off while the drill is busy. */
-export function ControlRow({ disabled, onRepeat, onSkip }: ControlRowProps) {
+export type ControlRowProps = {
+  disabled: boolean;
+  onRepeat: () => void;
+  onSkip: () => void;
+  /** The phrase again at a slower pace: a long press on REPEAT, or the "slower" control beside it. */
+  onRepeatSlow: () => void;
+};
+
+/** REPEAT (long press: slower), "slower" | SKIP, all off while the drill is busy. */
+export function ControlRow({ disabled, onRepeat, onSkip, onRepeatSlow }: ControlRowProps) {
   const tint = disabled ? "rgba(255,255,255,0.45)" : palette.white;
   return (
     <View style={styles.row} testID="control-row">
@@ -13,12 +21,25 @@ export function ControlRow({ disabled, onRepeat, onSkip }: ControlRowProps) {
         testID="repeat-button"
         accessibilityRole="button"
         accessibilityState={{ disabled }}
+        accessibilityHint="Press and hold to hear it slower"
         disabled={disabled}
         onPress={onRepeat}
+        onLongPress={onRepeatSlow}
         style={styles.button}
       >
         <Ionicons name="volume-high" size={22} color={tint} />
         <Text style={[styles.label, { color: tint }]}>REPEAT</Text>
+      </Pressable>
+      <Pressable
+        testID="slower-button"
+        accessibilityRole="button"
+        accessibilityLabel="Repeat slower"
+        accessibilityState={{ disabled }}
+        disabled={disabled}
+        onPress={onRepeatSlow}
+        style={[styles.slower, { borderColor: tint }]}
+      >
+        <Text style={[styles.slowerLabel, { color: tint }]}>{SLOWER_LABEL}</Text>
       </Pressable>
       <Text style={styles.bar}>|</Text>
       <Pressable
@@ -40,5 +61,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: "row", alignItems: "center", justifyContent: "center", paddingVertical: 10 },
   button: { flexDirection: "row", alignItems: "center", paddingHorizontal: 18, paddingVertical: 6 },
   label: { fontFamily: fonts.bold, fontSize: 16, marginHorizontal: 6, letterSpacing: 1 },
+  slower: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 8, paddingVertical: 2, marginRight: 10 },
+  slowerLabel: { fontFamily: fonts.regular, fontSize: 13 },
   bar: { color: "rgba(255,255,255,0.7)", fontSize: 22, fontWeight: "200" },
 });

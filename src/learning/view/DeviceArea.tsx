@@ -5,19 +5,26 @@ import type { DeviceHighlight } from "../drillState";
 import { DevicePicture, FirstButtonPicture, SecondButtonPicture } from "./DevicePicture";
 import { DEVICE_BOX, deviceLayout, RING_COLORS, type Spot } from "./deviceLayout";
 import { PulseRing } from "./PulseRing";
+import { RecordingCue } from "./RecordingCue";
 
 export const HOLD_HINT = "Press and hold the button while speaking";
 
 const pct = (fraction: number): `${number}%` => `${Math.round(fraction * 1000) / 10}%`;
 const at = (spot: Spot) => ({ left: pct(spot.left), bottom: pct(spot.bottom) });
 
-export type DeviceAreaProps = { variant: AppVariant; highlight: DeviceHighlight };
+export type DeviceAreaProps = {
+  variant: AppVariant;
+  highlight: DeviceHighlight;
+  /** The seconds a running recording has lasted; absent while none runs. */
+  recordingSeconds?: number;
+};
 
-/** The variant's device picture with the lit button and its ring. */
-export function DeviceArea({ variant, highlight }: DeviceAreaProps) {
+/** The variant's device picture with the lit button and its ring, and the cue of a running recording. */
+export function DeviceArea({ variant, highlight, recordingSeconds }: DeviceAreaProps) {
   const { height } = useWindowDimensions();
   const layout = deviceLayout(variant);
-  if (!layout) return <View testID="device-area-empty" />;
+  const cue = recordingSeconds === undefined ? null : <RecordingCue seconds={recordingSeconds} />;
+  if (!layout) return <View testID="device-area-empty">{cue}</View>;
   const boxWidth = height * DEVICE_BOX.width;
   const boxHeight = height * DEVICE_BOX.height;
   const buttonSize = height * layout.buttonSize;
@@ -52,6 +59,12 @@ export function DeviceArea({ variant, highlight }: DeviceAreaProps) {
             </View>
           </>
         ) : null}
+        {/* Beside the picture, so that nothing moves when a recording starts or ends. */}
+        {cue ? (
+          <View style={styles.cueSpot} pointerEvents="none">
+            {cue}
+          </View>
+        ) : null}
       </View>
     </View>
   );
@@ -68,4 +81,5 @@ const styles = StyleSheet.create({
   },
   abs: { position: "absolute" },
   anchor: { width: 0, height: 0 },
+  cueSpot: { position: "absolute", left: "100%", top: "35%", marginLeft: 8 },
 });

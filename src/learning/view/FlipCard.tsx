@@ -3,6 +3,8 @@ import { Animated, StyleSheet, Text, View } from "react-native";
 import { fonts, palette } from "../../core/theme";
 import { Flag } from "../../languages/Flag";
 import type { LanguageEntry } from "../../store/schema";
+import type { PhraseSegment } from "../phraseMarks";
+import { MarkedPhrase } from "./MarkedPhrase";
 import { capitalized } from "./text";
 
 export type FlipCardHandle = {
@@ -17,6 +19,8 @@ export type FlipCardProps = {
   secondLanguage: LanguageEntry;
   /** The side the drill asks for; a change springs the card there. */
   faceUp?: boolean;
+  /** After a wrong answer: the phrase's words marked heard or missed. */
+  marks?: readonly PhraseSegment[];
   ref?: Ref<FlipCardHandle>;
 };
 
@@ -25,7 +29,7 @@ export const FRONT = 0;
 export const BACK = 180;
 
 /** The foreign phrase on a card that turns about its horizontal axis; its back is blank. */
-export function FlipCard({ wordInForeign, secondLanguage, faceUp, ref }: FlipCardProps) {
+export function FlipCard({ wordInForeign, secondLanguage, faceUp, marks, ref }: FlipCardProps) {
   const angle = useRef(new Animated.Value(FRONT)).current;
   // Where the card rests or is heading: a second call for the same side does nothing, also mid-turn.
   const side = useRef<number>(FRONT);
@@ -66,7 +70,7 @@ export function FlipCard({ wordInForeign, secondLanguage, faceUp, ref }: FlipCar
       >
         <Flag code={secondLanguage.language} size={30} testID="foreign-flag" />
         <Text style={styles.phrase} numberOfLines={3} testID="word-in-foreign">
-          {capitalized(wordInForeign)}
+          {marks ? <MarkedPhrase segments={marks} /> : capitalized(wordInForeign)}
         </Text>
       </Animated.View>
       <Animated.View

@@ -31,6 +31,9 @@ function fakeActions(): jest.Mocked<DrillActions> {
     "nextLevel",
     "closeLevelDialog",
     "videoEnded",
+    "repeatSlow",
+    "playOwnRecording",
+    "reconnect",
   ];
   const actions = {} as Record<keyof DrillActions, jest.Mock>;
   for (const name of names) actions[name] = name === "nextLevel" ? jest.fn(async () => undefined) : jest.fn();
@@ -147,6 +150,86 @@ describe("LearningView", () => {
     fireEvent.press(screen.getByText("SKIP"));
     expect(actions.repeat).toHaveBeenCalledTimes(1);
     expect(actions.skip).toHaveBeenCalledTimes(1);
+  });
+
+  test("a long press on REPEAT and the slower control both ask for the slower phrase", () => {
+    const { actions } = draw();
+    fireEvent(screen.getByTestId("repeat-button"), "longPress");
+    fireEvent.press(screen.getByTestId("slower-button"));
+    expect(screen.getByTestId("slower-button")).toHaveTextContent("slower");
+    expect(actions.repeatSlow).toHaveBeenCalledTimes(2);
+    expect(actions.repeat).not.toHaveBeenCalled();
+  });
+
+  test("the slower control and the long press are off while busy", () => {
+    const { actions } = draw({ playingAudio: true });
+    fireEvent.press(screen.getByTestId("slower-button"));
+    fireEvent(screen.getByTestId("repeat-button"), "longPress");
+    expect(actions.repeatSlow).not.toHaveBeenCalled();
+    expect(screen.getByTestId("slower-button")).toBeDisabled();
+  });
+
+  test("after a wrong answer the card marks the heard and missed words and the strip names the missed ones", () => {
+    draw({
+      answerColor: AnswerColors.wrong,
+      wordInForeign: "la casa está en el río",
+      wordUserSaid: "la casa esta",
+    });
+    expect(screen.getByTestId("word-in-foreign")).toHaveTextContent("La casa está en el río");
+    const words = (id: string) => screen.getAllByTestId(id).map((w) => w.props.children as string);
+    expect(words("word-heard")).toEqual(["La", "casa", "está"]);
+    expect(words("word-missed")).toEqual(["en", "el", "río"]);
+    expect(screen.getByTestId("missed-words")).toHaveTextContent("missed: en, el, río");
+  });
+
+  test.each([AnswerColors.none, AnswerColors.correct, AnswerColors.noAnswer])(
+    "answer colour %s marks nothing",
+    (answerColor) => {
+      draw({ answerColor, wordUserSaid: "donde esta" });
+      expect(screen.getByTestId("word-in-foreign")).toHaveTextContent("Buenos días");
+      expect(screen.queryByTestId("word-missed")).toBeNull();
+      expect(screen.queryByTestId("missed-words")).toBeNull();
+    },
+  );
+
+  test.each([
+    ["ready", {}, true],
+    ["busy", { playingAudio: true }, false],
+    ["recording", { secondLanguageRecording: true, firstReadyCheck: false }, false],
+    ["recognising", { secondReadyCheck: false }, false],
+  ])("the own recording's control when %s: enabled %s", (_name, patch, enabled) => {
+    const { actions } = draw({ ownRecording: true, answerColor: AnswerColors.wrong, ...patch });
+    fireEvent.press(screen.getByTestId("own-recording-button"));
+    expect(actions.playOwnRecording).toHaveBeenCalledTimes(enabled ? 1 : 0);
+  });
+
+  test("no own recording's control after an answer without a recording", () => {
+    draw({ ownRecording: false, answerColor: AnswerColors.noAnswer });
+    expect(screen.queryByTestId("own-recording-button")).toBeNull();
+  });
+
+  test.each([MO, ORVEL, "tavi.test"] as const)(
+    "in %s a running recording shows its cue and seconds",
+    (variant) => {
+      const view = draw({
+        variant,
+        secondLanguageRecording: true,
+        firstReadyCheck: false,
+        recordingSeconds: 4,
+      });
+      expect(screen.getByTestId("recording-seconds")).toHaveTextContent("4 s");
+      view.rerender(<LearningView state={drill({ variant })} actions={view.actions} />);
+      expect(screen.queryByTestId("recording-cue")).toBeNull();
+    },
+  );
+
+  test("a lost link shows the banner, whose button leads back to the connection; none while it is up", () => {
+    const view = draw({ linkLost: true });
+    expect(screen.getByTestId("disconnect-banner")).toHaveTextContent(/The assistant is disconnected/);
+    fireEvent.press(screen.getByTestId("reconnect-button"));
+    expect(view.actions.reconnect).toHaveBeenCalledTimes(1);
+    view.rerender(<LearningView state={drill({ linkLost: false })} actions={view.actions} />);
+    expect(screen.queryByTestId("disconnect-banner")).toBeNull();
   });
 
   test("header buttons: Back, the guide and the menu", () => {

@@ -6,11 +6,13 @@ import { LoadingPlaceholder } from "../../ui/LoadingPlaceholder";
 import { ProgressBar } from "../../ui/ProgressBar";
 import { fonts, palette } from "../../core/theme";
 import { Flag } from "../../languages/Flag";
-import { deviceHighlight, scoreLine, type DrillActions, type DrillState } from "../drillState";
+import { deviceHighlight, isReady, scoreLine, type DrillActions, type DrillState } from "../drillState";
+import { missedWords, wordMarks } from "../phraseMarks";
 import { AnswerStrip } from "./AnswerStrip";
 import { LevelBadge } from "./Badges";
 import { ControlRow } from "./ControlRow";
 import { DeviceArea } from "./DeviceArea";
+import { DisconnectBanner } from "./DisconnectBanner";
 import { FlipCard } from "./FlipCard";
 import { HelpMenu } from "./HelpMenu";
 import { LevelDoneDialog } from "./LevelDoneDialog";
@@ -32,6 +34,7 @@ export function LearningView({ state, actions }: LearningViewProps) {
   const barWidth = width * 0.87;
   const barHeight = 14;
   const frame = 4;
+  const marks = wordMarks(state);
 
   return (
     <GradientBackground>
@@ -44,6 +47,7 @@ export function LearningView({ state, actions }: LearningViewProps) {
         menuButtonFunction={() => actions.toggleMenu()}
       />
       <View style={styles.content} testID="learning-content">
+        {state.linkLost ? <DisconnectBanner onReconnect={() => actions.reconnect()} /> : null}
         <View style={styles.levelRow}>
           <View style={{ width: badge, height: badge }}>
             <LevelBadge level={state.learningLevel} size={badge} />
@@ -98,17 +102,28 @@ export function LearningView({ state, actions }: LearningViewProps) {
             wordInForeign={state.wordInForeign}
             secondLanguage={state.secondLanguage}
             faceUp={state.cardFaceUp}
+            marks={marks}
           />
           <AnswerStrip
             answerColor={state.answerColor}
             phase={state.phase}
             wordUserSaid={state.wordUserSaid}
+            missed={missedWords(marks)}
+            ownRecording={
+              state.ownRecording
+                ? { disabled: !isReady(state), onPress: () => actions.playOwnRecording() }
+                : undefined
+            }
           />
           <View style={styles.deviceArea}>
             {state.videoPlaying ? (
               <TipVideo url={state.tipVideoUrl} onFinished={() => actions.videoEnded()} />
             ) : (
-              <DeviceArea variant={state.variant} highlight={deviceHighlight(state)} />
+              <DeviceArea
+                variant={state.variant}
+                highlight={deviceHighlight(state)}
+                recordingSeconds={state.secondLanguageRecording ? state.recordingSeconds : undefined}
+              />
             )}
           </View>
         </View>
@@ -116,6 +131,7 @@ export function LearningView({ state, actions }: LearningViewProps) {
           disabled={state.playingAudio}
           onRepeat={() => actions.repeat()}
           onSkip={() => actions.skip()}
+          onRepeatSlow={() => actions.repeatSlow()}
         />
       </View>
       {state.overlayVisible ? <StartOverlay onStart={() => actions.start()} /> : null}
