@@ -16,6 +16,7 @@ beforeAll(async () => {
   root = fs.mkdtempSync(path.join(os.tmpdir(), "serve-static-"));
   fs.writeFileSync(path.join(root, "index.html"), "<!doctype html><title>app</title>");
   fs.writeFileSync(path.join(root, "a b.js"), "export {};");
+  fs.writeFileSync(path.join(root, "font.latin.woff2"), "wOF2");
   child = spawn(process.execPath, [path.join(__dirname, "serve-static.mjs"), root, "0"], {
     stdio: ["ignore", "pipe", "inherit"],
   });
@@ -37,12 +38,12 @@ afterAll(() => {
 
 // The raw request path, sent as written (a URL object would mend the escapes first).
 const get = (rawPath: string) =>
-  new Promise<{ status: number; body: string }>((resolve, reject) => {
+  new Promise<{ status: number; body: string; type?: string }>((resolve, reject) => {
     const url = new URL(base);
     const req = http.request({ host: url.hostname, port: url.port, path: rawPath }, (res) => {
       let body = "";
       res.on("data", (c: Buffer) => (body += c.toString()));
-      res.on("end", () => resolve({ status: res.statusCode ?? 0, body }));
+      res.on("end", () => resolve({ status: res.statusCode ?? 0, body, type: res.headers["content-type"] }));
     });
     req.on("error", reject);
     req.end();
@@ -65,4 +66,13 @@ test.each([
 test("an escaped file name is served; an unknown path gets the app's index", async () => {
   expect((await get("/a%20b.js")).body).toBe("export {};");
   expect((await get("/no/such/route")).body).toContain("<title>app</title>");
+});
+
+// The browser refuses a preloaded font whose type it does not know.
+test.each([
+  ["/font.latin.woff2", "font/woff2"],
+  ["/a%20b.js", "text/javascript; charset=utf-8"],
+  ["/", "text/html; charset=utf-8"],
+])("%s is served as %s", async (rawPath, type) => {
+  expect((await get(rawPath)).type).toBe(type);
 });
