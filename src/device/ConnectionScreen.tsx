@@ -1,5 +1,5 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { useEffect, useRef, useSyncExternalStore } from "react";
+import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import {
   ActivityIndicator,
   Animated,
@@ -264,6 +264,7 @@ function FeedbackDialog({
   state: ConnectionState;
   actions: ConnectionActions;
 }) {
+  const [inputFocused, setInputFocused] = useState(false);
   return (
     <Modal
       transparent
@@ -277,7 +278,10 @@ function FeedbackDialog({
           <Text style={styles.dialogTitle}>{FEEDBACK_DIALOG.title}</Text>
           <Text style={styles.dialogText}>{FEEDBACK_DIALOG.description}</Text>
           <TextInput
-            style={styles.input}
+            style={[styles.input, inputFocused ? styles.inputFocused : null]}
+            onFocus={() => setInputFocused(true)}
+            onBlur={() => setInputFocused(false)}
+            placeholderTextColor={palette.slate59}
             multiline
             numberOfLines={2}
             placeholder={FEEDBACK_DIALOG.placeholder}
@@ -391,17 +395,22 @@ const styles = StyleSheet.create({
   dialog: { width: "86%", maxWidth: 420, backgroundColor: colors.white, borderRadius: 8, padding: 20 },
   dialogTitle: { fontSize: 19, fontFamily: fonts.bold, color: palette.grey13, marginBottom: 8 },
   dialogText: { fontSize: 15, fontFamily: fonts.regular, color: palette.grey27, marginBottom: 12 },
+  // The border is always 2 wide, so that focus changes its colour without moving the text.
   input: {
     minHeight: 56,
-    borderWidth: 1,
-    borderColor: palette.grey80,
-    borderRadius: 6,
+    borderWidth: 2,
+    borderColor: palette.slate86,
+    borderRadius: 8,
     padding: 8,
     marginBottom: 12,
+    fontFamily: fonts.regular,
+    fontSize: 15,
+    color: palette.grey13,
     textAlignVertical: "top",
   },
+  inputFocused: { borderColor: colors.header, backgroundColor: palette.blue98 },
   dialogButtons: { flexDirection: "row", justifyContent: "flex-end" },
-  dialogButton: { paddingVertical: 8, paddingHorizontal: 12 },
+  dialogButton: { paddingVertical: 8, paddingHorizontal: 12, borderRadius: 6 },
   dialogButtonBusy: { opacity: 0.4 },
   dialogButtonText: {
     fontSize: 15,

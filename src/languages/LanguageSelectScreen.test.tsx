@@ -83,10 +83,13 @@ describe("LanguageSelectScreen", () => {
 
     fireEvent.changeText(screen.getByTestId("language-search"), "span");
     expect(rowNames()).toEqual(["Spanish (Argentina)", "Spanish (Spain)", "Spanish (United States)"]);
+    expect(screen.queryByTestId("language-no-match")).toBeNull();
     fireEvent.changeText(screen.getByTestId("language-search"), "spanq");
     expect(rowNames()).toEqual([]);
+    expect(screen.getByText('No language matches "spanq"')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId("language-search"), "SPAIN");
     expect(rowNames()).toEqual(["Spanish (Spain)"]);
+    expect(screen.queryByTestId("language-no-match")).toBeNull();
 
     fireEvent.press(screen.getByTestId("language-row-0"));
     expect(screen.queryByTestId("language-picker")).toBeNull();

@@ -1,5 +1,5 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { useCallback } from "react";
+import { useCallback, useState } from "react";
 import {
   FlatList,
   Modal,
@@ -119,6 +119,7 @@ function LanguagePicker({
   topInset: number;
 }) {
   const shown = state.firstLanguageChange ? state.tempFirstLanguageData : state.tempSecondLanguageData;
+  const [searchFocused, setSearchFocused] = useState(false);
 
   // Draws one row; rows are known by their position in the shown list.
   const renderRow = useCallback(
@@ -156,7 +157,7 @@ function LanguagePicker({
         <View style={[styles.pickerBar, { paddingTop: topInset }]}>
           <HeaderBar showBackButton backButtonFunction={controller.closePicker} />
         </View>
-        <View style={styles.searchField}>
+        <View style={[styles.searchField, searchFocused ? styles.searchFieldFocused : null]}>
           <Ionicons name="search" size={20} color={colors.header} />
           <TextInput
             testID="language-search"
@@ -165,6 +166,8 @@ function LanguagePicker({
             placeholderTextColor={palette.slate59}
             value={state.search}
             onChangeText={controller.SearchFilterFunction}
+            onFocus={() => setSearchFocused(true)}
+            onBlur={() => setSearchFocused(false)}
             clearButtonMode="while-editing"
             autoCorrect={false}
             autoCapitalize="none"
@@ -179,11 +182,24 @@ function LanguagePicker({
           renderItem={renderItem}
           getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
           keyboardShouldPersistTaps="handled"
+          ListEmptyComponent={state.search ? <NoMatch search={state.search} /> : null}
           initialNumToRender={16}
           windowSize={7}
         />
       </View>
     </Modal>
+  );
+}
+
+/** Said in place of the list when the search text is in no language's name. */
+export const noMatchText = (search: string) => `No language matches "${search}"`;
+
+function NoMatch({ search }: { search: string }) {
+  return (
+    <View style={styles.noMatch} testID="language-no-match">
+      <Ionicons name="search" size={28} color={palette.slate82} />
+      <Text style={styles.noMatchText}>{noMatchText(search)}</Text>
+    </View>
   );
 }
 
@@ -212,11 +228,13 @@ const styles = StyleSheet.create({
     margin: spacing.md,
     paddingHorizontal: spacing.md,
     borderRadius: 24,
-    borderWidth: 1,
+    // Always 2 wide: focus changes only its colour, so nothing moves.
+    borderWidth: 2,
     borderColor: palette.slate82,
     backgroundColor: palette.blue97Muted,
     gap: spacing.sm,
   },
+  searchFieldFocused: { borderColor: colors.header, backgroundColor: colors.white },
   searchInput: {
     flex: 1,
     paddingVertical: spacing.sm + 2,
@@ -235,4 +253,16 @@ const styles = StyleSheet.create({
   },
   rowPressed: { backgroundColor: palette.blue95 },
   rowName: { flex: 1, fontFamily: fonts.regular, fontSize: fontSizes.body, color: palette.slate25 },
+  noMatch: {
+    alignItems: "center",
+    paddingVertical: spacing.xl,
+    paddingHorizontal: spacing.lg,
+    gap: spacing.sm,
+  },
+  noMatchText: {
+    fontFamily: fonts.bold,
+    fontSize: fontSizes.body,
+    color: palette.slate25,
+    textAlign: "center",
+  },
 });

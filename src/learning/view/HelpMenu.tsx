@@ -38,28 +38,31 @@ export function HelpMenu({ visible, variant, actions }: HelpMenuProps) {
       aria-label="HELP"
     >
       <View style={styles.dim} testID="help-menu">
-        <Text style={styles.title}>HELP</Text>
-        <View style={styles.card}>
-          {helpEntries(variant).map((entry, i) => (
-            <Pressable
-              key={entry.run}
-              testID={entry.testID}
-              accessibilityRole="button"
-              onPress={() => actions[entry.run]()}
-              style={[styles.entry, i > 0 ? styles.divider : null]}
-            >
-              <Text style={styles.entryText}>{entry.label}</Text>
-            </Pressable>
-          ))}
+        {/* A panel of its own: the title and entries never sit on the drill's bars beneath. */}
+        <View style={styles.panel} testID="help-menu-panel">
+          <Text style={styles.title}>HELP</Text>
+          <View style={styles.card}>
+            {helpEntries(variant).map((entry, i) => (
+              <Pressable
+                key={entry.run}
+                testID={entry.testID}
+                accessibilityRole="button"
+                onPress={() => actions[entry.run]()}
+                style={[styles.entry, i > 0 ? styles.divider : null]}
+              >
+                <Text style={styles.entryText}>{entry.label}</Text>
+              </Pressable>
+            ))}
+          </View>
+          <Pressable
+            testID="menu-close"
+            accessibilityRole="button"
+            onPress={() => actions.closeMenu()}
+            style={styles.close}
+          >
+            <Text style={styles.closeText}>Close</Text>
+          </Pressable>
         </View>
-        <Pressable
-          testID="menu-close"
-          accessibilityRole="button"
-          onPress={() => actions.closeMenu()}
-          style={styles.close}
-        >
-          <Text style={styles.closeText}>Close</Text>
-        </Pressable>
       </View>
     </Modal>
   );
@@ -68,13 +71,24 @@ export function HelpMenu({ visible, variant, actions }: HelpMenuProps) {
 const styles = StyleSheet.create({
   dim: {
     flex: 1,
-    backgroundColor: "rgba(0,0,0,0.6)",
+    backgroundColor: "rgba(12,16,36,0.82)",
     alignItems: "center",
     justifyContent: "center",
     padding: 24,
   },
+  panel: {
+    width: "88%",
+    maxWidth: 440,
+    alignItems: "center",
+    backgroundColor: palette.blue57,
+    borderRadius: 20,
+    paddingTop: 20,
+    paddingBottom: 18,
+    paddingHorizontal: 16,
+    boxShadow: "0 12px 32px rgba(0,0,0,0.45)",
+  },
   title: { color: palette.white, fontFamily: fonts.bold, fontSize: 24, letterSpacing: 3, marginBottom: 16 },
-  card: { width: "85%", maxWidth: 420, backgroundColor: palette.white, borderRadius: 14, overflow: "hidden" },
+  card: { width: "100%", backgroundColor: palette.white, borderRadius: 14, overflow: "hidden" },
   entry: { paddingVertical: 16, paddingHorizontal: 20 },
   divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.slate86 },
   entryText: { fontFamily: fonts.regular, fontSize: 17, color: palette.blue57 },

@@ -1,12 +1,13 @@
 import { useState, useSyncExternalStore } from "react";
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import { dialogQueue } from "./dialogQueue";
-import { palette } from "../../core/theme";
+import { fonts, palette } from "../../core/theme";
 
 /** Draws the dialogs raised through `alerts` where the platform has no native dialog of its own. */
 export function DialogHost() {
   const entry = useSyncExternalStore(dialogQueue.subscribe, dialogQueue.current, dialogQueue.current);
   const [text, setText] = useState("");
+  const [inputFocused, setInputFocused] = useState(false);
   if (!entry) return null;
   const { dialog, id } = entry;
   const close = () => {
@@ -34,7 +35,9 @@ export function DialogHost() {
           {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
           {dialog.kind === "prompt" ? (
             <TextInput
-              style={styles.input}
+              style={[styles.input, inputFocused ? styles.inputFocused : null]}
+              onFocus={() => setInputFocused(true)}
+              onBlur={() => setInputFocused(false)}
               value={text}
               onChangeText={setText}
               placeholder={dialog.placeholder}
@@ -68,17 +71,29 @@ export function DialogHost() {
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: "rgba(0,0,0,0.45)", alignItems: "center", justifyContent: "center" },
   box: { width: "86%", maxWidth: 420, backgroundColor: palette.white, borderRadius: 8, padding: 20 },
-  title: { fontSize: 19, fontWeight: "bold", color: palette.grey13, marginBottom: 8 },
-  message: { fontSize: 15, color: palette.grey27, marginBottom: 12 },
-  input: {
-    minHeight: 80,
-    borderWidth: 1,
-    borderColor: palette.grey80,
-    borderRadius: 6,
-    padding: 8,
+  title: { fontFamily: fonts.bold, fontSize: 19, color: palette.grey13, marginBottom: 8 },
+  message: {
+    fontFamily: fonts.regular,
+    fontSize: 15,
+    lineHeight: 21,
+    color: palette.grey27,
     marginBottom: 12,
   },
+  // The border is always 2 wide, so that focus changes its colour without moving the text.
+  input: {
+    minHeight: 80,
+    borderWidth: 2,
+    borderColor: palette.slate86,
+    borderRadius: 8,
+    padding: 8,
+    marginBottom: 12,
+    fontFamily: fonts.regular,
+    fontSize: 15,
+    color: palette.grey13,
+    textAlignVertical: "top",
+  },
+  inputFocused: { borderColor: palette.blue57, backgroundColor: palette.blue98 },
   buttons: { flexDirection: "row", justifyContent: "flex-end", flexWrap: "wrap" },
-  button: { paddingVertical: 8, paddingHorizontal: 12 },
-  buttonText: { fontSize: 15, color: palette.blue57, fontWeight: "bold", textTransform: "uppercase" },
+  button: { paddingVertical: 8, paddingHorizontal: 12, borderRadius: 6 },
+  buttonText: { fontFamily: fonts.bold, fontSize: 15, color: palette.blue57, textTransform: "uppercase" },
 });

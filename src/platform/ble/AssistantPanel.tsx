@@ -18,28 +18,38 @@ const typing = (target: EventTarget | null) => {
   return !!el && (el.tagName === "INPUT" || el.tagName === "TEXTAREA" || el.isContentEditable);
 };
 
-/** The simulated assistant's buttons and fault switches, at the bottom-left edge of the page (web build only). */
+/**
+ * The simulated assistant's buttons and fault switches (web build only): a slim tab on the right edge, low
+ * on the page, where no screen keeps a control (cards and texts stop short of the edge); the panel opens
+ * leftwards and upwards from it, over the emptier lower half of the screens, and closes again with the tab.
+ */
 export function AssistantPanel() {
   const world = simulatedAssistant();
   const s = useSyncExternalStore(world.subscribe, world.getSnapshot, world.getSnapshot);
   const [open, setOpen] = useState(false);
 
   useEffect(() => {
+    // Space is the record button wherever the focus is (outside text fields): taken before the focused
+    // control sees it, so that holding it never also presses a button (Enter still does) or scrolls.
     const down = (e: KeyboardEvent) => {
-      if (typing(e.target) || e.repeat) return;
+      if (typing(e.target)) return;
       if (e.code === "Space") {
         e.preventDefault();
-        world.press();
-      } else if (e.key === "r" || e.key === "R") world.replay();
+        e.stopPropagation();
+        if (!e.repeat) world.press();
+      } else if (!e.repeat && (e.key === "r" || e.key === "R")) world.replay();
     };
     const up = (e: KeyboardEvent) => {
-      if (e.code === "Space" && !typing(e.target)) world.release();
+      if (e.code !== "Space" || typing(e.target)) return;
+      e.preventDefault();
+      e.stopPropagation();
+      world.release();
     };
-    window.addEventListener("keydown", down);
-    window.addEventListener("keyup", up);
+    window.addEventListener("keydown", down, true);
+    window.addEventListener("keyup", up, true);
     return () => {
-      window.removeEventListener("keydown", down);
-      window.removeEventListener("keyup", up);
+      window.removeEventListener("keydown", down, true);
+      window.removeEventListener("keyup", up, true);
     };
   }, [world]);
 
@@ -55,10 +65,10 @@ export function AssistantPanel() {
         onPress={() => setOpen(!open)}
         style={[styles.tab, linked ? styles.tabLinked : null]}
       >
-        <Text style={styles.tabText}>{open ? "‹" : "BLE"}</Text>
+        <Text style={styles.tabText}>{open ? "›" : "B\nL\nE"}</Text>
       </Pressable>
       {open ? (
-        <View style={styles.panel}>
+        <View style={styles.panel} testID="assistant-controls">
           <Text style={styles.head} testID="assistant-status">
             {s.name} · {linked ? "linked" : s.scanning ? "seen" : "idle"}
             {s.bonds.length ? " · bonded" : ""}
@@ -126,32 +136,41 @@ export function AssistantPanel() {
 }
 
 const styles = StyleSheet.create({
-  // Bottom-left, opening upwards: clear of the headers, the menus and the main buttons of the screens.
   dock: {
     position: "absolute",
-    left: 0,
-    bottom: 12,
-    flexDirection: "row",
+    right: 0,
+    // Above the connection screen's bottom strip and the guide's dots and texts, below the screens' main buttons.
+    bottom: 136,
+    flexDirection: "row-reverse",
     alignItems: "flex-end",
     zIndex: 10,
   },
   tab: {
+    width: 16,
+    alignItems: "center",
     backgroundColor: "rgba(20,24,40,0.75)",
-    borderTopRightRadius: 8,
-    borderBottomRightRadius: 8,
-    paddingVertical: 10,
-    paddingHorizontal: 5,
+    borderTopLeftRadius: 8,
+    borderBottomLeftRadius: 8,
+    paddingVertical: 8,
   },
   tabLinked: { backgroundColor: "rgba(10,100,58,0.95)" },
-  tabText: { color: palette.white, fontSize: 10, fontWeight: "bold" },
-  panel: { backgroundColor: "rgba(20,24,40,0.92)", padding: 6, borderRadius: 8, marginLeft: 2, width: 150 },
+  // Upright letters one under the other keep the tab narrow.
+  tabText: {
+    color: palette.white,
+    fontSize: 9,
+    lineHeight: 11,
+    fontWeight: "bold",
+    width: 8,
+    textAlign: "center",
+  },
+  panel: { backgroundColor: "rgba(20,24,40,0.94)", padding: 6, borderRadius: 8, marginRight: 2, width: 150 },
   head: { color: palette.blue91, fontSize: 10, marginBottom: 4 },
   button: {
     backgroundColor: "rgba(255,255,255,0.12)",
     borderRadius: 5,
-    paddingVertical: 5,
+    paddingVertical: 4,
     paddingHorizontal: 6,
-    marginVertical: 2,
+    marginVertical: 1.5,
   },
   record: { backgroundColor: "rgba(251,84,111,0.55)" },
   held: { backgroundColor: palette.pink66 },
