@@ -48,13 +48,6 @@ export function LanguageLoadingView({ state }: { state: LanguageLoadingState }) 
   return (
     <GradientBackground testID="language-loading-screen">
       <View style={styles.upper}>
-        <ActivityIndicator
-          style={styles.spinner}
-          size="small"
-          color={colors.white}
-          testID="language-loading-spinner"
-          accessibilityLabel={state.loadingMessage}
-        />
         <View style={styles.centre}>
           <LogoPicture />
           {WELCOME_LINES.map((line) => (
@@ -62,6 +55,13 @@ export function LanguageLoadingView({ state }: { state: LanguageLoadingState }) 
               {line}
             </Text>
           ))}
+          <ActivityIndicator
+            style={styles.spinner}
+            size="small"
+            color={colors.white}
+            testID="language-loading-spinner"
+            accessibilityLabel={state.loadingMessage}
+          />
           <Text style={styles.message} testID="loading-message" accessibilityLiveRegion="polite">
             {state.loadingMessage}
           </Text>
@@ -84,7 +84,8 @@ export function LanguageLoadingView({ state }: { state: LanguageLoadingState }) 
 const styles = StyleSheet.create({
   upper: { flex: 1 },
   lower: { flex: 1 },
-  spinner: { position: "absolute", top: spacing.xl + spacing.md, left: spacing.lg },
+  // Centred with the loading text it belongs to.
+  spinner: { marginTop: spacing.lg },
   centre: { flex: 1, alignItems: "center", justifyContent: "center", paddingHorizontal: spacing.lg },
   title: {
     color: colors.text,
