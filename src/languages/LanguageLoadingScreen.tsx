@@ -8,6 +8,7 @@ import { ScreenFlow } from "../flow/screenFlow";
 import { KeyStore } from "../store/keyStore";
 import { voiceMap } from "./catalogue";
 import { catalogueRequests } from "../cloud/catalogueRequests";
+import { networkReturn } from "../platform/networkReturn/networkReturn";
 import {
   LanguageLoadingController,
   type LanguageLoadingDeps,
@@ -33,6 +34,7 @@ export function LanguageLoadingScreen({ deps }: LanguageLoadingScreenProps = {})
         flow: ScreenFlow,
         clock: realClock(),
         voiceMap,
+        networkReturn,
         ...deps,
         navigation,
       }),

@@ -46,8 +46,7 @@ export type LanguageLoadingDeps = {
    * store refuses the copy under "voices".
    */
   voiceMap: VoiceMap;
-  /** Absent: the pauses simply run their length. */
-  networkReturn?: NetworkReturn;
+  networkReturn: NetworkReturn;
 };
 
 /** Loads the voice and language catalogue, stores it and hands over to the screen flow. */
@@ -78,7 +77,7 @@ export class LanguageLoadingController extends Controller<LanguageLoadingState> 
       this.messageDueAt = this.deps.clock.now() + CONNECTION_MESSAGE_AFTER_MS;
     }
     this.armMessageTimer();
-    this.endNetworkWatch ??= this.deps.networkReturn?.subscribe(this.networkBack);
+    this.endNetworkWatch ??= this.deps.networkReturn.subscribe(this.networkBack);
     if (!this.inFlight && !this.succeeded && this.retryHandle === undefined) void this.languageLoad();
   }
 
