@@ -173,7 +173,8 @@ describe("usage guide and how-to video", () => {
     await standin.fault({ path: "/media/", status: 404 });
     await page.getByTestId("header-menu").click();
     await page.getByTestId("menu-how-to-use").click();
-    await howToUse.shown(page);
+    // Only the how-to screen asks for the video; refused at once, the screen may be gone before a look finds it.
+    await eventually(async () => (await standin.requests("/media/how-to")).length > 0, true, 10000);
     await howToUse.gone(page);
     await drill.shown(page);
   });
