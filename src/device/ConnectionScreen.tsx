@@ -12,6 +12,7 @@ import {
 } from "react-native";
 import { realClock } from "../core/clock";
 import { GradientBackground, LoadingPlaceholder, loadScreenAssets, PrimaryButton } from "../ui";
+import { useAnnouncement } from "../ui/useAnnouncement";
 import { log } from "../core/log";
 import { colors, fonts, fontSizes, palette, radii, spacing } from "../core/theme";
 import { useController } from "../core/useController";
@@ -160,6 +161,7 @@ function StatusArea({
   onRetryPairing: () => void;
 }) {
   const refused = link.phase === "refused";
+  useAnnouncement(link.statusText);
   return (
     <View style={styles.status} testID="status-area">
       <Text style={styles.statusText} accessibilityLiveRegion="polite" testID="link-status">

@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 import { realClock } from "../core/clock";
 import { GradientBackground, LoadingPlaceholder, useAssetsLoaded } from "../ui";
+import { useAnnouncement } from "../ui/useAnnouncement";
 import { colors, fonts, spacing } from "../core/theme";
 import { useController } from "../core/useController";
 import { useNavigationHandle } from "../core/useNavigationHandle";
@@ -46,6 +47,8 @@ export function LanguageLoadingScreen({ deps }: LanguageLoadingScreenProps = {})
 
 /** What the screen draws from the controller's state; the operations arrive as props. */
 export function LanguageLoadingView({ state }: { state: LanguageLoadingState }) {
+  // Said once the screen shows it, and again when it turns into the 20 s message.
+  useAnnouncement(state.isLoadingComplete ? state.loadingMessage : undefined);
   if (!state.isLoadingComplete) return <LoadingPlaceholder />;
   return (
     <GradientBackground testID="language-loading-screen">

@@ -101,6 +101,24 @@ describe("LanguageSelectScreen", () => {
     expect(rowNames()).toEqual(LANGUAGES.map((l) => l.name));
   });
 
+  test.each([
+    ["first-language-card", "Select native language", "Japanese (Japan)"],
+    ["second-language-card", "Language to Learn", "Spanish (Spain)"],
+  ])("%s: a list box named %j whose chosen row, %j, reads selected", async (card, title, chosen) => {
+    await show({ languages: LANGUAGES, secondLanguage: LANGUAGES[2] });
+    fireEvent.press(screen.getByTestId(card));
+    const list = screen.getByTestId("language-list");
+    expect([list.props.role, list.props["aria-label"]]).toEqual(["listbox", title]);
+    const selected = () =>
+      screen.queryAllByRole("option", { selected: true }).map((row) => row.props.accessibilityLabel);
+    expect(screen.getAllByRole("option")).toHaveLength(LANGUAGES.length);
+    expect(selected()).toEqual([chosen]);
+    fireEvent.changeText(screen.getByTestId("language-search"), "ger");
+    expect(selected()).toEqual([]);
+    fireEvent.changeText(screen.getByTestId("language-search"), "spanq");
+    expect(list.props.role).toBeUndefined();
+  });
+
   test("the picker's Back and the system back close it and reset the search", async () => {
     await show();
     fireEvent.press(screen.getByTestId("first-language-card"));

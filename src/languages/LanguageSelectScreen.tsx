@@ -9,9 +9,11 @@ import {
   TextInput,
   View,
   type ListRenderItemInfo,
+  type Role,
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { GradientBackground, HeaderBar, LoadingPlaceholder, PrimaryButton, useAssetsLoaded } from "../ui";
+import { useOptionKeys } from "../ui/optionKeys";
 import { colors, fonts, fontSizes, palette, radii, spacing } from "../core/theme";
 import { useController } from "../core/useController";
 import { useNavigationHandle } from "../core/useNavigationHandle";
@@ -119,6 +121,9 @@ function LanguagePicker({
   topInset: number;
 }) {
   const shown = state.firstLanguageChange ? state.tempFirstLanguageData : state.tempSecondLanguageData;
+  const chosen = state.firstLanguageChange ? state.firstLanguage : state.secondLanguage;
+  const title = state.firstLanguageChange ? "Select native language" : "Language to Learn";
+  const optionKeys = useOptionKeys();
   const [searchFocused, setSearchFocused] = useState(false);
 
   // Draws one row; rows are known by their position in the shown list.
@@ -126,7 +131,8 @@ function LanguagePicker({
     (entry: LanguageEntry, index: number) => (
       <Pressable
         testID={`language-row-${index}`}
-        accessibilityRole="button"
+        role="option"
+        aria-selected={entry.language === chosen.language && entry.name === chosen.name}
         accessibilityLabel={entry.name ?? ""}
         onPress={() => controller.pickRow(entry)}
         style={({ pressed }) => [styles.row, pressed ? styles.rowPressed : null]}
@@ -137,7 +143,7 @@ function LanguagePicker({
         </Text>
       </Pressable>
     ),
-    [controller],
+    [controller, chosen],
   );
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<LanguageEntry>) => renderRow(item, index),
@@ -151,9 +157,9 @@ function LanguagePicker({
       transparent={false}
       supportedOrientations={["portrait"]}
       onRequestClose={controller.closePicker}
-      aria-label={state.firstLanguageChange ? "Select native language" : "Language to Learn"}
+      aria-label={title}
     >
-      <View style={styles.picker} testID="language-picker">
+      <View style={styles.picker} testID="language-picker" ref={optionKeys}>
         <View style={[styles.pickerBar, { paddingTop: topInset }]}>
           <HeaderBar showBackButton backButtonFunction={controller.closePicker} />
         </View>
@@ -177,7 +183,10 @@ function LanguagePicker({
         <FlatList
           testID="language-list"
           data={shown}
-          extraData={state.firstLanguageChange}
+          extraData={chosen}
+          // A list box only while it holds options. The phones' role list lacks it; the browser takes any role.
+          role={shown.length > 0 ? ("listbox" as Role) : undefined}
+          aria-label={title}
           keyExtractor={(_, index) => String(index)}
           renderItem={renderItem}
           getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}

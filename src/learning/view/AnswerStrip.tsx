@@ -3,6 +3,7 @@ import { LinearGradient } from "expo-linear-gradient";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { fonts, palette } from "../../core/theme";
 import { AnswerColors, DrillPhase, type AnswerColor } from "../drillState";
+import { useAnnouncement } from "../../ui/useAnnouncement";
 import { capitalized } from "./text";
 
 export const I_HEARD = "I heard:";
@@ -30,6 +31,11 @@ export type AnswerStripProps = {
 /** What the recogniser heard, on a strip that turns into the outcome's colour. */
 export function AnswerStrip({ answerColor, phase, wordUserSaid, missed, ownRecording }: AnswerStripProps) {
   const icon = ICONS[answerColor];
+  const said = phase === DrillPhase.SECOND ? capitalized(wordUserSaid) : "";
+  const missedLine = missed && missed.length > 0 ? `${MISSED} ${missed.join(", ")}` : "";
+  useAnnouncement(
+    [answerColor === AnswerColors.wrong ? I_HEARD : "", said, missedLine].filter(Boolean).join(" "),
+  );
   const ownTint = ownRecording?.disabled ? palette.slate65 : palette.blue23;
   return (
     <LinearGradient
@@ -44,12 +50,12 @@ export function AnswerStrip({ answerColor, phase, wordUserSaid, missed, ownRecor
         {answerColor === AnswerColors.wrong ? <Text style={styles.label}>{I_HEARD}</Text> : null}
         {phase === DrillPhase.SECOND ? (
           <Text style={styles.said} numberOfLines={2} testID="word-user-said">
-            {capitalized(wordUserSaid)}
+            {said}
           </Text>
         ) : null}
-        {missed && missed.length > 0 ? (
+        {missedLine ? (
           <Text style={styles.missed} testID="missed-words">
-            {`${MISSED} ${missed.join(", ")}`}
+            {missedLine}
           </Text>
         ) : null}
       </View>
@@ -57,7 +63,8 @@ export function AnswerStrip({ answerColor, phase, wordUserSaid, missed, ownRecor
         <Pressable
           testID="own-recording-button"
           accessibilityRole="button"
-          accessibilityLabel="Hear my own recording"
+          // The name holds the words on the button, as speech control users say them.
+          accessibilityLabel={`Play ${OWN_RECORDING_LABEL}`}
           accessibilityState={{ disabled: ownRecording.disabled }}
           disabled={ownRecording.disabled}
           onPress={ownRecording.onPress}

@@ -4,6 +4,7 @@ import { GradientBackground } from "../../ui/GradientBackground";
 import { HeaderBar } from "../../ui/HeaderBar";
 import { LoadingPlaceholder } from "../../ui/LoadingPlaceholder";
 import { ProgressBar } from "../../ui/ProgressBar";
+import { useAnnouncement } from "../../ui/useAnnouncement";
 import { fonts, palette } from "../../core/theme";
 import { Flag } from "../../languages/Flag";
 import { deviceHighlight, isReady, scoreLine, type DrillActions, type DrillState } from "../drillState";
@@ -28,6 +29,8 @@ export type LearningViewProps = { state: DrillState; actions: DrillActions };
 /** Draws the drill's state; every control forwards to the drill. */
 export function LearningView({ state, actions }: LearningViewProps) {
   const { width } = useWindowDimensions();
+  useAnnouncement(capitalized(state.wordInNative));
+  useAnnouncement(scoreLine(state));
   if (!state.isLoadingComplete) return <LoadingPlaceholder />;
 
   const badge = width * 0.1;

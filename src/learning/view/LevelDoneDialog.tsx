@@ -1,6 +1,7 @@
 import { Modal, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 import ConfettiCannon from "react-native-confetti-cannon";
 import { PrimaryButton } from "../../ui/PrimaryButton";
+import { useAnnouncement } from "../../ui/useAnnouncement";
 import { fonts, palette } from "../../core/theme";
 import { useBackAction } from "../../platform/backAction/useBackAction";
 import { crownNumber } from "../drillState";
@@ -22,6 +23,7 @@ export function LevelDoneDialog({ visible, level, category, onNextLevel, onClose
   const { width, height } = useWindowDimensions();
   // As in the help menu: the back action never reaches the navigator while the dialog shows.
   useBackAction(onClose, visible);
+  useAnnouncement(visible ? `LEVEL DONE! 100/100 ${level} • ${category}` : undefined);
   return (
     <Modal
       visible={visible}
