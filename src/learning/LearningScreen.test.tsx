@@ -23,12 +23,14 @@ class FakeDrill {
   created = jest.fn();
   removed = jest.fn();
   start = jest.fn(() => this.patch({ overlayVisible: false }));
-  loadingComplete = jest.fn(() => this.patch({ isLoadingComplete: true }));
+  assetsLoaded = jest.fn(() => this.patch({ isLoadingComplete: true }));
 }
 
 let fake: FakeDrill;
 const mockMake = jest.fn();
-jest.mock("./drill.controller", () => ({ makeDrillController: (...args: unknown[]) => mockMake(...args) }));
+jest.mock("./drill.controller", () => ({
+  DrillController: jest.fn((...args: unknown[]) => mockMake(...args)),
+}));
 
 beforeEach(() => {
   fake = new FakeDrill();
@@ -38,7 +40,7 @@ beforeEach(() => {
 test("creates the drill once, reports the loaded fonts and forwards START", async () => {
   const { rerender, unmount } = render(<LearningScreen />);
   expect(screen.getByTestId("loading-placeholder")).toBeTruthy();
-  await waitFor(() => expect(fake.loadingComplete).toHaveBeenCalledTimes(1));
+  await waitFor(() => expect(fake.assetsLoaded).toHaveBeenCalledTimes(1));
   expect(fake.created).toHaveBeenCalledTimes(1);
   rerender(<LearningScreen />);
   expect(mockMake).toHaveBeenCalledTimes(1);

@@ -1,36 +1,31 @@
 import { Controller } from "../core/controller";
-import { realClock, type Clock } from "../core/clock";
-import { log as appLog } from "../core/log";
+import type { Clock } from "../core/clock";
+import type { log as appLog } from "../core/log";
 import type { NavigationHandle } from "../core/navigation";
-import { SIMPLE_BACK, type RouteName } from "../core/routes";
-import { audioManager } from "../audio/audioManager";
 import { offers, type MyAudioManager } from "../audio/myAudioManager";
-import { CloudSpeech, type CloudSpeechClient, type SpeechPace } from "../cloud/cloudSpeech";
-import { appVariant, MO, type AppVariant } from "../config/appVariant";
-import { settings } from "../config/settings";
-import { ScreenFlow, type ScreenFlowOperations } from "../flow/screenFlow";
-import type { VoiceEntry } from "../cloud/catalogueTypes";
-import { alerts as appAlerts, type Alerts } from "../platform/alerts/alerts";
+import type { CloudSpeechClient } from "../cloud/cloudSpeech";
+import type { AppVariant } from "../config/appVariant";
+import type { ScreenFlowOperations } from "../flow/screenFlow";
+import type { Alerts } from "../platform/alerts/alerts";
 import { buttonCodes } from "../platform/ble/buttonCodes";
 import type { DeviceCharacteristic } from "../platform/ble/central";
-import { keepAwake as appKeepAwake, type KeepAwake } from "../platform/keepAwake/keepAwake";
-import { platformOS } from "../platform/os";
-import { permissions } from "../platform/permissions/permissions";
-import { mediaVolume, type MediaVolume } from "../platform/volume/mediaVolume";
+import type { KeepAwake } from "../platform/keepAwake/keepAwake";
+import type { MediaVolume } from "../platform/volume/mediaVolume";
 import {
   buildCurriculum,
   CATEGORIES,
   LEVELS,
-  POINTS,
   type CategoryName,
   type LevelName,
   type WordEntry,
 } from "../store/curriculum";
 import { KeyStore, StoredKeys } from "../store/keyStore";
 import type { LanguageEntry, StoredBook } from "../store/schema";
-import { isCategoryName, isLevelName, progressBook, type ProgressOperations } from "../store/progressBook";
+import { isCategoryName, isLevelName, type ProgressOperations } from "../store/progressBook";
 import { checkAnswer, chooseWord, type AnswerPair } from "./answerCheck";
 import { createDeviceButtons, type DeviceButtons } from "./deviceButtons";
+import { drillMenu } from "./drillMenu";
+import { PhrasePreparation, SOURCE_LOCALE } from "./phrases";
 import { sameHandles, watchLink } from "./linkWatch";
 import { noteRecordings } from "./ownRecording";
 import { createRecordingCue } from "./recordingCue";
@@ -44,7 +39,6 @@ import {
   type DrillState,
   isReady,
 } from "./drillState";
-import { correctAnswerSound, wrongAnswerSound } from "./sounds";
 
 /** Timings of a turn, in milliseconds. */
 export const DrillTimings = {
@@ -60,7 +54,6 @@ export const DrillTimings = {
 
 const DEFAULT_NATIVE: LanguageEntry = { name: "Japanese", language: "ja-JP" };
 const DEFAULT_FOREIGN: LanguageEntry = { name: "English", language: "en-US" };
-const SOURCE_LOCALE = "en-US";
 const KEEP_AWAKE_TAG = "LearningScreen";
 
 /** Everything the drill calls, so that tests can hand in fakes. */
@@ -91,29 +84,6 @@ export type DrillDeps = {
   sounds: { correct: string; wrong: string };
 };
 
-export function defaultDrillDeps(): DrillDeps {
-  return {
-    store: KeyStore,
-    progress: progressBook,
-    points: (level, category) => POINTS[level][category],
-    cloud: CloudSpeech,
-    audio: audioManager(),
-    clock: realClock(),
-    flow: ScreenFlow,
-    alerts: appAlerts,
-    keepAwake: appKeepAwake,
-    volume: mediaVolume,
-    log: appLog,
-    variant: appVariant(),
-    oldAndroid: () =>
-      platformOS() === "android" && permissions.androidApiLevel() > 0 && permissions.androidApiLevel() <= 22,
-    tipVideoUrl: settings.tipVideoUrl,
-    sounds: { correct: correctAnswerSound, wrong: wrongAnswerSound },
-  };
-}
-
-const MENU_PARAMS = { nextScreen: "LearningScreen", previousScreen: "LearningScreen" } as const;
-
 /**
  * The learning screen's drill: one turn chooses the next entry, translates it into both languages,
  * speaks the foreign phrase, takes one answer pair from the device buttons, judges it and stores progress.
@@ -130,14 +100,13 @@ export class DrillController extends Controller<DrillState> implements DrillActi
   /** Grows with every focus and every turn, so that late results of an earlier one are dropped. */
   private focusId = 0;
   private turnId = 0;
-  private leaving = false;
   /** The loading of the latest focus, and whether it has finished. */
   private loading: Promise<void> = Promise.resolve();
   private loaded = false;
   /** Whether the latest recording gave audio, so that the learner can hear it again. */
   private readonly recordings: ReturnType<typeof noteRecordings>;
-  /** The slower synthesis of the phrase in play, made on the first ask and reused. */
-  private slowPhrase: { key: string; audio: Promise<string | undefined> } | undefined;
+  private readonly phrases: PhrasePreparation;
+  private readonly menu: ReturnType<typeof drillMenu>;
   /** The characteristic handles last subscribed to, as the device link handed them over. */
   private linkHandles: readonly DeviceCharacteristic[] = [];
 
@@ -147,6 +116,24 @@ export class DrillController extends Controller<DrillState> implements DrillActi
   ) {
     super(initialDrillState(deps.variant, deps.tipVideoUrl));
     this.deps = deps;
+    this.phrases = new PhrasePreparation({
+      cloud: deps.cloud,
+      log: deps.log,
+      voices: () => this.state.voices,
+      msToken: () => this.state.msToken,
+    });
+    this.menu = drillMenu({
+      navigation,
+      flow: deps.flow,
+      progress: deps.progress,
+      log: deps.log,
+      variant: deps.variant,
+      level: () => this.level,
+      category: () => this.category,
+      closeMenu: () => this.closeMenu(),
+      closeAfterNextLevel: () => this.update({ modalVisible: false, settingsVisible: false }),
+      removed: () => this.isRemoved,
+    });
     this.recordings = noteRecordings(deps.audio);
     this.buttons = createDeviceButtons(
       {
@@ -250,7 +237,7 @@ export class DrillController extends Controller<DrillState> implements DrillActi
     this.deps.clock.cancelAll();
   }
 
-  loadingComplete = () => this.update({ isLoadingComplete: true });
+  assetsLoaded = () => this.update({ isLoadingComplete: true });
 
   /** The screen has focus (device notifications are acted on). */
   get mounted() {
@@ -385,51 +372,14 @@ export class DrillController extends Controller<DrillState> implements DrillActi
     this.deactivateSCO();
     if (!text) return;
     const [native, foreign] = await Promise.all([
-      this.prepareTranslation(text, SOURCE_LOCALE, from),
-      this.prepareTranslation(text, SOURCE_LOCALE, to),
+      this.phrases.translation(text, SOURCE_LOCALE, from),
+      this.phrases.translation(text, SOURCE_LOCALE, to),
     ]);
-    const audio = foreign ? await this.prepareAudio(foreign, to) : undefined;
+    const audio = foreign ? await this.phrases.audio(foreign, to) : undefined;
     if (turn !== this.turnId || this.isRemoved) return;
     this.update({ wordInNative: native ?? "", wordInForeign: foreign ?? "", audioInForeign: audio ?? "" });
     await this.wait(DrillTimings.revealDelay);
     if (turn === this.turnId && this.isMounted) this.flipOver();
-  }
-
-  async prepareTranslation(text: string, source: string, target: string): Promise<string | undefined> {
-    if (target.includes("en")) return text;
-    const { cloud, log } = this.deps;
-    try {
-      return await cloud.googleTranslate(
-        text,
-        cloud.getCodeForTranslation(source),
-        cloud.getCodeForTranslation(target),
-      );
-    } catch (err) {
-      log.error("prepareTranslation: ", err);
-      throw err;
-    }
-  }
-
-  async prepareAudio(text: string, locale: string, pace: SpeechPace = "normal"): Promise<string | undefined> {
-    const { cloud, log } = this.deps;
-    const voice: VoiceEntry | undefined = this.state.voices[locale]?.[0] as VoiceEntry | undefined;
-    if (!voice) {
-      log.warn("prepareAudio: ", "no available voices", locale);
-      return undefined;
-    }
-    try {
-      if (pace === "slow") {
-        return voice.provider === "google"
-          ? await cloud.googleTextToSpeech(text, voice, { pace })
-          : await cloud.msTextToSpeech(text, voice, this.state.msToken, { pace });
-      }
-      return voice.provider === "google"
-        ? await cloud.googleTextToSpeech(text, voice)
-        : await cloud.msTextToSpeech(text, voice, this.state.msToken);
-    } catch (err) {
-      log.error("prepareAudio: ", err);
-      return undefined;
-    }
   }
 
   // Playback
@@ -600,23 +550,11 @@ export class DrillController extends Controller<DrillState> implements DrillActi
     const turn = this.turnId;
     const focus = this.focusId;
     this.update({ playingAudio: true });
-    void this.slowAudio(text, locale).then((audio) => {
+    void this.phrases.slowAudio(text, locale).then((audio) => {
       if (turn !== this.turnId || focus !== this.focusId || this.isRemoved) return;
       this.playAudio(audio ?? "");
     });
   };
-
-  private slowAudio(text: string, locale: string): Promise<string | undefined> {
-    const key = `${locale}\n${text}`;
-    if (this.slowPhrase?.key === key) return this.slowPhrase.audio;
-    const audio = this.prepareAudio(text, locale, "slow");
-    const held = { key, audio };
-    this.slowPhrase = held;
-    void audio.then((made) => {
-      if (!made && this.slowPhrase === held) this.slowPhrase = undefined;
-    });
-    return audio;
-  }
 
   /** The learner's own last recording, when the answer had one and nothing plays or records. */
   playOwnRecording = () => {
@@ -633,18 +571,7 @@ export class DrillController extends Controller<DrillState> implements DrillActi
       });
   };
 
-  /** The banner's way back: the link's reset, then the connection screen beneath the flow. */
-  reconnect = () => {
-    const reset = this.navigation.getParam("resetConnection");
-    if (typeof reset === "function") {
-      try {
-        reset();
-      } catch (err) {
-        this.deps.log.error("resetConnection: ", err);
-      }
-    }
-    this.navigation.navigate("Connection");
-  };
+  reconnect = () => this.menu.reconnect();
 
   videoEnded = () => {
     if (!this.state.videoPlaying) return;
@@ -658,72 +585,18 @@ export class DrillController extends Controller<DrillState> implements DrillActi
 
   closeLevelDialog = () => this.update({ modalVisible: false });
 
-  private go(
-    screenToNavigate: RouteName,
-    nextScreen: RouteName,
-    previousScreen: RouteName | typeof SIMPLE_BACK,
-  ) {
-    this.deps.flow.navigateToScreen(this.navigation, { screenToNavigate, nextScreen, previousScreen });
-  }
-
-  back = () => this.go("DifficultySelectScreen", "LearningScreen", SIMPLE_BACK);
-
-  guide = () => this.go("UsingGuideScreen", MENU_PARAMS.nextScreen, MENU_PARAMS.previousScreen);
-
-  changeLanguages = () => {
-    this.closeMenu();
-    this.go("LanguageSelectScreen", MENU_PARAMS.nextScreen, MENU_PARAMS.previousScreen);
-  };
-
-  changeDifficulty = () => {
-    this.closeMenu();
-    this.go("DifficultySelectScreen", MENU_PARAMS.nextScreen, MENU_PARAMS.previousScreen);
-  };
-
-  resetProgress = () => {
-    this.closeMenu();
-    this.go("ResetProgressScreen", MENU_PARAMS.nextScreen, MENU_PARAMS.previousScreen);
-  };
-
-  troubleshoot = () => {
-    this.closeMenu();
-    this.navigation.navigate("Support");
-  };
-
-  howToUse = () => {
-    this.closeMenu();
-    if (this.deps.variant === MO) this.navigation.navigate("HowToUseScreen");
-  };
-
-  nextLevel = async () => {
-    if (this.leaving) return;
-    this.leaving = true;
-    const level = this.level;
-    let target: RouteName = "DifficultySelectScreen";
-    try {
-      const next = await this.deps.progress.setCategory(level, this.category);
-      if (next && next[0] === level) target = "CategorySelectScreen";
-    } catch (err) {
-      this.deps.log.error("setCategory: ", err);
-    } finally {
-      this.leaving = false;
-    }
-    if (this.isRemoved) return;
-    this.go(target, MENU_PARAMS.nextScreen, MENU_PARAMS.previousScreen);
-    this.update({ modalVisible: false, settingsVisible: false });
-  };
+  back = () => this.menu.back();
+  guide = () => this.menu.guide();
+  changeLanguages = () => this.menu.changeLanguages();
+  changeDifficulty = () => this.menu.changeDifficulty();
+  resetProgress = () => this.menu.resetProgress();
+  troubleshoot = () => this.menu.troubleshoot();
+  howToUse = () => this.menu.howToUse();
+  nextLevel = () => this.menu.nextLevel();
 
   /** Device notifications, exposed for the simulated assistant's tests. */
   handleCharacteristicMonitor = (error: Error | null, value: string | null) =>
     this.buttons.handleCharacteristicMonitor(error, value);
-}
-
-/** The learning screen's controller over the app's own facilities; tests replace any of them. */
-export function makeDrillController(
-  navigation: NavigationHandle,
-  deps?: Partial<DrillDeps>,
-): DrillController {
-  return new DrillController(navigation, { ...defaultDrillDeps(), ...deps });
 }
 
 /** The category's entries in the stored progress copy; empty when the copy is absent or damaged there. */

@@ -21,7 +21,7 @@ export const BAR_CORRECT = palette.green51;
 
 /** Everything the learning screen draws; changed only by the drill controller. */
 export type DrillState = {
-  /** Pictures and fonts are loaded (the view reports it through `loadingComplete`). */
+  /** Pictures and fonts are loaded (the screen reports it through `assetsLoaded`). */
   isLoadingComplete: boolean;
   /** Product variant: device picture, highlight positions, hint text, "How to use" entry. */
   variant: AppVariant;
@@ -91,7 +91,7 @@ export interface DrillActions {
   focused(): void;
   blurred(): void;
   /** Pictures and fonts loaded (or failed to load). */
-  loadingComplete(): void;
+  assetsLoaded(): void;
   /** START overlay touched. */
   start(): void;
   /** REPEAT. */

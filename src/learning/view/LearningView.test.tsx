@@ -9,13 +9,17 @@ import {
 } from "../drillState";
 import { LearningView } from "./LearningView";
 
+// The pulse rings, the card and the stars animate on the test's clock, so no frame runs after a test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 function fakeActions(): jest.Mocked<DrillActions> {
   const names: (keyof DrillActions)[] = [
     "created",
     "removed",
     "focused",
     "blurred",
-    "loadingComplete",
+    "assetsLoaded",
     "start",
     "repeat",
     "skip",
@@ -132,7 +136,8 @@ describe("LearningView", () => {
     expect(screen.getByTestId(`device-highlight-${lit}`)).toBeTruthy();
     expect(screen.queryByTestId("highlight-first") !== null).toBe(lit === "first");
     expect(screen.queryByTestId("highlight-second") !== null).toBe(lit === "second");
-    expect(screen.queryByTestId("pulse-ring") !== null).toBe(lit !== "none");
+    // The ring is a decoration, hidden from screen readers.
+    expect(screen.queryByTestId("pulse-ring", { includeHiddenElements: true }) !== null).toBe(lit !== "none");
   });
 
   test("REPEAT and SKIP are off while busy", () => {

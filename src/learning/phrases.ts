@@ -1,0 +1,81 @@
+import type { log as appLog } from "../core/log";
+import type { VoiceEntry } from "../cloud/catalogueTypes";
+import type { CloudSpeechClient, SpeechPace } from "../cloud/cloudSpeech";
+import type { VoiceMap } from "../store/schema";
+
+/** The language the entries are written in. */
+export const SOURCE_LOCALE = "en-US";
+
+export type PhraseDeps = {
+  cloud: Pick<
+    CloudSpeechClient,
+    "googleTextToSpeech" | "msTextToSpeech" | "googleTranslate" | "getCodeForTranslation"
+  >;
+  log: Pick<typeof appLog, "warn" | "error">;
+  /** The catalogue's voices and the Microsoft token, as the drill last read them. */
+  voices: () => VoiceMap;
+  msToken: () => string | undefined;
+};
+
+/**
+ * A turn's phrase: the entry translated into the learner's languages, and the foreign phrase synthesised in
+ * its locale's first voice; the slower synthesis is made once per phrase and kept.
+ */
+export class PhrasePreparation {
+  private slowPhrase: { key: string; audio: Promise<string | undefined> } | undefined;
+
+  constructor(private readonly deps: PhraseDeps) {}
+
+  /** The entry in the target language; English needs no translation. Fails when the service fails. */
+  async translation(text: string, source: string, target: string): Promise<string | undefined> {
+    if (target.includes("en")) return text;
+    const { cloud, log } = this.deps;
+    try {
+      return await cloud.googleTranslate(
+        text,
+        cloud.getCodeForTranslation(source),
+        cloud.getCodeForTranslation(target),
+      );
+    } catch (err) {
+      log.error("prepareTranslation: ", err);
+      throw err;
+    }
+  }
+
+  /** Base64 audio of the phrase; absent when the locale has no voice or the synthesis failed (logged). */
+  async audio(text: string, locale: string, pace: SpeechPace = "normal"): Promise<string | undefined> {
+    const { cloud, log } = this.deps;
+    const voice: VoiceEntry | undefined = this.deps.voices()[locale]?.[0];
+    if (!voice) {
+      log.warn("prepareAudio: ", "no available voices", locale);
+      return undefined;
+    }
+    const token = this.deps.msToken();
+    try {
+      if (pace === "slow") {
+        return voice.provider === "google"
+          ? await cloud.googleTextToSpeech(text, voice, { pace })
+          : await cloud.msTextToSpeech(text, voice, token, { pace });
+      }
+      return voice.provider === "google"
+        ? await cloud.googleTextToSpeech(text, voice)
+        : await cloud.msTextToSpeech(text, voice, token);
+    } catch (err) {
+      log.error("prepareAudio: ", err);
+      return undefined;
+    }
+  }
+
+  /** The slower synthesis, made on the first ask for a phrase and reused; a failed one is asked for again. */
+  slowAudio(text: string, locale: string): Promise<string | undefined> {
+    const key = `${locale}\n${text}`;
+    if (this.slowPhrase?.key === key) return this.slowPhrase.audio;
+    const audio = this.audio(text, locale, "slow");
+    const held = { key, audio };
+    this.slowPhrase = held;
+    void audio.then((made) => {
+      if (!made && this.slowPhrase === held) this.slowPhrase = undefined;
+    });
+    return audio;
+  }
+}
