@@ -77,6 +77,8 @@ async function timedLoad(): Promise<number> {
     navigation,
     clock: realClock(),
     voiceMap: {},
+    // The stand-in is always reachable: no network return to wait for.
+    networkReturn: { subscribe: () => () => undefined },
   });
   const start = performance.now();
   controller.created();
