@@ -37,6 +37,21 @@ describe("UpdatesController", () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
+  test("a screen removed during the wait checks nothing and navigates nowhere; drawn again it waits anew", async () => {
+    const { controller, deps, ota } = setup();
+    controller.created();
+    jest.advanceTimersByTime(1500);
+    controller.removed();
+    jest.advanceTimersByTime(5000);
+    await settle();
+    expect(ota.check).not.toHaveBeenCalled();
+    expect(deps.navigation.navigate).not.toHaveBeenCalled();
+    controller.created();
+    jest.advanceTimersByTime(2000);
+    await settle();
+    expect(deps.navigation.navigate).toHaveBeenCalledWith("Connection");
+  });
+
   test("no update anywhere: Connection follows the 2000 ms wait", async () => {
     const { controller, deps, ota } = setup();
     controller.created();

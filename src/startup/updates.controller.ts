@@ -24,11 +24,17 @@ export class UpdatesController extends Controller<UpdatesState> {
     super({ isLoadingComplete: false });
   }
 
-  /** Starts the sequence once per screen; the timer runs while the picture still loads and is never cancelled. */
+  /** Starts the sequence once per screen; the timer runs while the picture still loads. */
   created() {
     if (this.started) return;
     this.started = true;
     this.deps.clock.setTimeout(() => void this.runSequence(), UPDATE_CHECK_DELAY_MS);
+  }
+
+  /** A screen that is gone navigates nowhere; drawn again, it waits its 2000 ms anew. */
+  removed() {
+    this.deps.clock.cancelAll();
+    this.started = false;
   }
 
   assetsLoaded = () => this.set({ isLoadingComplete: true });
