@@ -6,12 +6,14 @@
 const transformIgnorePatterns = [
   "/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|country-flag-icons|svg-country-flags|flag-icons|@svg-maps))",
 ];
+const setupFilesAfterEnv = ["<rootDir>/jest/actCheck.ts"];
 const testPathIgnorePatterns = ["/node_modules/", "/e2e/", "/dist/", "/bench/"];
 
 const phone = (preset) => ({
   displayName: preset,
   preset: `jest-expo/${preset}`,
   setupFiles: ["<rootDir>/jest/setup.ts", "<rootDir>/jest/phone/setup.ts"],
+  setupFilesAfterEnv,
   testMatch: ["<rootDir>/src/**/*.phone.test.ts?(x)", "<rootDir>/modules/**/*.phone.test.ts?(x)"],
   testPathIgnorePatterns,
   transformIgnorePatterns,
@@ -23,6 +25,7 @@ module.exports = {
       displayName: "default",
       preset: "jest-expo",
       setupFiles: ["<rootDir>/jest/setup.ts", "<rootDir>/jest/phone/importable.ts"],
+      setupFilesAfterEnv,
       testPathIgnorePatterns: [...testPathIgnorePatterns, "\\.phone\\.test\\.tsx?$"],
       transformIgnorePatterns,
     },

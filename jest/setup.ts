@@ -1,4 +1,5 @@
 /* Mocks of native modules for Jest: the libraries' own where they ship one. */
+import { format } from "util";
 import mockAsyncStorage from "@react-native-async-storage/async-storage/jest/async-storage-mock";
 
 jest.mock("@react-native-async-storage/async-storage", () => mockAsyncStorage);
@@ -75,3 +76,17 @@ jest.mock("expo-font", () => ({
   isLoaded: jest.fn(() => true),
   loadAsync: jest.fn(async () => undefined),
 }));
+
+// React's "not wrapped in act(...)" warnings are recorded here, as early as any test code runs, and fail the
+// test they happened in (jest/actCheck.ts): a state update the test did not wait for is a test that may
+// pass or fail by timing and order.
+const actWarnings: string[] = [];
+(globalThis as { __actWarnings?: string[] }).__actWarnings = actWarnings;
+const consoleError = console.error.bind(console);
+console.error = (...args: unknown[]) => {
+  const first = typeof args[0] === "string" ? args[0] : "";
+  if (/not wrapped in act\(|not configured to support act\(/.test(first)) {
+    actWarnings.push(format(...args));
+  }
+  consoleError(...args);
+};
