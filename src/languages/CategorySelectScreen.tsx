@@ -3,6 +3,7 @@ import { LinearGradient } from "expo-linear-gradient";
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { GradientBackground, HeaderBar, LoadingPlaceholder, ProgressBar, useAssetsLoaded } from "../ui";
+import { chosenState } from "../ui/chosenState";
 import { colors, fonts, fontSizes, palette, radii, spacing } from "../core/theme";
 import { useController } from "../core/useController";
 import { useNavigationHandle } from "../core/useNavigationHandle";
@@ -59,6 +60,7 @@ export function CategorySelectView({
                 key={category}
                 testID={`category-card-${category}`}
                 accessibilityRole="button"
+                {...chosenState(category === state.chosenCategory)}
                 onPress={() => void actions.chooseCategory(category)}
                 style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
               >

@@ -70,6 +70,30 @@ describe("DifficultySelectScreen", () => {
   });
 });
 
+// The phones' form (the tests run as one); the browser's is in chosenState's own test.
+test.each([
+  ["difficulty", { languageLearningLevelSelected: "Advanced" }, "level-card-", "level-card-Advanced"],
+  [
+    "category",
+    { languageLearningLevelSelected: "Beginner", Beginner: zero, categorySelected: "Leisure" },
+    "category-card-",
+    "category-card-Leisure",
+  ],
+])("%s: only the stored choice's card reads selected", async (screenName, stored, prefix, chosen) => {
+  jest.useFakeTimers();
+  storeWith(stored);
+  render(screenName === "difficulty" ? <DifficultySelectScreen /> : <CategorySelectScreen />);
+  await screen.findAllByTestId(new RegExp(`^${prefix}`));
+  await waitFor(() => expect(screen.getByTestId(chosen)).toBeSelected());
+  const selected = screen
+    .getAllByTestId(new RegExp(`^${prefix}`))
+    .filter((card) => card.props.accessibilityState?.selected)
+    .map((card) => card.props.testID);
+  expect(selected).toEqual([chosen]);
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
 describe("CategorySelectScreen", () => {
   // The bars animate on timers; run them inside act so every drawing is accounted for.
   beforeEach(() => jest.useFakeTimers());

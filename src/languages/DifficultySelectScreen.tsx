@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { GradientBackground, HeaderBar, LoadingPlaceholder, useAssetsLoaded } from "../ui";
+import { chosenState } from "../ui/chosenState";
 import { colors, fonts, fontSizes, palette, radii, spacing } from "../core/theme";
 import { useController } from "../core/useController";
 import { useNavigationHandle } from "../core/useNavigationHandle";
@@ -46,6 +47,7 @@ export function DifficultySelectView({
               key={level}
               testID={`level-card-${level}`}
               accessibilityRole="button"
+              {...chosenState(level === state.chosenLevel)}
               onPress={() => void actions.chooseLevel(level)}
               style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
             >

@@ -1,7 +1,7 @@
 import { Controller } from "../core/controller";
 import { CATEGORIES, POINTS, type CategoryName } from "../store/curriculum";
 import { StoredKeys } from "../store/keyStore";
-import { isLevelName } from "../store/progressBook";
+import { isCategoryName, isLevelName } from "../store/progressBook";
 import { selectionContext, type SelectionDeps } from "./selectionFlow";
 
 export type CategorySelectState = {
@@ -13,6 +13,8 @@ export type CategorySelectState = {
   difficultyLevel: string;
   scores: Readonly<Record<string, unknown>>;
   barColors: readonly [string, string];
+  /** The stored category, whose card reads as chosen; absent while none is stored. */
+  chosenCategory?: CategoryName;
 };
 
 /** The category cards in screen order. */
@@ -88,12 +90,14 @@ export class CategorySelectController extends Controller<CategorySelectState> {
     const level = await store.getItem(StoredKeys.levelSelected);
     // Only a curriculum level names a score map; any other stored text would read some other key.
     const scores = isLevelName(level) ? await store.getItem(level) : undefined;
+    const category = await store.getItem(StoredKeys.categorySelected);
     // A later read has started: its answer is the newer one.
     if (!this.alive || read !== this.reads) return;
     this.set({
       difficultyLevel: typeof level === "string" && level !== "" ? level : UNKNOWN_LEVEL,
       scores: typeof scores === "object" && scores !== null ? (scores as Record<string, unknown>) : {},
       progressLoaded: true,
+      chosenCategory: isCategoryName(category) ? category : undefined,
     });
     this.updateLoading();
   }

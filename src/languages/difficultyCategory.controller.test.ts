@@ -64,6 +64,54 @@ describe("DifficultySelectController", () => {
   });
 });
 
+describe("the stored choice, for its card to read as chosen", () => {
+  const settle = () => new Promise((done) => setTimeout(done, 0));
+  test.each([
+    ["a stored level", { [StoredKeys.levelSelected]: "Intermediate" }, "Intermediate"],
+    ["nothing stored", {}, undefined],
+    ["a number", { [StoredKeys.levelSelected]: 2 }, undefined],
+    ["a name no level has", { [StoredKeys.levelSelected]: "Expert" }, undefined],
+  ])("difficulty, %s: %j", async (_, stored, chosen) => {
+    const controller = new DifficultySelectController(fakeDeps(stored).deps);
+    controller.created();
+    await settle();
+    expect(controller.getSnapshot().chosenLevel).toBe(chosen);
+    controller.removed();
+  });
+
+  test("difficulty: read again when the screen comes back on top, and no more once removed", async () => {
+    const { deps, store, navigation } = fakeDeps({ [StoredKeys.levelSelected]: "Beginner" });
+    const controller = new DifficultySelectController(deps);
+    controller.created();
+    await settle();
+    store.values.set(StoredKeys.levelSelected, "Advanced");
+    navigation.emit("focus");
+    await settle();
+    expect(controller.getSnapshot().chosenLevel).toBe("Advanced");
+    controller.removed();
+    expect(navigation.listenerCount()).toBe(0);
+    store.values.set(StoredKeys.levelSelected, "Beginner");
+    navigation.emit("focus");
+    await settle();
+    expect(controller.getSnapshot().chosenLevel).toBe("Advanced");
+  });
+
+  test.each([
+    ["a stored category", "Travel", "Travel"],
+    ["nothing stored", undefined, undefined],
+    ["a name no category has", "Sports", undefined],
+  ])("category, %s: %j", async (_, stored, chosen) => {
+    const initial = { [StoredKeys.levelSelected]: "Beginner", Beginner: zeroScores };
+    const { deps } = fakeDeps(
+      stored === undefined ? initial : { ...initial, [StoredKeys.categorySelected]: stored },
+    );
+    const controller = new CategorySelectController(deps);
+    await controller.created();
+    expect(controller.getSnapshot().chosenCategory).toBe(chosen);
+    controller.removed();
+  });
+});
+
 describe("category progress", () => {
   test.each([
     ["Beginner", "Basic", 0, "0/100"],
@@ -212,10 +260,11 @@ describe("CategorySelectController", () => {
       const getItem = jest.spyOn(deps.store, "getItem");
       const controller = new CategorySelectController(deps);
       await controller.created();
-      expect(getItem).toHaveBeenCalledTimes(2);
+      // Each read: the level, its scores and the chosen category.
+      expect(getItem).toHaveBeenCalledTimes(3);
       events.forEach((event) => navigation.emit(event));
       await settle();
-      expect(getItem).toHaveBeenCalledTimes(2 + 2 * extraReads);
+      expect(getItem).toHaveBeenCalledTimes(3 + 3 * extraReads);
     });
 
     test("an older read answering last does not overwrite a newer one", async () => {

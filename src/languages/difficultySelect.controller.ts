@@ -1,9 +1,14 @@
 import { Controller } from "../core/controller";
 import { LEVELS, type LevelName } from "../store/curriculum";
 import { StoredKeys } from "../store/keyStore";
+import { isLevelName } from "../store/progressBook";
 import { selectionContext, type SelectionDeps } from "./selectionFlow";
 
-export type DifficultySelectState = { isLoadingComplete: boolean };
+export type DifficultySelectState = {
+  isLoadingComplete: boolean;
+  /** The stored level, whose card reads as chosen; absent while none is stored. */
+  chosenLevel?: LevelName;
+};
 
 /** The level cards in screen order, each with the line under its title. */
 export const LEVEL_CARDS: readonly { level: LevelName; description: string }[] = [
@@ -16,8 +21,30 @@ export const LEVEL_CARDS: readonly { level: LevelName; description: string }[] =
 ];
 
 export class DifficultySelectController extends Controller<DifficultySelectState> {
+  private alive = true;
+  private stopListening: () => void = () => undefined;
+
   constructor(private readonly deps: SelectionDeps) {
     super({ isLoadingComplete: false });
+  }
+
+  /** Reads the stored level on creation and whenever the screen comes back on top (it may be reused). */
+  created(): void {
+    this.alive = true;
+    this.stopListening();
+    this.stopListening = this.deps.navigation.addListener("focus", () => void this.readChoice());
+    void this.readChoice();
+  }
+
+  removed(): void {
+    this.alive = false;
+    this.stopListening();
+    this.stopListening = () => undefined;
+  }
+
+  private async readChoice(): Promise<void> {
+    const level = await this.deps.store.getItem(StoredKeys.levelSelected);
+    if (this.alive) this.set({ chosenLevel: isLevelName(level) ? level : undefined });
   }
 
   assetsLoaded(): void {

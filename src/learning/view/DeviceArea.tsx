@@ -9,6 +9,12 @@ import { RecordingCue } from "./RecordingCue";
 
 export const HOLD_HINT = "Press and hold the button while speaking";
 
+/** What a screen reader says of the lit button on the device picture. */
+export const LIT_BUTTON_LABELS = {
+  first: "Record button, lit: press and hold it while speaking",
+  second: "Speaker button, lit: the phrase is playing",
+} as const;
+
 const pct = (fraction: number): `${number}%` => `${Math.round(fraction * 1000) / 10}%`;
 const at = (spot: Spot) => ({ left: pct(spot.left), bottom: pct(spot.bottom) });
 
@@ -37,7 +43,14 @@ export function DeviceArea({ variant, highlight, recordingSeconds }: DeviceAreaP
         <DevicePicture variant={variant} width={boxWidth} height={boxHeight} />
         {lit && highlight !== "none" ? (
           <>
-            <View style={[styles.abs, at(lit.picture)]} pointerEvents="none">
+            <View
+              style={[styles.abs, at(lit.picture)]}
+              pointerEvents="none"
+              accessible
+              role="img"
+              aria-label={LIT_BUTTON_LABELS[highlight]}
+              testID="lit-button"
+            >
               {highlight === "first" ? (
                 <FirstButtonPicture size={buttonSize} />
               ) : (
