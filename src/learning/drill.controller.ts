@@ -11,49 +11,22 @@ import { buttonCodes } from "../platform/ble/buttonCodes";
 import type { DeviceCharacteristic } from "../platform/ble/central";
 import type { KeepAwake } from "../platform/keepAwake/keepAwake";
 import type { MediaVolume } from "../platform/volume/mediaVolume";
-import {
-  buildCurriculum,
-  CATEGORIES,
-  LEVELS,
-  type CategoryName,
-  type LevelName,
-  type WordEntry,
-} from "../store/curriculum";
-import { KeyStore, StoredKeys } from "../store/keyStore";
-import type { LanguageEntry, StoredBook } from "../store/schema";
-import { isCategoryName, isLevelName, type ProgressOperations } from "../store/progressBook";
-import { checkAnswer, chooseWord, type AnswerPair } from "./answerCheck";
+import type { CategoryName, LevelName } from "../store/curriculum";
+import type { KeyStore } from "../store/keyStore";
+import type { ProgressOperations } from "../store/progressBook";
 import { createDeviceButtons, type DeviceButtons } from "./deviceButtons";
+import type { AnswerPair } from "./answerCheck";
 import { drillMenu } from "./drillMenu";
-import { PhrasePreparation, SOURCE_LOCALE } from "./phrases";
+import { readDrillSetup } from "./drillSetup";
+import { DrillTurn } from "./drillTurn";
+import { PhrasePreparation } from "./phrases";
 import { sameHandles, watchLink } from "./linkWatch";
 import { noteRecordings } from "./ownRecording";
 import { createRecordingCue } from "./recordingCue";
-import {
-  AnswerColors,
-  BAR_CORRECT,
-  BAR_IDLE,
-  DrillPhase,
-  initialDrillState,
-  type DrillActions,
-  type DrillState,
-  isReady,
-} from "./drillState";
+import { initialDrillState, type DrillActions, type DrillState, isReady } from "./drillState";
 
-/** Timings of a turn, in milliseconds. */
-export const DrillTimings = {
-  /** From `playAudio` (and a wrong answer) to the sound. */
-  playDelay: 300,
-  /** From the texts being set to the card turning over. */
-  revealDelay: 800,
-  /** From the new score being shown to the next word. */
-  nextWordDelay: 1500,
-  /** The green frame after a correct answer. */
-  barFlash: 1000,
-} as const;
+export { DrillTimings } from "./drillTurn";
 
-const DEFAULT_NATIVE: LanguageEntry = { name: "Japanese", language: "ja-JP" };
-const DEFAULT_FOREIGN: LanguageEntry = { name: "English", language: "en-US" };
 const KEEP_AWAKE_TAG = "LearningScreen";
 
 /** Everything the drill calls, so that tests can hand in fakes. */
@@ -94,12 +67,10 @@ export class DrillController extends Controller<DrillState> implements DrillActi
   private isMounted = false;
   private isRemoved = false;
   private isCreated = false;
-  private wordArray: WordEntry[] = [];
-  private wordArrayIndex = 0;
   private navListeners: (() => void)[] = [];
-  /** Grows with every focus and every turn, so that late results of an earlier one are dropped. */
+  /** Grows with every focus, so that late results of an earlier one are dropped. */
   private focusId = 0;
-  private turnId = 0;
+  private readonly turn: DrillTurn;
   /** The loading of the latest focus, and whether it has finished. */
   private loading: Promise<void> = Promise.resolve();
   private loaded = false;
@@ -122,6 +93,18 @@ export class DrillController extends Controller<DrillState> implements DrillActi
       voices: () => this.state.voices,
       msToken: () => this.state.msToken,
     });
+    this.turn = new DrillTurn(
+      {
+        state: () => this.state,
+        update: (patch) => this.update(patch),
+        mounted: () => this.isMounted,
+        removed: () => this.isRemoved,
+        level: () => this.level,
+        category: () => this.category,
+        points: () => this.points,
+      },
+      { ...deps, phrases: this.phrases },
+    );
     this.menu = drillMenu({
       navigation,
       flow: deps.flow,
@@ -145,7 +128,7 @@ export class DrillController extends Controller<DrillState> implements DrillActi
           this.update({ ownRecording: this.recordings.taken() });
           this.returnMessage(text, code);
         },
-        repeatMessage: () => this.repeatMessage(),
+        repeatMessage: () => this.turn.repeatMessage(),
       },
       {
         audio: this.recordings.audio,
@@ -251,33 +234,14 @@ export class DrillController extends Controller<DrillState> implements DrillActi
     const { store, log } = this.deps;
     // Busy from the first moment, so that no device code is acted on before START.
     this.update({ playingAudio: true });
-    const [firstLanguage, secondLanguage, msToken, voices, firstRun, category, book, level] =
-      await Promise.all([
-        store.getItemSync(StoredKeys.firstLanguage),
-        store.getItemSync(StoredKeys.secondLanguage),
-        store.getItemSync(StoredKeys.msToken),
-        store.getItemSync(StoredKeys.voices),
-        store.isFirstRun(StoredKeys.firstRun, true),
-        store.getItemSync(StoredKeys.categorySelected),
-        store.getItemSync(StoredKeys.data),
-        store.getItemSync(StoredKeys.levelSelected),
-      ]);
+    const { words, ...setup } = await readDrillSetup(store, log);
     if (focus !== this.focusId || this.isRemoved) return;
-    const learningLevel = isLevelName(level) ? level : LEVELS.BEGINNER;
-    const learningCategory = isCategoryName(category) ? category : CATEGORIES.BASIC;
-    if (!isLevelName(level) || !isCategoryName(category))
-      log.warn("initData: ", "no stored level or category, using", learningLevel, learningCategory);
+    const { learningLevel, learningCategory } = setup;
     const characteristics = this.navigation.getParam("characteristics") ?? [];
     this.update({
+      ...setup,
       playingAudio: true,
-      voices: voices ?? {},
       characteristics,
-      firstLanguage: firstLanguage ?? DEFAULT_NATIVE,
-      secondLanguage: secondLanguage ?? DEFAULT_FOREIGN,
-      msToken,
-      firstRun,
-      learningCategory,
-      learningLevel,
       categoryPoints: this.deps.points(learningLevel, learningCategory),
     });
     // A new list of handles comes from a new connection; the same list keeps what its subscriptions said.
@@ -288,13 +252,8 @@ export class DrillController extends Controller<DrillState> implements DrillActi
         if (!this.isRemoved) this.update({ linkLost: !up });
       }),
     );
-    this.wordArray = storedWords(book, learningLevel, learningCategory);
-    if (this.wordArray.length === 0) {
-      // A damaged progress copy: drill the built-in list; the next score write repairs the copy.
-      log.warn("initData: ", "stored data has no word list for", learningLevel, learningCategory);
-      this.wordArray = buildCurriculum()[learningLevel][learningCategory].words;
-    }
-    this.flipBack();
+    this.turn.words = words;
+    this.turn.flipBack();
     let score = 0;
     try {
       score = await this.deps.progress.getScore(learningLevel, learningCategory);
@@ -302,222 +261,18 @@ export class DrillController extends Controller<DrillState> implements DrillActi
       log.error("getScore: ", err);
     }
     if (focus !== this.focusId || this.isRemoved) return;
-    this.wordArrayIndex = score;
+    this.turn.index = score;
     this.update({ learningScore: score, categoryComplete: score === this.points });
   }
 
-  // Card
-
-  private flipOver() {
-    this.update({ cardFaceUp: true });
-  }
-
-  private flipBack() {
-    this.update({ cardFaceUp: false });
-  }
-
-  // A turn
-
-  phaseOne() {
-    const turn = ++this.turnId;
-    const word = this.nextWord();
-    this.update({
-      phase: DrillPhase.SECOND,
-      fromLanguage: this.state.firstLanguage.language,
-      toLanguage: this.state.secondLanguage.language,
-      wordToLearn: word,
-      wordInNative: "",
-      wordInForeign: "",
-      audioInForeign: "",
-      wordUserSaid: "",
-      settingsVisible: false,
-      answerColor: AnswerColors.none,
-      playingAudio: true,
-      ownRecording: false,
-    });
-    void this.sayInForeign(word?.name ?? "", this.state.fromLanguage, this.state.toLanguage, turn);
-  }
-
-  /**
-   * The next entry to drill. When nothing incomplete lies at or after the index although the score is short
-   * of the list, the search starts again from the top; when every entry is marked complete, they are served in
-   * order, as in a completed category. The score stays the one truth: the level-done dialog opens only when
-   * a correct answer brings it to the list's size.
-   */
-  private nextWord(): WordEntry | undefined {
-    const list = this.wordArray;
-    const cursor = { index: this.wordArrayIndex };
-    let word = chooseWord(list, cursor, this.state.learningScore === this.points);
-    if (!word && list.length > 0) {
-      const fromTop = { index: 0 };
-      word = chooseWord(list, fromTop, false);
-      if (word) cursor.index = list.indexOf(word) + 1;
-      else word = chooseWord(list, cursor, true);
-    }
-    this.wordArrayIndex = cursor.index;
-    return word;
-  }
-
-  private async sayInForeign(text: string, from: string, to: string, turn: number) {
-    try {
-      await this.prepareData(text, from, to, turn);
-    } catch {
-      // logged where it failed; the turn goes on silent
-    }
-    if (turn !== this.turnId || this.isRemoved) return;
-    this.repeatMessage();
-  }
-
-  async prepareData(text: string, from: string, to: string, turn = this.turnId) {
-    this.deactivateSCO();
-    if (!text) return;
-    const [native, foreign] = await Promise.all([
-      this.phrases.translation(text, SOURCE_LOCALE, from),
-      this.phrases.translation(text, SOURCE_LOCALE, to),
-    ]);
-    const audio = foreign ? await this.phrases.audio(foreign, to) : undefined;
-    if (turn !== this.turnId || this.isRemoved) return;
-    this.update({ wordInNative: native ?? "", wordInForeign: foreign ?? "", audioInForeign: audio ?? "" });
-    await this.wait(DrillTimings.revealDelay);
-    if (turn === this.turnId && this.isMounted) this.flipOver();
-  }
-
-  // Playback
-
-  repeatMessage() {
-    this.playAudio(this.state.audioInForeign);
-  }
-
-  private playAudio(sound: string) {
-    this.update({ playingAudio: true });
-    this.deps.clock.setTimeout(() => void this.playRecording(sound, false), DrillTimings.playDelay);
-  }
-
-  private async playRecording(sound: string, stayBusy: boolean) {
-    if (!sound) {
-      this.update({ playingAudio: false });
-      return;
-    }
-    try {
-      await this.play(sound);
-      if (!stayBusy) this.update({ playingAudio: false });
-    } catch (err) {
-      this.update({ playingAudio: false });
-      this.deps.log.error("playRecording: ", err);
-    }
-  }
-
-  private play(sound: string): Promise<void> {
-    const { audio } = this.deps;
-    if (!offers(audio, "playRecordingNew")) return Promise.reject(new Error("this platform cannot play"));
-    return audio.playRecordingNew(sound);
-  }
-
-  private playAnswerSound(sound: string) {
-    this.deps.clock.setTimeout(() => void this.playRecording(sound, false), DrillTimings.playDelay);
-  }
-
-  private async playCorrectSound() {
-    await this.play(this.deps.sounds.correct);
-  }
-
-  private deactivateSCO() {
-    const { audio, log } = this.deps;
-    if (offers(audio, "deactivateSCO"))
-      audio.deactivateSCO().catch((err: unknown) => log.error("deactivateSCO: ", err));
-  }
-
-  // Judging
+  // Judging, in the turn
 
   returnMessage(text: string, code: 0 | -1) {
     void this.phaseTwo({ text, code });
   }
 
-  async phaseTwo(pair: AnswerPair) {
-    if (this.isRemoved) return;
-    this.update({ wordUserSaid: pair.text ?? "" });
-    const result = checkAnswer(pair, this.state.wordInForeign);
-    if (result.code === 1) {
-      await this.correctAnswer();
-    } else if (result.code === -1) {
-      this.update({ killStreak: 0 });
-      if (!this.state.videoPlayedOnce && this.state.firstRun) {
-        this.update({
-          videoPlaying: true,
-          videoPlayedOnce: true,
-          playingAudio: true,
-          answerColor: AnswerColors.noAnswer,
-        });
-      } else {
-        this.update({ answerColor: AnswerColors.noAnswer, playingAudio: false });
-      }
-    } else {
-      this.update({ killStreak: 0, playingAudio: true, answerColor: AnswerColors.wrong });
-      this.playAnswerSound(this.deps.sounds.wrong);
-    }
-  }
-
-  private async correctAnswer() {
-    const { progress, log } = this.deps;
-    this.update({
-      killStreak: this.state.killStreak + 1,
-      answerColor: AnswerColors.correct,
-      wordUserSaid: "Correct!",
-      playingAudio: true,
-    });
-    try {
-      await this.playCorrectSound();
-    } catch (err) {
-      // A silent success is still a success: the answer is scored all the same.
-      log.error("playCorrectSound: ", err);
-    }
-    if (this.isRemoved) return;
-    const level = this.level;
-    const category = this.category;
-    const word = this.state.wordToLearn;
-    let score: number;
-    try {
-      if (!word) throw new Error("no word in play");
-      // Counted on from the stored score, not the one shown: another tab may have scored since.
-      let stored = this.state.learningScore;
-      try {
-        stored = await progress.getScore(level, category);
-      } catch (err) {
-        log.error("getScore: ", err);
-      }
-      const book = await progress.setScore(level, category, stored + 1, word);
-      const words = book[level]?.[category]?.words;
-      if (Array.isArray(words)) this.wordArray = words;
-      score = await progress.getScore(level, category);
-    } catch (err) {
-      log.error("setScore: ", err);
-      this.update({ playingAudio: false });
-      return;
-    }
-    if (this.isRemoved) return;
-    this.update({ learningScore: score });
-    this.correctAnswerAnimation();
-    if (score < this.points || this.state.categoryComplete) {
-      const turn = this.turnId;
-      this.deps.clock.setTimeout(() => {
-        this.update({ answerColor: AnswerColors.none });
-        if (this.isMounted && turn === this.turnId) {
-          this.flipBack();
-          this.phaseOne();
-        }
-      }, DrillTimings.nextWordDelay);
-    } else {
-      this.update({ modalVisible: true, killStreak: 0 });
-    }
-  }
-
-  private correctAnswerAnimation() {
-    this.update({ barColors: [BAR_CORRECT, BAR_CORRECT], celebration: this.state.celebration + 1 });
-    this.deps.clock.setTimeout(() => this.update({ barColors: [BAR_IDLE, BAR_IDLE] }), DrillTimings.barFlash);
-  }
-
-  private wait(ms: number) {
-    return new Promise<void>((resolve) => this.deps.clock.setTimeout(resolve, ms));
+  phaseTwo(pair: AnswerPair) {
+    return this.turn.phaseTwo(pair);
   }
 
   // Controls
@@ -526,18 +281,18 @@ export class DrillController extends Controller<DrillState> implements DrillActi
     if (!this.state.overlayVisible) return;
     this.update({ overlayVisible: false });
     // A START quicker than the store: the turn begins once the word list and the score are in.
-    if (this.loaded) this.phaseOne();
-    else void this.loading.then(() => !this.isRemoved && this.phaseOne());
+    if (this.loaded) this.turn.phaseOne();
+    else void this.loading.then(() => !this.isRemoved && this.turn.phaseOne());
   };
 
   repeat = () => {
-    if (!this.state.playingAudio) this.repeatMessage();
+    if (!this.state.playingAudio) this.turn.repeatMessage();
   };
 
   skip = () => {
     if (this.state.playingAudio) return;
-    this.flipBack();
-    this.phaseOne();
+    this.turn.flipBack();
+    this.turn.phaseOne();
   };
 
   /**
@@ -547,12 +302,12 @@ export class DrillController extends Controller<DrillState> implements DrillActi
   repeatSlow = () => {
     const { wordInForeign: text, toLanguage: locale } = this.state;
     if (this.state.playingAudio || !text) return;
-    const turn = this.turnId;
+    const turn = this.turn.id;
     const focus = this.focusId;
     this.update({ playingAudio: true });
     void this.phrases.slowAudio(text, locale).then((audio) => {
-      if (turn !== this.turnId || focus !== this.focusId || this.isRemoved) return;
-      this.playAudio(audio ?? "");
+      if (turn !== this.turn.id || focus !== this.focusId || this.isRemoved) return;
+      this.turn.playAudio(audio ?? "");
     });
   };
 
@@ -560,14 +315,14 @@ export class DrillController extends Controller<DrillState> implements DrillActi
   playOwnRecording = () => {
     const { audio, log } = this.deps;
     if (!this.state.ownRecording || !isReady(this.state) || !offers(audio, "playLastRecording")) return;
-    const turn = this.turnId;
+    const turn = this.turn.id;
     const focus = this.focusId;
     this.update({ playingAudio: true });
     audio
       .playLastRecording()
       .catch((err: unknown) => log.error("playLastRecording: ", err))
       .finally(() => {
-        if (turn === this.turnId && focus === this.focusId) this.update({ playingAudio: false });
+        if (turn === this.turn.id && focus === this.focusId) this.update({ playingAudio: false });
       });
   };
 
@@ -576,7 +331,7 @@ export class DrillController extends Controller<DrillState> implements DrillActi
   videoEnded = () => {
     if (!this.state.videoPlaying) return;
     this.update({ videoPlaying: false, playingAudio: false, firstRun: false });
-    this.repeatMessage();
+    this.turn.repeatMessage();
   };
 
   toggleMenu = () => this.update({ settingsVisible: !this.state.settingsVisible });
@@ -597,9 +352,4 @@ export class DrillController extends Controller<DrillState> implements DrillActi
   /** Device notifications, exposed for the simulated assistant's tests. */
   handleCharacteristicMonitor = (error: Error | null, value: string | null) =>
     this.buttons.handleCharacteristicMonitor(error, value);
-}
-
-/** The category's entries in the stored progress copy; empty when the copy is absent or damaged there. */
-function storedWords(book: StoredBook | undefined, level: LevelName, category: CategoryName): WordEntry[] {
-  return book?.[level]?.[category]?.words ?? [];
 }
