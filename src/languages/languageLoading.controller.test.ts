@@ -321,7 +321,16 @@ describe("LanguageLoadingController", () => {
     await settle();
     expect(determinePath).toHaveBeenCalledTimes(1);
     expect(store.texts.has("voices")).toBe(false);
+    // What the drill and the language screen read in this run.
     expect(voiceMap["es-ES"]?.length).toBeGreaterThan(0);
+    expect(await KeyStore.getItem("voices")).toEqual(voiceMap);
+    expect((await KeyStore.getItem("languages"))?.map((l) => l.language)).toEqual([
+      "zh-CN",
+      "en-US",
+      "fil-PH",
+      "ja-JP",
+      "es-ES",
+    ]);
     expect(lines).toContainEqual(
       expect.stringMatching(/^languages: the store is full; it is kept in memory for this run: .*quota/),
     );

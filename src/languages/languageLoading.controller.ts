@@ -41,10 +41,7 @@ export type LanguageLoadingDeps = {
   flow: Pick<ScreenFlowOperations, "determinePath">;
   navigation: NavigationHandle;
   clock: Clock;
-  /**
-   * The run's voice map, which outlives the screen: the drill reads it too, so that it speaks when the
-   * store refuses the copy under "voices".
-   */
+  /** The run's voice map, which outlives the screen. */
   voiceMap: VoiceMap;
   networkReturn: NetworkReturn;
 };
@@ -172,7 +169,7 @@ export class LanguageLoadingController extends Controller<LanguageLoadingState> 
     ]);
     const refused = stored.find((r): r is Extract<WriteResult, { written: false }> => !r.written);
     if (refused) {
-      // The run goes on from the catalogue in memory; only a later run would miss the copy.
+      // The store holds the refused values in memory, so the drill still finds its voices in this run.
       const why = storeIsFull(refused.error) ? "the store is full" : "the store refused the catalogue";
       log.warn("languages: ", `${why}; it is kept in memory for this run:`, refused.error);
     }

@@ -77,6 +77,43 @@ describe("encoding", () => {
   });
 });
 
+describe("a store that refuses a reported write", () => {
+  test("the value is read back for the run, until a write of the key succeeds or the store is replaced", async () => {
+    const map = new Map<string, string>();
+    let full = true;
+    const platform: TextStore = {
+      getItem: async (k) => map.get(k) ?? null,
+      setItem: async (k, v) => {
+        if (full) throw Object.assign(new Error("exceeded the quota"), { name: "QuotaExceededError" });
+        map.set(k, v);
+      },
+      multiRemove: async (ks) => ks.forEach((k) => map.delete(k)),
+    };
+    installTextStore(platform);
+    try {
+      const voices = { "es-ES": [{ code: "es-ES", provider: "google" as const, data: {} }] };
+      expect(await KeyStore.setItemReported("voices", voices)).toMatchObject({ written: false });
+      expect(await KeyStore.getItem("voices")).toEqual(voices);
+      // A plain write that is refused holds nothing.
+      await KeyStore.setItem("msToken", "t");
+      expect(await KeyStore.getItem("msToken")).toBeUndefined();
+      full = false;
+      await KeyStore.setItem("voices", { "fr-FR": [] });
+      expect(await KeyStore.getItem("voices")).toEqual({ "fr-FR": [] });
+      full = true;
+      await KeyStore.setItemReported("languages", [{ language: "es-ES", name: "Spanish (Spain)" }]);
+      installTextStore(platform);
+      expect(await KeyStore.getItem("languages")).toBeUndefined();
+    } finally {
+      installTextStore({
+        getItem: (k) => AsyncStorage.getItem(k),
+        setItem: (k, v) => AsyncStorage.setItem(k, v),
+        multiRemove: (ks) => AsyncStorage.multiRemove([...ks]),
+      });
+    }
+  });
+});
+
 describe("ordering", () => {
   test("a read issued after an unawaited write sees the write, whatever the platform's timing", async () => {
     // A platform store whose writes finish later than reads issued after them.

@@ -32,7 +32,14 @@ function serial<T>(op: () => Promise<T>): Promise<T> {
 export function installTextStore(next: TextStore) {
   backend = next;
   tail = Promise.resolve();
+  heldForRun.clear();
 }
+
+/**
+ * Values that a reported write (`setItemReported`) could not store, as when the platform store is full: read
+ * back from memory for the rest of the run, until a write of the key succeeds.
+ */
+const heldForRun = new Map<string, unknown>();
 
 /**
  * The platform store's raw texts through the same queue, for callers that must tell a failed read
@@ -60,6 +67,7 @@ async function readText(key: string): Promise<string | null> {
 /** The decoded JSON value of a key; absent for no text, JSON null, or a text that is not JSON. */
 async function readJson(key: string): Promise<unknown> {
   const text = await readText(key);
+  if (heldForRun.has(key)) return heldForRun.get(key);
   if (text === null) return undefined;
   try {
     const value: unknown = JSON.parse(text);
@@ -104,7 +112,7 @@ async function setItem<K extends StoredKey>(key: K, value: StoredValue<K> | null
 }
 
 async function writeJson(key: string, value: unknown): Promise<void> {
-  await writeReported(key, value);
+  await writeText(key, value);
 }
 
 /** Whether a write reached the platform store; a refusal is logged and handed back to callers that ask. */
@@ -116,7 +124,14 @@ export function storeIsFull(error: unknown): boolean {
   return /quota|full|no space|ENOSPC/i.test(described);
 }
 
+/** A reported write: a value the platform refuses is held in memory for the run. */
 async function writeReported(key: string, value: unknown): Promise<WriteResult> {
+  const result = await writeText(key, value);
+  if (!result.written && value !== undefined && value !== null) heldForRun.set(key, value);
+  return result;
+}
+
+async function writeText(key: string, value: unknown): Promise<WriteResult> {
   let text: string;
   try {
     text = encode(value);
@@ -126,6 +141,7 @@ async function writeReported(key: string, value: unknown): Promise<WriteResult> 
   }
   try {
     await serial(() => backend.setItem(key, text));
+    heldForRun.delete(key);
     return { written: true };
   } catch (err) {
     log.error(`setItem ${key}: `, err);
@@ -161,7 +177,10 @@ export const KeyStore = {
   getItemSync: getItem,
   setItem,
   setItemSync: setItem,
-  /** As setItem, for callers that must know whether the platform took the value (a full store). */
+  /**
+   * As setItem, for callers that must know whether the platform took the value (a full store); a refused
+   * value is still read back for the rest of the run.
+   */
   setItemReported: <K extends StoredKey>(key: K, value: StoredValue<K> | null): Promise<WriteResult> =>
     writeReported(key, value),
   exists,
