@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 import { preloadWorldMap } from "../ui/GradientBackground";
 import type { ConnectionState } from "./connection.controller";
-import { ConnectionView, type ConnectionActions } from "./ConnectionScreen";
+import { ConnectionView, type ConnectionActions } from "./ConnectionView";
 import { FEEDBACK_MAX_LENGTH } from "./feedback";
 import { PAIRING_REFUSED_TEXT, READY_TEXT, SCANNING_TEXT, type DeviceLinkState } from "./deviceLink";
 
 const loaded: ConnectionState = {
-  resourcesLoaded: true,
+  isLoadingComplete: true,
   helpShown: false,
   feedbackShown: false,
   feedbackText: "",
@@ -158,7 +158,7 @@ test("while the feedback is on its way Send does nothing and a busy indicator sh
 test("before the resources are loaded only the placeholder shows", () => {
   render(
     <ConnectionView
-      state={{ ...loaded, resourcesLoaded: false }}
+      state={{ ...loaded, isLoadingComplete: false }}
       link={ready}
       os="android"
       actions={actions()}

@@ -55,7 +55,7 @@ function setup(o: { os?: PhoneOS; now?: Date; openGP?: jest.Mock; fetch?: FetchL
     os: () => o.os ?? "android",
     osVersion: () => (o.os === "ios" ? "17.4" : 34),
     navigation,
-    loadResources: async () => undefined,
+    initProgress: async () => undefined,
     now: () => o.now ?? TODAY,
     log: {
       warn: (p: string, e: unknown) => errors.push(p + String(e)),

@@ -74,13 +74,15 @@ export type ConnectionDeps = {
   osVersion: () => number | string;
   navigation: NavigationHandle;
   /** Pictures, fonts and the progress book's initialisation; each never fails. */
-  loadResources: () => Promise<unknown>;
+  /** Writes the progress book's first copy on a first run; pictures and fonts come through `assetsLoaded`. */
+  initProgress: () => Promise<void>;
   now: () => Date;
   log: Logger;
 };
 
 export type ConnectionState = {
-  resourcesLoaded: boolean;
+  /** Pictures, fonts and the first progress copy are in. */
+  isLoadingComplete: boolean;
   helpShown: boolean;
   feedbackShown: boolean;
   feedbackText: string;
@@ -96,10 +98,12 @@ export class ConnectionController extends Controller<ConnectionState> {
   private unsent = "";
   private isCreated = false;
   private alive = true;
+  private assetsIn = false;
+  private progressIn = false;
 
   constructor(private readonly deps: ConnectionDeps) {
     super({
-      resourcesLoaded: false,
+      isLoadingComplete: false,
       helpShown: false,
       feedbackShown: false,
       feedbackText: "",
@@ -118,11 +122,21 @@ export class ConnectionController extends Controller<ConnectionState> {
     this.isCreated = true;
     this.deps.link.startUp();
     this.deps
-      .loadResources()
-      .catch((err: unknown) => this.deps.log.warn("loadResources: ", err))
+      .initProgress()
+      .catch((err: unknown) => this.deps.log.warn("initCategories: ", err))
       .finally(() => {
-        if (this.alive) this.set({ resourcesLoaded: true });
+        this.progressIn = true;
+        this.loadingChanged();
       });
+  }
+
+  assetsLoaded = () => {
+    this.assetsIn = true;
+    this.loadingChanged();
+  };
+
+  private loadingChanged() {
+    if (this.alive && this.assetsIn && this.progressIn) this.set({ isLoadingComplete: true });
   }
 
   removed() {
