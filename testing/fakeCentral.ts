@@ -55,6 +55,8 @@ export class FakeCentral implements BleCentral {
   > = {};
   destroyed = false;
   connected: string | null = null;
+  /** How long a cancelled connection takes to come down (0: at once). */
+  cancelAfterMs = 0;
 
   private fails(op: keyof FakeCentral["failures"]) {
     const f = this.failures[op];
@@ -124,6 +126,7 @@ export class FakeCentral implements BleCentral {
       },
       cancelConnection: async () => {
         this.calls.push(`cancel ${id}`);
+        if (this.cancelAfterMs) await new Promise((r) => setTimeout(r, this.cancelAfterMs));
         this.fails("cancel");
         this.connected = null;
       },

@@ -50,7 +50,7 @@ export class DeviceConnection {
     const { live, log, clock } = this.deps;
     const current: CurrentDevice = { ...device, ble_id: formBleMac(device.id) };
     this.current = current;
-    this.bleConnect(current).then(
+    this.bleConnect(current, gen).then(
       () => {
         if (!live(gen)) return;
         if (this.deps.android()) this.bond(gen);
@@ -71,7 +71,7 @@ export class DeviceConnection {
   }
 
   /** The link step; each sub-step's failure is logged with its own prefix and ends the step. */
-  private async bleConnect(current: CurrentDevice): Promise<void> {
+  private async bleConnect(current: CurrentDevice, gen: number): Promise<void> {
     const { audio, log } = this.deps;
     const central = this.deps.central();
     const step = async <T>(prefix: string, run: () => Promise<T>): Promise<T> => {
@@ -91,9 +91,10 @@ export class DeviceConnection {
         connected.discoverAllServicesAndCharacteristics(),
       );
       const services = await step("retrieveServices: ", () => connected.services());
-      // Each attempt starts from an empty list, so a retry never hands on a characteristic twice.
+      // Each attempt starts from an empty list, so a retry never hands on a characteristic twice; a link
+      // reset meanwhile keeps the list it emptied.
       const list: DeviceCharacteristic[] = [];
-      this.characteristics = list;
+      if (this.deps.live(gen)) this.characteristics = list;
       const answers = services.map((s) => s.characteristics());
       answers.forEach((a) => a.catch(() => undefined));
       // Requests go out together; answers are appended in service order.
@@ -153,11 +154,16 @@ export class DeviceConnection {
     }
   }
 
-  /** Ends the link: the connection is cancelled and (Android) the bond removed; `done` runs in every case. */
+  /**
+   * Ends the link: the device, a pending retry and the characteristics are dropped at once, then the
+   * connection is cancelled and (Android) the bond removed; `done` runs in every case.
+   */
   release(done: () => void) {
     const { log } = this.deps;
     const current = this.current;
     const connected = current?.connected;
+    this.forget();
+    this.characteristics = [];
     if (!current || !connected) {
       done();
       return;

@@ -583,6 +583,73 @@ describe("hand-over and reset", () => {
     expect(t.link.getSnapshot().ready).toBe(true);
   });
 
+  test("the reset takes START and the characteristics away at once, while the disconnect is still coming down", async () => {
+    const t = await readyLink();
+    const old = t.central();
+    old.cancelAfterMs = 100;
+    const before = nav();
+    t.link.connectToDevice(before);
+    const handed = before.navigated[0].params?.characteristics as unknown[];
+    t.link.resetConnection();
+    expect(t.link.getSnapshot()).toMatchObject({ ready: false, statusText: SCANNING_TEXT });
+    expect(t.link.characteristics).toEqual([]);
+    await tick(50);
+    expect(old.calls).toContain("cancel 01:23:45:67:89:AB");
+    expect(old.calls).not.toContain("destroy");
+    // A START tapped in this moment (or one that read "guideSeen" across the reset) hands nothing on.
+    const late = nav();
+    t.link.connectToDevice(late);
+    expect(late.navigate).not.toHaveBeenCalled();
+    expect(t.link.getSnapshot().ready).toBe(false);
+    await tick(50);
+    expect(old.calls.slice(-2)).toEqual(["removeBond AB:89:67:45:23:01", "destroy"]);
+    expect(t.central().calls).toEqual(["scan"]);
+    expect(handed).toHaveLength(3);
+    t.central().advertise("5140397_BLE");
+    await tick(100);
+    expect(t.link.getSnapshot().ready).toBe(true);
+  });
+
+  test("a reset asked for again while the first waits for its disconnect is the same reset", async () => {
+    const t = await readyLink();
+    const old = t.central();
+    old.cancelAfterMs = 100;
+    t.link.resetConnection();
+    await tick(50);
+    t.link.resetConnection();
+    await tick(100);
+    expect(old.calls.filter((c) => c.startsWith("cancel") || c.startsWith("removeBond"))).toEqual([
+      "cancel 01:23:45:67:89:AB",
+      "removeBond AB:89:67:45:23:01",
+    ]);
+    expect(t.centrals).toHaveLength(2);
+    expect(t.central().calls).toEqual(["scan"]);
+    // Once the screen reset is done, a reset is a new one.
+    t.central().advertise("5140397_BLE", "01:23:45:67:89:AB");
+    await tick(100);
+    t.link.resetConnection();
+    await tick(0);
+    expect(t.centrals).toHaveLength(3);
+  });
+
+  test("a link step still under way when the reset comes never makes the old link ready nor fills the list", async () => {
+    const t = await scanning();
+    const old = t.central();
+    old.services[1]!.answerAfterMs = 50;
+    old.cancelAfterMs = 100;
+    old.advertise("5140397_BLE");
+    await tick(0);
+    t.link.resetConnection();
+    await tick(60);
+    expect(old.calls).toContain("characteristics s2");
+    expect(old.calls.some((c) => c === "bonded" || c.startsWith("createBond"))).toBe(false);
+    expect(t.link.getSnapshot()).toMatchObject({ ready: false, statusText: SCANNING_TEXT });
+    expect(t.link.characteristics).toEqual([]);
+    await tick(100);
+    expect(t.central().calls).toEqual(["scan"]);
+    expect(t.link.characteristics).toEqual([]);
+  });
+
   test("a reset with no current device goes straight to a new central and scan", async () => {
     const t = await scanning();
     t.link.resetConnection();

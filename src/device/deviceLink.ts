@@ -64,6 +64,8 @@ export class DeviceLink extends Controller<DeviceLinkState> {
   private accepted = false;
   /** Counts screen resets, so steps begun before one never act after it. */
   private generation = 0;
+  /** A reset waits for the old link's disconnect. */
+  private resetting = false;
   private started = false;
 
   constructor(private readonly deps: DeviceLinkDeps) {
@@ -292,6 +294,8 @@ export class DeviceLink extends Controller<DeviceLinkState> {
   // ----- hand-over and reset -----
 
   connectToDevice(navigation: NavigationHandle) {
+    // START may have been tapped just before a reset: a link that is not ready is never handed on.
+    if (!this.state.ready) return;
     navigation.navigate("LanguageLoadingScreen", {
       resetConnection: this.resetConnection,
       characteristics: [...this.characteristics],
@@ -302,28 +306,32 @@ export class DeviceLink extends Controller<DeviceLinkState> {
   /** The connection screen's way back from a refused pairing: the reset, once however often it is asked. */
   retryPairing = () => {
     if (this.state.phase !== "refused") return;
-    this.set({ statusText: SCANNING_TEXT, phase: "scanning" });
     this.resetConnection();
   };
 
   resetConnection = () => {
-    const { audio, log } = this.deps;
+    // A reset asked for again while one waits for its disconnect is that same reset (its late bond removal
+    // must not undo the bond of a link made after it).
+    if (this.resetting) return;
+    this.resetting = true;
+    const { audio, log, clock } = this.deps;
     if (offers(audio, "deactivateSCO"))
       audio.deactivateSCO().catch((err: unknown) => log.error("deactivateSCO exc ", err));
+    // The old link is dead from this moment, though its disconnect takes a while: START must not be offered
+    // for it, nor hand on its characteristics, and no step begun for it may act any more.
+    this.generation += 1;
+    clock.clearTimeout(this.restartTimer);
+    this.restartTimer = undefined;
+    this.locationCycles.clear();
+    this.set({ ready: false, statusText: SCANNING_TEXT, phase: "scanning" });
     this.connection.release(() => this.screenReset());
   };
 
   private screenReset() {
-    const { clock } = this.deps;
-    this.generation += 1;
-    clock.clearTimeout(this.restartTimer);
-    this.restartTimer = undefined;
-    this.connection.forget();
-    this.locationCycles.clear();
+    this.resetting = false;
     this.central.destroy();
     this.central = this.deps.createCentral();
     this.accepted = false;
-    this.set({ ready: false, statusText: SCANNING_TEXT, phase: "scanning" });
     this.testScanStart();
   }
 }
