@@ -391,6 +391,7 @@ describe("a recording never outlives its button and its screen", () => {
   test.each([
     ["blurred", (h: Harness) => h.navigation.emit("blur")],
     ["removed", (_h: Harness, c: { removed(): void }) => c.removed()],
+    ["told its link is down", (h: Harness) => h.characteristic.fail(new Error("Device was disconnected"))],
   ])(
     "a recording of a screen that is %s is stopped and thrown away, with no answer",
     async (_name, leave) => {

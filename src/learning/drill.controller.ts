@@ -249,7 +249,10 @@ export class DrillController extends Controller<DrillState> implements DrillActi
     this.linkHandles = characteristics;
     this.buttons.subscribe(
       watchLink(characteristics, (up) => {
-        if (!this.isRemoved) this.update({ linkLost: !up });
+        if (this.isRemoved) return;
+        this.update({ linkLost: !up });
+        // A link gone down never sends the release: a recording that runs is thrown away, not left to the cap.
+        if (!up) void this.buttons.discard();
       }),
     );
     this.turn.words = words;

@@ -274,6 +274,50 @@ describe("the assistant's link", () => {
     expect(c.getSnapshot().linkLost).toBe(false);
   });
 
+  test("a link lost mid-recording ends the recording at once: nothing is sent, the cue and the drill back to ready", async () => {
+    const h = harness();
+    const c = await started(h);
+    h.characteristic.notify(MO_CODES.press);
+    await advance(3500);
+    expect(c.getSnapshot().recordingSeconds).toBe(3);
+    h.characteristic.fail(new Error("Device 7C:9E was disconnected"));
+    await advance(0);
+    expect(h.audio.forceStopRecording).toHaveBeenCalledTimes(1);
+    expect(c.getSnapshot()).toMatchObject({
+      linkLost: true,
+      secondLanguageRecording: false,
+      recordingSeconds: 0,
+      firstReadyCheck: true,
+      secondReadyCheck: true,
+      playingAudio: false,
+      wordUserSaid: "",
+    });
+    // The 60 s cap finds nothing to send.
+    await advance(70000);
+    expect(h.audio.stopRecordingOld).not.toHaveBeenCalled();
+    expect(h.cloud.googleSpeechToText).not.toHaveBeenCalled();
+    // Back up, the assistant records again as before.
+    await say(h, "hombre");
+    expect(c.getSnapshot()).toMatchObject({ linkLost: false, wordUserSaid: "Correct!" });
+  });
+
+  test("a recording already with the recogniser when the link drops runs on to its outcome", async () => {
+    const h = harness();
+    let answer: (text: string) => void = () => undefined;
+    h.cloud.googleSpeechToText.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const c = await started(h);
+    h.characteristic.notify(MO_CODES.press);
+    await advance(1500);
+    h.characteristic.notify(MO_CODES.release);
+    await advance(0);
+    h.characteristic.fail(new Error("disconnected"));
+    await advance(0);
+    expect(h.audio.forceStopRecording).not.toHaveBeenCalled();
+    answer("hombre");
+    await advance(0);
+    expect(c.getSnapshot()).toMatchObject({ linkLost: true, wordUserSaid: "Correct!" });
+  });
+
   test("the way back resets the link and returns to the connection screen", async () => {
     const h = harness();
     const c = await started(h);
