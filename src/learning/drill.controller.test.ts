@@ -1,5 +1,12 @@
 import { MO, ORVEL } from "../config/appVariant";
-import { advance, bookWith, CORRECT_SOUND, makeHarness, WRONG_SOUND, type Harness } from "../../testing/fakeDrill";
+import {
+  advance,
+  bookWith,
+  CORRECT_SOUND,
+  makeHarness,
+  WRONG_SOUND,
+  type Harness,
+} from "../../testing/fakeDrill";
 import { AnswerColors, BAR_CORRECT, DrillPhase, scoreLine } from "./drillState";
 
 const MO_CODES = { press: "qgI=", release: "qgQ=", replay: "qgM=" };
