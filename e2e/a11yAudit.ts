@@ -55,4 +55,22 @@ export const VARIANT_BUILDS = [
   ["tavi.orvel", "orvel-android"],
 ] as const satisfies readonly (readonly [string, Build])[];
 
+/**
+ * Presses Tab `times` times and gives back, for each stop, whether the focus stayed inside the open dialog
+ * named `name`: a modal layer keeps the keyboard in itself while it is open.
+ */
+export async function tabStopsInDialog(page: Page, name: string, times = 8): Promise<boolean[]> {
+  const inside: boolean[] = [];
+  for (let i = 0; i < times; i++) {
+    await page.keyboard.press("Tab");
+    inside.push(
+      await page.evaluate((label) => {
+        const dialog = document.activeElement?.closest('[role="dialog"]');
+        return dialog?.getAttribute("aria-label") === label;
+      }, name),
+    );
+  }
+  return inside;
+}
+
 export const served = (build: Build) => !!process.env[`E2E_URL_${build.replace("-", "_").toUpperCase()}`];

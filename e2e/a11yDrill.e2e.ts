@@ -1,7 +1,7 @@
 import { buildCurriculum } from "../src/store/curriculum";
 import { eventually, text } from "./harness";
 import { K } from "./keys";
-import { auditor, served, VARIANT_BUILDS } from "./a11yAudit";
+import { auditor, served, tabStopsInDialog, VARIANT_BUILDS } from "./a11yAudit";
 import { connection } from "./pages/connection";
 import { howToUse } from "./pages/howToUse";
 import { drill, learningMenu, levelDone } from "./pages/learning";
@@ -67,6 +67,7 @@ describe.each(VARIANT_BUILDS)("%s: the drill to assistive technology", (_name, b
       await learningMenu.title(page).waitFor();
       await page.getByRole("dialog", { name: "HELP" }).waitFor();
       await a.audit("drill: help menu");
+      expect(await tabStopsInDialog(page, "HELP")).not.toContain(false);
       await page.keyboard.press("Escape");
       await learningMenu.title(page).waitFor({ state: "detached" });
       // The menu gives focus back to the control that opened it.
@@ -108,6 +109,7 @@ describe.each(VARIANT_BUILDS)("%s: the drill to assistive technology", (_name, b
     await levelDone.shown(page);
     await page.getByRole("dialog", { name: "LEVEL DONE!" }).waitFor();
     await a.audit("level-done dialog");
+    expect(await tabStopsInDialog(page, "LEVEL DONE!", 4)).not.toContain(false);
     a.expectNone();
   });
 });
