@@ -84,10 +84,3 @@ export function wavOfLinear16(pcm: Uint8Array, sampleRate: number): Uint8Array {
   out.set(pcm, 44);
   return out;
 }
-
-export function base64ToBytes(base64: string): Uint8Array {
-  const binary = atob(base64);
-  const out = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
-  return out;
-}

@@ -1,15 +1,7 @@
-import { bytesToBase64 } from "../core/base64";
+import { base64ToBytes, bytesToBase64 } from "../core/base64";
 import { pageVolume } from "../platform/volume/pageVolume";
 import type { MyAudioManager } from "./myAudioManager";
-import {
-  base64ToBytes,
-  concat,
-  RECORDING_RATE,
-  resample,
-  soundMimeType,
-  toLinear16,
-  wavOfLinear16,
-} from "./pcm";
+import { concat, RECORDING_RATE, resample, soundMimeType, toLinear16, wavOfLinear16 } from "./pcm";
 import { RECORDER_PROCESSOR, recorderWorkletSource } from "./recorderWorklet";
 
 /** What the browser audio module needs from the page; tests hand in fakes. */

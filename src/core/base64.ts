@@ -28,3 +28,11 @@ export function bytesToBase64(input: ArrayBuffer | ArrayBufferView): string {
   out.push(chunk);
   return out.join("");
 }
+
+/** The bytes of a standard base64 text; throws on a text that is not base64. */
+export function base64ToBytes(base64: string): Uint8Array {
+  const binary = atob(base64);
+  const out = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
+  return out;
+}
