@@ -5,10 +5,5 @@ export { LoadingPlaceholder } from "./LoadingPlaceholder";
 export { PrimaryButton, type PrimaryButtonProps } from "./PrimaryButton";
 export { ProgressBar, type ProgressBarProps } from "./ProgressBar";
 export { progressWidths } from "./progressWidths";
-export {
-  appFonts,
-  loadScreenAssets,
-  useAssetsLoaded,
-  useScreenAssets,
-  type FontMap,
-} from "./useScreenAssets";
+// Screens report their pictures and fonts with this one hook.
+export { useAssetsLoaded } from "./useScreenAssets";
