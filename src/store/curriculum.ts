@@ -1,32 +1,14 @@
 import * as data from "./curriculumData";
+import { CATEGORY_NAMES, LEVEL_NAMES, type CategoryName, type LevelName } from "./curriculumNames";
 
-/** Difficulty levels; the values are the stored names (curriculum keys, score-map keys, store keys). */
-export const LEVELS = {
-  BEGINNER: "Beginner",
-  INTERMEDIATE: "Intermediate",
-  ADVANCED: "Advanced",
-} as const;
-export type LevelName = (typeof LEVELS)[keyof typeof LEVELS];
-
-/** Topic categories, the same five at every level. */
-export const CATEGORIES = {
-  BASIC: "Basic",
-  TRAVEL: "Travel",
-  BUSINESS: "Business",
-  LEISURE: "Leisure",
-  EMERGENCIES: "Emergencies",
-} as const;
-export type CategoryName = (typeof CATEGORIES)[keyof typeof CATEGORIES];
-
-/** Level and category names in their fixed order; the stored copy and every scan follow it. */
-export const LEVEL_NAMES: readonly LevelName[] = [LEVELS.BEGINNER, LEVELS.INTERMEDIATE, LEVELS.ADVANCED];
-export const CATEGORY_NAMES: readonly CategoryName[] = [
-  CATEGORIES.BASIC,
-  CATEGORIES.TRAVEL,
-  CATEGORIES.BUSINESS,
-  CATEGORIES.LEISURE,
-  CATEGORIES.EMERGENCIES,
-];
+export {
+  CATEGORIES,
+  CATEGORY_NAMES,
+  LEVEL_NAMES,
+  LEVELS,
+  type CategoryName,
+  type LevelName,
+} from "./curriculumNames";
 
 export interface WordEntry {
   /** The English text, kept exactly as written: entries are found again by comparing it. */

@@ -5,13 +5,8 @@ import type {
   VoiceEntry,
 } from "../cloud/catalogueTypes";
 import { isRecord } from "../core/isRecord";
-import {
-  CATEGORY_NAMES,
-  LEVEL_NAMES,
-  type CategoryName,
-  type CategoryRecord,
-  type LevelName,
-} from "./curriculum";
+import type { CategoryRecord } from "./curriculum";
+import { CATEGORY_NAMES, LEVEL_NAMES, type CategoryName, type LevelName } from "./curriculumNames";
 import { StoredKeys, type StoredKey } from "./storedKeys";
 
 // What each stored key holds, and the one parser every reader of it goes through. A parser takes the
