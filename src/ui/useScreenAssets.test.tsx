@@ -2,7 +2,7 @@ import { renderHook, waitFor } from "@testing-library/react-native";
 import { Asset } from "expo-asset";
 import * as Font from "expo-font";
 import { setLogSink } from "../core/log";
-import { useScreenAssets } from "./useScreenAssets";
+import { useAssetsLoaded, useScreenAssets } from "./useScreenAssets";
 
 jest.mock("expo-font", () => ({ loadAsync: jest.fn(async () => undefined) }));
 jest.mock("expo-asset", () => ({ Asset: { loadAsync: jest.fn(async () => []) } }));
@@ -45,5 +45,50 @@ describe("useScreenAssets", () => {
     rerender({});
     rerender({});
     expect(loadFonts).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("useAssetsLoaded", () => {
+  beforeEach(() => {
+    loadFonts.mockClear();
+    loadAssets.mockClear();
+  });
+
+  test("tells the latest callback once, when the load ends, however often the screen redraws", async () => {
+    let finish!: () => void;
+    loadFonts.mockImplementationOnce(() => new Promise<void>((ok) => (finish = ok)));
+    const first = jest.fn();
+    const latest = jest.fn();
+    const { rerender } = renderHook(({ onLoaded }) => useAssetsLoaded(onLoaded), {
+      initialProps: { onLoaded: first },
+    });
+    rerender({ onLoaded: latest });
+    expect(latest).not.toHaveBeenCalled();
+    finish();
+    await waitFor(() => expect(latest).toHaveBeenCalledTimes(1));
+    rerender({ onLoaded: latest });
+    expect(first).not.toHaveBeenCalled();
+    expect(latest).toHaveBeenCalledTimes(1);
+    expect(loadFonts).toHaveBeenCalledTimes(1);
+  });
+
+  test("a failed load still tells the screen", async () => {
+    const restore = setLogSink(() => undefined);
+    loadAssets.mockRejectedValueOnce(new Error("picture missing"));
+    const onLoaded = jest.fn();
+    renderHook(() => useAssetsLoaded(onLoaded, [3]));
+    await waitFor(() => expect(onLoaded).toHaveBeenCalledTimes(1));
+    restore();
+  });
+
+  test("a screen gone before the load ends is not told", async () => {
+    let finish!: () => void;
+    loadFonts.mockImplementationOnce(() => new Promise<void>((ok) => (finish = ok)));
+    const onLoaded = jest.fn();
+    const { unmount } = renderHook(() => useAssetsLoaded(onLoaded));
+    unmount();
+    finish();
+    await new Promise((ok) => setTimeout(ok, 0));
+    expect(onLoaded).not.toHaveBeenCalled();
   });
 });

@@ -31,38 +31,41 @@ export async function loadScreenAssets(pictures: readonly number[], extraFonts?:
   }
 }
 
-/**
- * Loads a screen's pictures (require()d modules) and the app fonts once, when the screen
- * mounts; until then the screen shows LoadingPlaceholder.
- */
-export function useScreenAssets(pictures: readonly number[] = [], extraFonts?: FontMap): { ready: boolean } {
+/** Loads the pictures and fonts of the first drawing once, when the screen mounts; then calls `done`. */
+function useLoadOnMount(done: () => void, pictures: readonly number[], extraFonts?: FontMap) {
   // Screens pass literal arrays; load what the first drawing asked for.
   const [request] = useState(() => ({ pictures, extraFonts }));
-  const [ready, setReady] = useState(false);
-
+  const latest = useRef(done);
+  latest.current = done;
   useEffect(() => {
     let live = true;
     void loadScreenAssets(request.pictures, request.extraFonts).then(() => {
-      if (live) setReady(true);
+      if (live) latest.current();
     });
     return () => {
       live = false;
     };
   }, [request]);
+}
 
+/**
+ * Loads a screen's pictures (require()d modules) and the app fonts once, when the screen
+ * mounts; until then the screen shows LoadingPlaceholder.
+ */
+export function useScreenAssets(pictures: readonly number[] = [], extraFonts?: FontMap): { ready: boolean } {
+  const [ready, setReady] = useState(false);
+  useLoadOnMount(() => setReady(true), pictures, extraFonts);
   return { ready };
 }
 
-/** `useScreenAssets` for a screen controller: tells it once its pictures and fonts are in. */
+/**
+ * `useScreenAssets` for a screen controller: tells it once its pictures and fonts are in, straight from the
+ * load, so the screen draws its content in the next render instead of one render later.
+ */
 export function useAssetsLoaded(
   onLoaded: () => void,
   pictures: readonly number[] = [],
   extraFonts?: FontMap,
 ) {
-  const { ready } = useScreenAssets(pictures, extraFonts);
-  const latest = useRef(onLoaded);
-  latest.current = onLoaded;
-  useEffect(() => {
-    if (ready) latest.current();
-  }, [ready]);
+  useLoadOnMount(onLoaded, pictures, extraFonts);
 }
