@@ -59,7 +59,7 @@ describe("useAssetsLoaded", () => {
     loadFonts.mockImplementationOnce(() => new Promise<void>((ok) => (finish = ok)));
     const first = jest.fn();
     const latest = jest.fn();
-    const { rerender } = renderHook(({ onLoaded }) => useAssetsLoaded(onLoaded), {
+    const { rerender } = renderHook(({ onLoaded }: { onLoaded: () => void }) => useAssetsLoaded(onLoaded), {
       initialProps: { onLoaded: first },
     });
     rerender({ onLoaded: latest });
