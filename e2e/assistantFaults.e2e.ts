@@ -80,16 +80,18 @@ describe("the assistant during a drill", () => {
     await shot(s.page, "faults-disconnected-drill");
   });
 
-  test("a disconnect during a recording leaves the drill going with the on-screen controls", async () => {
+  test("a disconnect during a recording throws the recording away and leaves the drill going with the on-screen controls", async () => {
     const s = await openDrill();
     const page = s.page;
     await page.keyboard.down("Space");
     await drill.lit(page, "none", 10000);
+    await page.getByTestId("recording-cue").waitFor();
     await page.waitForTimeout(800);
     await assistant.disconnect(page);
     await page.keyboard.up("Space");
-    // The release never arrives, so the recording stays open and the device lamps stay dark; the on-screen
-    // controls still drive the drill.
+    // The release never arrives: the recording ends with the link, unheard, and the on-screen controls
+    // still drive the drill.
+    await page.getByTestId("recording-cue").waitFor({ state: "detached", timeout: 5000 });
     const idle = () => eventually(() => drill.skip(page).isEnabled(), true, 20000);
     for (let i = 0; i < 2; i++) {
       const before = await drill.phrase(page);
@@ -108,6 +110,7 @@ describe("the assistant during a drill", () => {
     }
     await shot(page, "faults-disconnected-recording");
     expect(await basicScore(s)).toBe(0);
+    expect(await s.standin.requests("speech:recognize")).toHaveLength(0);
   });
 
   test("random values of random lengths are ignored, while ready and while busy", async () => {

@@ -148,6 +148,9 @@ describe("beyond the drill", () => {
     await shot(s.page, "practice-disconnected");
     await s.page.getByTestId("reconnect-button").click();
     await connection.shown(s.page);
+    // The old link is no longer offered, even while its disconnect is still coming down.
+    expect(await connection.startButton(s.page).count()).toBe(0);
+    expect(await connection.ready(s.page).count()).toBe(0);
     // The reset scans again, then connects anew.
     await connection.scanning(s.page).waitFor({ timeout: 20000 });
     await connection.start(s.page);
