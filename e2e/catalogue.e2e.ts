@@ -82,4 +82,23 @@ describe("language catalogue loading", () => {
     await languageSelection.shown(s.page, 45000);
     await eventually(async () => Array.isArray(await stored(s.page, K.googleTrn)), true);
   });
+
+  test("when the browser is back online the load is tried at once, not after the pause", async () => {
+    const s = await session.launch({ planted: laterRun() });
+    const sent = recordCatalogueRequests(s.page);
+    await s.goto("mo-android");
+    await connection.startShown(s.page);
+    await s.context.setOffline(true);
+    await languageLoading.start(s.page);
+    // Attempts at 0, 1, 3 and 7 s, each refused by the offline browser; the next would come at 15 s.
+    await s.page.waitForTimeout(9000);
+    expect(await languageLoading.loading(s.page).count()).toBe(1);
+    const attempts = sent.filter((r) => r === "ms token").length;
+    expect(attempts).toBeGreaterThanOrEqual(3);
+    expect(attempts).toBeLessThanOrEqual(4);
+    const back = Date.now();
+    await s.context.setOffline(false);
+    await languageSelection.shown(s.page, 5000);
+    expect(Date.now() - back).toBeLessThan(4000);
+  });
 });
