@@ -127,6 +127,32 @@ describe("connection", () => {
   });
 });
 
+describe("feedback that cannot be sent", () => {
+  const session = journeys();
+
+  test("the endpoint failing says so, keeps the text and leaves the review not given; Try again sends it", async () => {
+    const s = await session.launch({ planted: { [K.firstRun]: '"false"', [K.runs]: "3" } });
+    await s.standin.fault({ path: "/reviews-api", status: 503, times: 1 });
+    await s.goto("mo-android");
+    await ratingPrompt.shown(s.page, 20000);
+    await ratingPrompt.notReally(s.page);
+    await feedback.shown(s.page);
+    await feedback.input(s.page).fill("Louder speaker please");
+    await feedback.send(s.page);
+    await feedback.notSent(s.page);
+    await s.page.waitForTimeout(400); // the alert's fade-in
+    await shot(s.page, "connection-feedback-not-sent");
+    expect(await stored(s.page, K.reviewed)).toBeUndefined();
+    expect(await stored(s.page, K.unsentFeedback)).toBe("Louder speaker please");
+    expect(await text(s.page, "We appreciate Your feedback").count()).toBe(0);
+
+    await feedback.tryAgain(s.page);
+    await feedback.thanked(s.page);
+    expect(await stored(s.page, K.reviewed)).toBe(true);
+    expect(await stored(s.page, K.unsentFeedback)).toBe("");
+  });
+});
+
 describe("connection in the orvel variant", () => {
   const session = journeys();
 

@@ -92,5 +92,7 @@ export const feedback = {
   input: (page: Page) => page.getByTestId("feedback-input"),
   send: (page: Page) => page.getByTestId("feedback-send").click(),
   thanked: (page: Page) => text(page, "We appreciate Your feedback").waitFor(),
+  notSent: (page: Page) => text(page, "Feedback not sent").waitFor({ timeout: 20000 }),
+  tryAgain: (page: Page) => page.getByTestId("dialog-button-Try again").click(),
   close: (page: Page) => page.getByTestId("dialog-button-Close").click(),
 };
