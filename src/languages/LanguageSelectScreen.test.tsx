@@ -49,7 +49,10 @@ const rowNames = () =>
 beforeEach(() => {
   mockFlow.determinePath.mockClear();
   mockFlow.determinePathBack.mockClear();
+  // The picker's list renders its rows in batches on timers: those run on the test's clock and end with it.
+  jest.useFakeTimers();
 });
+afterEach(() => jest.useRealTimers());
 
 describe("LanguageSelectScreen", () => {
   test("first visit: the default cards with their flags, and CONTINUE stores only the confirmation", async () => {
