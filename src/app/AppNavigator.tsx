@@ -57,6 +57,14 @@ export function createRouter(firstRun: boolean): () => ReactElement {
   return Router;
 }
 
+// The backgrounds' map is fetched once the first screen has drawn: neither first screen needs it to show its
+// text, and fetching and running its script meanwhile would hold that drawing up. A background that mounts
+// before then fetches the map itself.
+function whenIdle(run: () => void) {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: 1000 });
+  else setTimeout(run, 0);
+}
+
 // The later screens' module is fetched while the update check's pause runs, so Connection never waits for it.
 function prefetchOnUpdates() {
   if (navigationRef.isReady() && navigationRef.getCurrentRoute()?.name === "Updates") void loadLaterScreens();
@@ -67,15 +75,15 @@ type NavigatorState = { spinner: boolean; firstRun?: boolean; Router?: () => Rea
 export function AppNavigator() {
   const [state, setState] = useState<NavigatorState>(() => {
     KeyStore.incrementRuns();
-    // The backgrounds' map arrives while the first screen's fonts load.
-    void preloadWorldMap();
     return { spinner: true };
   });
 
   useEffect(() => {
     let live = true;
     void KeyStore.isFirstRun(StoredKeys.firstRun).then((firstRun) => {
-      if (live) setState({ spinner: false, firstRun, Router: createRouter(firstRun) });
+      if (!live) return;
+      setState({ spinner: false, firstRun, Router: createRouter(firstRun) });
+      whenIdle(() => void preloadWorldMap());
     });
     return () => {
       live = false;
