@@ -3,6 +3,7 @@ import { pageVolume } from "../platform/volume/pageVolume";
 import type { MyAudioManager } from "./myAudioManager";
 import { concat, RECORDING_RATE, resample, soundMimeType, toLinear16, wavOfLinear16 } from "./pcm";
 import { RECORDER_PROCESSOR, recorderWorkletSource } from "./recorderWorklet";
+import { startOnce } from "./startOnce";
 
 /** What the browser audio module needs from the page; tests hand in fakes. */
 export type BrowserAudio = {
@@ -45,7 +46,7 @@ export function createWebAudioManager(
   volume: () => number = pageVolume.get,
 ) {
   let recording: Recording | undefined;
-  let starting: Promise<void> | undefined;
+  const guard = startOnce();
   let workletUrl: string | undefined;
   // The last recording handed out (8000 Hz 16-bit PCM, base64), for the learner to hear again.
   let lastRecording: string | undefined;
@@ -62,6 +63,7 @@ export function createWebAudioManager(
   }
 
   async function open(): Promise<void> {
+    lastRecording = undefined; // a new recording forgets the one before
     const env = browser();
     const stream = await env.getUserMedia({
       audio: { echoCancellation: false, noiseSuppression: false, autoGainControl: false, channelCount: 1 },
@@ -106,38 +108,32 @@ export function createWebAudioManager(
   const manager = {
     async init() {},
 
-    async startRecordingOld() {
-      if (starting) await starting.catch(() => undefined);
-      if (recording) throw new Error("a recording already runs");
-      lastRecording = undefined;
-      starting = open();
-      try {
-        await starting;
-      } finally {
-        starting = undefined;
-      }
+    startRecordingOld(): Promise<void> {
+      return guard.start(() => recording !== undefined, open);
     },
 
     /** 16-bit little-endian PCM at 8000 Hz as base64; "" when nothing was captured. */
-    async stopRecordingOld(): Promise<string> {
-      if (starting) await starting.catch(() => undefined);
-      const rec = recording;
-      if (!rec) throw new Error("no recording runs");
-      recording = undefined;
-      await flush(rec);
-      const rate = rec.context.sampleRate;
-      release(rec);
-      const samples = resample(concat(rec.chunks), rate, RECORDING_RATE);
-      const taken = samples.length === 0 ? "" : bytesToBase64(toLinear16(samples));
-      lastRecording = taken || undefined;
-      return taken;
+    stopRecordingOld(): Promise<string> {
+      return guard.afterStart(async () => {
+        const rec = recording;
+        if (!rec) throw new Error("no recording runs");
+        recording = undefined;
+        await flush(rec);
+        const rate = rec.context.sampleRate;
+        release(rec);
+        const samples = resample(concat(rec.chunks), rate, RECORDING_RATE);
+        const taken = samples.length === 0 ? "" : bytesToBase64(toLinear16(samples));
+        lastRecording = taken || undefined;
+        return taken;
+      });
     },
 
-    async forceStopRecording() {
-      if (starting) await starting.catch(() => undefined);
-      const rec = recording;
-      recording = undefined;
-      if (rec) release(rec);
+    forceStopRecording(): Promise<void> {
+      return guard.afterStart(async () => {
+        const rec = recording;
+        recording = undefined;
+        if (rec) release(rec);
+      });
     },
 
     /** Plays base64 MP3 or WAV; completes at its end, fails when the data is no sound or cannot be played. */
