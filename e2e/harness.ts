@@ -33,9 +33,10 @@ const APP_LOG_LINE = /^[A-Za-z][\w .-]*: /;
 /**
  * Launches Chromium with a fresh profile; `microphoneWav` feeds the fake capture device. `fakeMediaUi: false`
  * drops the flag that accepts every media prompt, so a context without the microphone permission is refused it.
+ * `zoom` is the browser's page zoom: 2 lays the page out in half the CSS pixels and draws each twice as large.
  */
 export async function launch(
-  options: { microphoneWav?: string; permissions?: string[]; fakeMediaUi?: boolean } = {},
+  options: { microphoneWav?: string; permissions?: string[]; fakeMediaUi?: boolean; zoom?: number } = {},
 ): Promise<Session> {
   const args = [
     "--disable-gpu",
@@ -54,8 +55,10 @@ export async function launch(
     headless: true,
     args,
   });
+  const zoom = options.zoom ?? 1;
   const context = await browser.newContext({
-    viewport: { width: 412, height: 860 },
+    viewport: { width: Math.round(412 / zoom), height: Math.round(860 / zoom) },
+    deviceScaleFactor: zoom,
     permissions: options.permissions ?? ["microphone"],
   });
   // The stand-in "hears" each session say the phrase it last spoke to that session, so journeys running side

@@ -22,6 +22,8 @@ export type JourneyOptions = {
   track?: string[];
   /** Installs Playwright's clock: the page's time runs on its own until a journey moves it forward. */
   clock?: boolean;
+  /** The browser's page zoom (2 for 200%). */
+  zoom?: number;
 };
 
 const MICROPHONE = { speech: "E2E_SPEECH_WAV", silence: "E2E_SILENCE_WAV" } as const;
@@ -52,6 +54,7 @@ export function journeys() {
       microphoneWav: wav,
       permissions: options.permissions,
       fakeMediaUi: options.fakeMediaUi,
+      zoom: options.zoom,
     });
     const journey: Journey = {
       ...session,

@@ -8,6 +8,7 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  useWindowDimensions,
   View,
 } from "react-native";
 import { colors, fonts, fontSizes, palette, radii, spacing } from "../core/theme";
@@ -83,6 +84,8 @@ export function ConnectionView({
   );
 }
 
+const LOGO_SIZE = 54;
+
 function StatusArea({
   link,
   onStart,
@@ -94,12 +97,14 @@ function StatusArea({
 }) {
   const refused = link.phase === "refused";
   useAnnouncement(link.statusText);
+  // The logo is one word: smaller in a narrow window (large text) rather than cut at the edges.
+  const logoSize = Math.min(LOGO_SIZE, useWindowDimensions().width / 6.5);
   return (
     <View style={styles.status} testID="status-area">
       <Text style={styles.statusText} accessibilityLiveRegion="polite" testID="link-status">
         {link.statusText}
       </Text>
-      <Text style={styles.logo} accessibilityLabel="TAVIMO">
+      <Text style={[styles.logo, { fontSize: logoSize }]} accessibilityLabel="TAVIMO">
         <Text style={styles.logoLight}>TAVI</Text>
         <Text style={styles.logoBold}>MO</Text>
       </Text>
@@ -264,7 +269,7 @@ const styles = StyleSheet.create({
   upper: { flex: 1, alignItems: "center", justifyContent: "center" },
   status: { alignItems: "center" },
   statusText: { color: colors.white, fontFamily: fonts.bold, fontSize: fontSizes.body, letterSpacing: 1.5 },
-  logo: { color: colors.white, fontSize: 54, marginVertical: spacing.lg, letterSpacing: 2 },
+  logo: { color: colors.white, fontSize: LOGO_SIZE, marginVertical: spacing.lg, letterSpacing: 2 },
   logoLight: { fontFamily: fonts.regular },
   logoBold: { fontFamily: fonts.bold },
   startSpace: { height: 52 },

@@ -51,7 +51,10 @@ export function CategorySelectView({
       <View style={[styles.screen, { paddingTop: insets.top }]}>
         <HeaderBar showBackButton backButtonFunction={() => actions.back()} />
         <ScrollView contentContainerStyle={styles.content}>
-          <Text style={styles.title}>{levelTitle(state.difficultyLevel)}</Text>
+          {/* Smaller in a narrow window (large text), so that "INTERMEDIATE" is never split. */}
+          <Text style={[styles.title, { fontSize: Math.min(fontSizes.heading, width / 11) }]}>
+            {levelTitle(state.difficultyLevel)}
+          </Text>
           <Text style={styles.heading}>CHOOSE THE CATEGORY</Text>
           {CATEGORY_CARDS.map((category) => {
             const progress = categoryProgress(state.difficultyLevel, state.scores, category);

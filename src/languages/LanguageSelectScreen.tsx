@@ -4,9 +4,11 @@ import {
   FlatList,
   Modal,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   TextInput,
+  useWindowDimensions,
   View,
   type ListRenderItemInfo,
   type Role,
@@ -25,6 +27,9 @@ import { Flag } from "./Flag";
 import { LanguageSelectController, type LanguageSelectState } from "./languageSelect.controller";
 
 const ROW_HEIGHT = 56;
+// A narrow window (large text) gives each row room for a long name on four lines.
+const NARROW_ROW_HEIGHT = 104;
+const NARROW = 360;
 const CARD_FLAG = 36;
 const ROW_FLAG = 32;
 
@@ -65,24 +70,31 @@ export function LanguageSelectView({
     <GradientBackground testID="language-select-screen">
       <View style={[styles.screen, { paddingTop: insets.top }]}>
         <HeaderBar showBackButton backButtonFunction={() => actions.back()} />
-        <Text style={styles.title}>CHOOSE LANGUAGE</Text>
-        <View style={styles.cards}>
-          <LanguageCard
-            testID="first-language-card"
-            heading="Select native language"
-            entry={state.firstLanguage}
-            onPress={() => actions.openFirstLanguagePicker()}
-          />
-          <LanguageCard
-            testID="second-language-card"
-            heading="Language to Learn"
-            entry={state.secondLanguage}
-            onPress={() => actions.openSecondLanguagePicker()}
-          />
-        </View>
-        <View style={styles.footer}>
-          <PrimaryButton testID="language-continue" title="CONTINUE" onPress={() => void actions.confirm()} />
-        </View>
+        {/* Scrolls only when large text makes the screen taller than the window. */}
+        <ScrollView contentContainerStyle={styles.scroll}>
+          <Text style={styles.title}>CHOOSE LANGUAGE</Text>
+          <View style={styles.cards}>
+            <LanguageCard
+              testID="first-language-card"
+              heading="Select native language"
+              entry={state.firstLanguage}
+              onPress={() => actions.openFirstLanguagePicker()}
+            />
+            <LanguageCard
+              testID="second-language-card"
+              heading="Language to Learn"
+              entry={state.secondLanguage}
+              onPress={() => actions.openSecondLanguagePicker()}
+            />
+          </View>
+          <View style={styles.footer}>
+            <PrimaryButton
+              testID="language-continue"
+              title="CONTINUE"
+              onPress={() => void actions.confirm()}
+            />
+          </View>
+        </ScrollView>
       </View>
       <LanguagePicker controller={actions} state={state} topInset={insets.top} />
     </GradientBackground>
@@ -102,9 +114,7 @@ function LanguageCard(props: { heading: string; entry: LanguageEntry; onPress: (
       <View style={styles.divider} />
       <View style={styles.cardChoice}>
         <Flag code={entry.language} size={CARD_FLAG} testID={`${testID}-flag`} />
-        <Text style={styles.cardName} numberOfLines={2}>
-          {entry.name}
-        </Text>
+        <Text style={styles.cardName}>{entry.name}</Text>
         <Ionicons name="chevron-down" size={24} color={colors.header} />
       </View>
     </Pressable>
@@ -124,6 +134,8 @@ function LanguagePicker({
   const chosen = state.firstLanguageChange ? state.firstLanguage : state.secondLanguage;
   const title = state.firstLanguageChange ? "Select native language" : "Language to Learn";
   const optionKeys = useOptionKeys();
+  const narrow = useWindowDimensions().width < NARROW;
+  const rowHeight = narrow ? NARROW_ROW_HEIGHT : ROW_HEIGHT;
   const [searchFocused, setSearchFocused] = useState(false);
 
   // Draws one row; rows are known by their position in the shown list.
@@ -135,15 +147,16 @@ function LanguagePicker({
         aria-selected={entry.language === chosen.language && entry.name === chosen.name}
         accessibilityLabel={entry.name ?? ""}
         onPress={() => controller.pickRow(entry)}
-        style={({ pressed }) => [styles.row, pressed ? styles.rowPressed : null]}
+        style={({ pressed }) => [styles.row, { height: rowHeight }, pressed ? styles.rowPressed : null]}
       >
         <Flag code={entry.language} size={ROW_FLAG} />
-        <Text style={styles.rowName} numberOfLines={1}>
+        {/* Rows keep one height, as the list measures them so. */}
+        <Text style={styles.rowName} numberOfLines={narrow ? 4 : 1}>
           {entry.name ?? ""}
         </Text>
       </Pressable>
     ),
-    [controller, chosen],
+    [controller, chosen, rowHeight, narrow],
   );
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<LanguageEntry>) => renderRow(item, index),
@@ -189,7 +202,7 @@ function LanguagePicker({
           aria-label={title}
           keyExtractor={(_, index) => String(index)}
           renderItem={renderItem}
-          getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+          getItemLayout={(_, index) => ({ length: rowHeight, offset: rowHeight * index, index })}
           keyboardShouldPersistTaps="handled"
           ListEmptyComponent={state.search ? <NoMatch search={state.search} /> : null}
           initialNumToRender={16}
@@ -214,6 +227,7 @@ function NoMatch({ search }: { search: string }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  scroll: { flexGrow: 1 },
   title: {
     color: colors.white,
     fontFamily: fonts.bold,

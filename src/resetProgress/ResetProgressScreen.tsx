@@ -1,6 +1,6 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 
-import { StyleSheet, Text, View } from "react-native";
+import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { GradientBackground, HeaderBar, LoadingPlaceholder, PrimaryButton, useAssetsLoaded } from "../ui";
 import { colors, fonts, fontSizes, spacing } from "../core/theme";
 import { useController } from "../core/useController";
@@ -32,7 +32,8 @@ export function ResetProgressView({
   return (
     <GradientBackground testID="reset-progress-screen">
       <HeaderBar showBackButton backButtonFunction={actions.back} />
-      <View style={styles.content}>
+      {/* Scrolls only when large text makes the screen taller than the window. */}
+      <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.block}>
           <Text style={styles.title}>WANT TO START OVER?</Text>
           <Text style={styles.subtitle}>TAP THE BUTTON BELOW</Text>
@@ -45,13 +46,19 @@ export function ResetProgressView({
           <Text style={styles.warningLine}>WILL BE RESET TO :</Text>
           <Text style={styles.zero}>0 %</Text>
         </View>
-      </View>
+      </ScrollView>
     </GradientBackground>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { flex: 1, alignItems: "center", justifyContent: "space-evenly", paddingHorizontal: spacing.lg },
+  content: {
+    flexGrow: 1,
+    alignItems: "center",
+    justifyContent: "space-evenly",
+    paddingHorizontal: spacing.lg,
+    gap: spacing.md,
+  },
   block: { alignItems: "center" },
   title: { color: colors.white, fontFamily: fonts.bold, fontSize: fontSizes.heading, textAlign: "center" },
   subtitle: {

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from "react-native";
+import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { PrimaryButton } from "../ui/PrimaryButton";
 import { colors, fonts, spacing } from "../core/theme";
 import { NEEDS_ACCESS, type PermissionItem } from "./startupTexts";
@@ -7,8 +7,9 @@ export type PermissionListProps = { items: PermissionItem[]; buttonText: string;
 
 /** The explanation of the permissions and the button that asks for them. */
 export function PermissionList({ items, buttonText, onPress }: PermissionListProps) {
+  // Centred as a whole; scrolls only when large text makes it taller than the window.
   return (
-    <View style={styles.content}>
+    <ScrollView contentContainerStyle={styles.content}>
       <Text style={styles.heading}>{NEEDS_ACCESS}</Text>
       {items.map((item) => (
         <View key={item.title} style={styles.item}>
@@ -17,12 +18,17 @@ export function PermissionList({ items, buttonText, onPress }: PermissionListPro
         </View>
       ))}
       <PrimaryButton title={buttonText} onPress={onPress} testID="permissions-button" style={styles.button} />
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { flex: 1, justifyContent: "center", paddingHorizontal: spacing.xl },
+  content: {
+    flexGrow: 1,
+    justifyContent: "center",
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.lg,
+  },
   heading: { color: colors.white, fontFamily: fonts.bold, fontSize: 22, marginBottom: spacing.lg },
   item: { marginBottom: spacing.md },
   itemTitle: { color: colors.white, fontFamily: fonts.bold, fontSize: 18 },

@@ -49,7 +49,7 @@ export function AnswerStrip({ answerColor, phase, wordUserSaid, missed, ownRecor
       <View style={styles.texts} accessibilityLiveRegion="polite">
         {answerColor === AnswerColors.wrong ? <Text style={styles.label}>{I_HEARD}</Text> : null}
         {phase === DrillPhase.SECOND ? (
-          <Text style={styles.said} numberOfLines={2} testID="word-user-said">
+          <Text style={styles.said} testID="word-user-said">
             {said}
           </Text>
         ) : null}

@@ -58,7 +58,14 @@ export function ControlRow({ disabled, onRepeat, onSkip, onRepeatSlow }: Control
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: "row", alignItems: "center", justifyContent: "center", paddingVertical: 10 },
+  // Large text in a narrow window puts SKIP on a line of its own rather than squeezing the labels.
+  row: {
+    flexDirection: "row",
+    flexWrap: "wrap",
+    alignItems: "center",
+    justifyContent: "center",
+    paddingVertical: 10,
+  },
   button: { flexDirection: "row", alignItems: "center", paddingHorizontal: 18, paddingVertical: 6 },
   label: { fontFamily: fonts.bold, fontSize: 16, marginHorizontal: 6, letterSpacing: 1 },
   slower: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 8, paddingVertical: 2, marginRight: 10 },

@@ -1,4 +1,4 @@
-import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
+import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 import { fonts, palette } from "../../core/theme";
 import { MO, type AppVariant } from "../../config/appVariant";
 import { useBackAction } from "../../platform/backAction/useBackAction";
@@ -29,6 +29,8 @@ export type HelpMenuProps = { visible: boolean; variant: AppVariant; actions: Me
 export function HelpMenu({ visible, variant, actions }: HelpMenuProps) {
   // The modal takes the back action only once it has faded in; until then this keeps it from the navigator.
   useBackAction(() => actions.closeMenu(), visible);
+  // A narrow window (a small phone, or large text) gives the words the margins, so that none is split.
+  const narrow = useWindowDimensions().width < 360;
   return (
     <Modal
       visible={visible}
@@ -38,31 +40,34 @@ export function HelpMenu({ visible, variant, actions }: HelpMenuProps) {
       aria-label="HELP"
     >
       <View style={styles.dim} testID="help-menu">
-        {/* A panel of its own: the title and entries never sit on the drill's bars beneath. */}
-        <View style={styles.panel} testID="help-menu-panel">
-          <Text style={styles.title}>HELP</Text>
-          <View style={styles.card}>
-            {helpEntries(variant).map((entry, i) => (
-              <Pressable
-                key={entry.run}
-                testID={entry.testID}
-                accessibilityRole="button"
-                onPress={() => actions[entry.run]()}
-                style={[styles.entry, i > 0 ? styles.divider : null]}
-              >
-                <Text style={styles.entryText}>{entry.label}</Text>
-              </Pressable>
-            ))}
+        {/* Scrolls only when large text makes the menu taller than the window. */}
+        <ScrollView contentContainerStyle={[styles.centre, narrow ? styles.centreNarrow : null]}>
+          {/* A panel of its own: the title and entries never sit on the drill's bars beneath. */}
+          <View style={[styles.panel, narrow ? styles.panelNarrow : null]} testID="help-menu-panel">
+            <Text style={styles.title}>HELP</Text>
+            <View style={styles.card}>
+              {helpEntries(variant).map((entry, i) => (
+                <Pressable
+                  key={entry.run}
+                  testID={entry.testID}
+                  accessibilityRole="button"
+                  onPress={() => actions[entry.run]()}
+                  style={[styles.entry, narrow ? styles.entryNarrow : null, i > 0 ? styles.divider : null]}
+                >
+                  <Text style={styles.entryText}>{entry.label}</Text>
+                </Pressable>
+              ))}
+            </View>
+            <Pressable
+              testID="menu-close"
+              accessibilityRole="button"
+              onPress={() => actions.closeMenu()}
+              style={styles.close}
+            >
+              <Text style={styles.closeText}>Close</Text>
+            </Pressable>
           </View>
-          <Pressable
-            testID="menu-close"
-            accessibilityRole="button"
-            onPress={() => actions.closeMenu()}
-            style={styles.close}
-          >
-            <Text style={styles.closeText}>Close</Text>
-          </Pressable>
-        </View>
+        </ScrollView>
       </View>
     </Modal>
   );
@@ -72,10 +77,11 @@ const styles = StyleSheet.create({
   dim: {
     flex: 1,
     backgroundColor: "rgba(12,16,36,0.82)",
-    alignItems: "center",
-    justifyContent: "center",
-    padding: 24,
   },
+  centre: { flexGrow: 1, alignItems: "center", justifyContent: "center", padding: 24 },
+  centreNarrow: { padding: 8 },
+  panelNarrow: { width: "100%", paddingHorizontal: 8 },
+  entryNarrow: { paddingHorizontal: 12 },
   panel: {
     width: "88%",
     maxWidth: 440,

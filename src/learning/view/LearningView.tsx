@@ -1,4 +1,4 @@
-import { StyleSheet, Text, useWindowDimensions, View } from "react-native";
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 import { AnimatedGradient } from "../../ui/AnimatedGradient";
 import { GradientBackground } from "../../ui/GradientBackground";
 import { HeaderBar } from "../../ui/HeaderBar";
@@ -49,7 +49,8 @@ export function LearningView({ state, actions }: LearningViewProps) {
         guideButtonFunction={() => actions.guide()}
         menuButtonFunction={() => actions.toggleMenu()}
       />
-      <View style={styles.content} testID="learning-content">
+      {/* Scrolls only when large text makes the drill taller than the window. */}
+      <ScrollView contentContainerStyle={styles.content} testID="learning-content">
         {state.linkLost ? <DisconnectBanner onReconnect={() => actions.reconnect()} /> : null}
         <View style={styles.levelRow}>
           <View style={{ width: badge, height: badge }}>
@@ -92,12 +93,7 @@ export function LearningView({ state, actions }: LearningViewProps) {
           <Text style={styles.label}>{PHRASE_LABEL}</Text>
           <View style={styles.nativeRow}>
             <Flag code={state.firstLanguage.language} size={28} testID="native-flag" />
-            <Text
-              style={styles.native}
-              numberOfLines={3}
-              testID="word-in-native"
-              accessibilityLiveRegion="polite"
-            >
+            <Text style={styles.native} testID="word-in-native" accessibilityLiveRegion="polite">
               {capitalized(state.wordInNative)}
             </Text>
           </View>
@@ -136,7 +132,7 @@ export function LearningView({ state, actions }: LearningViewProps) {
           onSkip={() => actions.skip()}
           onRepeatSlow={() => actions.repeatSlow()}
         />
-      </View>
+      </ScrollView>
       {state.overlayVisible ? <StartOverlay onStart={() => actions.start()} /> : null}
       <HelpMenu visible={state.settingsVisible} variant={state.variant} actions={actions} />
       <LevelDoneDialog
@@ -151,7 +147,7 @@ export function LearningView({ state, actions }: LearningViewProps) {
 }
 
 const styles = StyleSheet.create({
-  content: { flex: 1, alignItems: "center", justifyContent: "space-evenly", paddingBottom: 8 },
+  content: { flexGrow: 1, alignItems: "center", justifyContent: "space-evenly", paddingBottom: 8 },
   levelRow: { flexDirection: "row", alignItems: "center" },
   starSpot: { flex: 1, alignItems: "center", justifyContent: "center" },
   levelText: { color: palette.white, fontFamily: fonts.regular, fontSize: 17, marginLeft: 10 },

@@ -1,0 +1,134 @@
+import type { Page } from "playwright-core";
+import { shot } from "./harness";
+import { connection, helpPanel } from "./pages/connection";
+import { category } from "./pages/category";
+import { difficulty } from "./pages/difficulty";
+import { drill, learningMenu } from "./pages/learning";
+import { languageLoading } from "./pages/languageLoading";
+import { languageSelection } from "./pages/languageSelection";
+import { permissionView } from "./pages/permissions";
+import { resetProgress } from "./pages/resetProgress";
+import { support } from "./pages/support";
+import { updates } from "./pages/updates";
+import { usingGuide } from "./pages/usingGuide";
+import { welcome } from "./pages/welcome";
+import { laterRun } from "./planted";
+import { journeys } from "./session";
+import { served } from "./a11yAudit";
+
+/**
+ * Texts that the screen cuts: one cut short by its line limit or its box (more to scroll than it shows), one
+ * reaching past the window's left or right edge, or one past its top or bottom with nothing to scroll it
+ * into view. Screens of the stack beneath, hidden texts and icon glyphs are left out.
+ */
+function cutTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const cut: string[] = [];
+    const { innerWidth: width, innerHeight: height } = window;
+    const scrolls = (el: HTMLElement) => {
+      for (let p = el.parentElement; p; p = p.parentElement) {
+        const { overflowY } = getComputedStyle(p);
+        if ((overflowY === "auto" || overflowY === "scroll") && p.scrollHeight > p.clientHeight) return true;
+      }
+      return false;
+    };
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"]'))) {
+      const text = el.innerText.replace(/[\uE000-\uF8FF]/g, "").trim();
+      if (!text || el.closest('[aria-hidden="true"]') || getComputedStyle(el).visibility === "hidden")
+        continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.right <= 0 || box.left >= width) continue;
+      const clipped = el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1;
+      const sideways = box.left < -1 || box.right > width + 1;
+      const outOfReach = (box.top < -1 || box.bottom > height + 1) && !scrolls(el);
+      if (clipped || sideways || outOfReach) cut.push(text.replace(/\s+/g, " ").slice(0, 60));
+    }
+    return cut;
+  });
+}
+
+describe("large text: every screen at 200% zoom", () => {
+  const session = journeys();
+  const when = served("mo-android") ? test : test.skip;
+  let seen: Record<string, string[]> = {};
+  beforeEach(() => (seen = {}));
+  const look = async (page: Page, name: string) => {
+    await page.waitForTimeout(700);
+    await shot(page, `zoom200-${name}`);
+    seen[name] = await cutTexts(page);
+  };
+  const nothingCut = () => expect(Object.entries(seen).filter(([, texts]) => texts.length > 0)).toEqual([]);
+
+  when("the first run: welcome, permissions, updates, connection, help, support", async () => {
+    const { page } = await session.open("mo-android", { zoom: 2 });
+    await welcome.shown(page);
+    await look(page, "welcome");
+    await welcome.proceed(page);
+    await permissionView.shown(page);
+    await look(page, "permissions");
+    await permissionView.press(page);
+    await updates.shown(page, 10000);
+    await look(page, "updates");
+    await connection.startShown(page);
+    await look(page, "connection-ready");
+    await helpPanel.open(page);
+    await look(page, "connection-help");
+    await helpPanel.troubleshoot(page);
+    await support.shown(page);
+    await look(page, "support");
+    await support.openTopic(page, 0);
+    await support.question(page, 0).click();
+    await support.answer(page, 0).waitFor();
+    await look(page, "support-topic");
+    nothingCut();
+  });
+
+  when(
+    "choosing and the drill: loading, languages, picker, difficulty, category, drill, menu, reset, guide",
+    async () => {
+      const { page } = await session.open("mo-android", {
+        planted: laterRun(),
+        microphone: "speech",
+        zoom: 2,
+      });
+      await connection.startShown(page);
+      await languageLoading.start(page);
+      await look(page, "loading");
+      await languageSelection.shown(page);
+      await look(page, "languages");
+      await languageSelection.first(page).click();
+      await languageSelection.pickerSettled(page);
+      await look(page, "language-picker");
+      await languageSelection.search(page).fill("span");
+      await languageSelection.rows(page).first().click();
+      await languageSelection.continue(page);
+      await difficulty.shown(page);
+      await look(page, "difficulty");
+      await difficulty.choose(page, "Intermediate");
+      await category.shown(page);
+      await look(page, "category");
+      await category.choose(page, "Emergencies");
+      await drill.overlayShown(page);
+      await look(page, "drill-start");
+      await drill.start(page);
+      await drill.ready(page);
+      await look(page, "drill-ready");
+      await drill.hold(page, 300);
+      await drill.answerIcon(page, "help-circle").waitFor({ timeout: 20000 });
+      await look(page, "drill-no-answer");
+      await drill.ready(page);
+      await page.getByTestId("header-menu").click();
+      await learningMenu.title(page).waitFor();
+      await look(page, "drill-menu");
+      await page.getByTestId("menu-reset-progress").click();
+      await resetProgress.shown(page);
+      await look(page, "reset");
+      await resetProgress.back(page);
+      await drill.startTurn(page);
+      await usingGuide.open(page);
+      await usingGuide.screen(page).waitFor();
+      await look(page, "using-guide");
+      nothingCut();
+    },
+  );
+});
