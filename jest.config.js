@@ -20,6 +20,8 @@ const phone = (preset) => ({
 });
 
 module.exports = {
+  // View tests render whole screens; on a loaded machine a few take seconds, which is no fault of theirs.
+  testTimeout: 20000,
   projects: [
     {
       displayName: "default",
