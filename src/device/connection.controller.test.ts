@@ -98,6 +98,10 @@ describe("rating schedule", () => {
     ["reviewed", { runs: 4, reviewed: true }, false],
     ["runs absent", {}, false],
     ["runs not a number", { runs: "four" }, false],
+    ["runs a text of digits", { runs: "12" }, true],
+    ["runs with letters after its digits", { runs: "12abc" }, false],
+    ["runs not a whole number", { runs: 12.5 }, false],
+    ["asked times with letters after its digits", { runs: 12, reviewAskedTimes: "4abc" }, false],
   ])("%s: prompt %p", async (_name, values, prompted) => {
     await plant(values);
     const t = setup();
@@ -119,6 +123,10 @@ describe("rating schedule", () => {
     [6, undefined, false, false, false],
     [4, "2", false, false, true],
     [4, "x", false, false, true],
+    ["8", undefined, false, false, true],
+    ["8 runs", undefined, false, false, false],
+    [" 8", undefined, false, false, false],
+    [8.5, undefined, false, false, false],
   ])("reviewDue(%p, %p, %p, %p) is %p", (runs, times, today, reviewed, due) => {
     expect(reviewDue(runs, times, today, reviewed)).toBe(due);
   });

@@ -5,7 +5,7 @@ import type { Alerts } from "../platform/alerts/alerts";
 import type { PhoneOS } from "../platform/os";
 import type { StoreReview } from "../platform/review/storeReview";
 import { StoredKeys, todayAsked, type KeyStore } from "../store/keyStore";
-import { parseCounter } from "../store/schema";
+import { parseCounter, parseWholeCount } from "../store/schema";
 import type { DeviceLink } from "./deviceLink";
 import { feedbackText, sendFeedback, type FetchLike } from "./feedback";
 
@@ -48,7 +48,8 @@ export function reviewDue(
   askedToday: boolean,
   reviewed: boolean,
 ): boolean {
-  const n = parseCounter(runs);
+  // Only a run count that is a whole number is ever due: "12abc" is not run 12.
+  const n = parseWholeCount(runs);
   if (n === undefined || n % 4 !== 0) return false;
   // An unreadable counter counts as 0, as the increment reads it.
   if ((parseCounter(askedTimes) ?? 0) >= 4) return false;

@@ -1,10 +1,17 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { log } from "../core/log";
-import { parseStored, type AskedDate, type StoredValue } from "./schema";
+import {
+  parseCounter,
+  parseStored,
+  selectionMade,
+  type AskedDate,
+  type SelectionKey,
+  type StoredValue,
+} from "./schema";
 import { StoredKeys, type StoredKey } from "./storedKeys";
 
 export { StoredKeys, type StoredKey } from "./storedKeys";
-export type { AskedDate, StoredValue } from "./schema";
+export type { AskedDate, SelectionKey, StoredValue } from "./schema";
 
 /** The platform store underneath: text keys and text values. */
 export type TextStore = {
@@ -155,8 +162,8 @@ async function exists(key: StoredKey): Promise<boolean> {
 
 async function increment(key: typeof StoredKeys.runs | typeof StoredKeys.reviewAskedTimes) {
   try {
-    // An unreadable counter counts as 0.
-    await setItem(key, ((await getItem(key)) ?? 0) + 1);
+    // The leading digits of what is stored, whatever follows them; an unreadable counter counts as 0.
+    await setItem(key, (parseCounter(await readJson(key)) ?? 0) + 1);
   } catch (err) {
     log.error(`increment ${key}: `, err);
   }
@@ -184,6 +191,11 @@ export const KeyStore = {
   setItemReported: <K extends StoredKey>(key: K, value: StoredValue<K> | null): Promise<WriteResult> =>
     writeReported(key, value),
   exists,
+
+  /** Whether a selection has been made: its key holds any value that is not false or empty. */
+  async isSet(key: SelectionKey): Promise<boolean> {
+    return selectionMade(await readJson(key));
+  },
 
   /**
    * The stored value, or the producer's value (stored in the background). Fails when the producer fails,

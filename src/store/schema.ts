@@ -40,9 +40,19 @@ export const parseCounter: Parser<number> = (v) => {
   return Number.isFinite(n) ? n : undefined;
 };
 
+/**
+ * A count that is a whole number as it stands: a whole JSON number, or a text of decimal digits only.
+ * "12abc" and 12.5 are no count here, though their leading digits (`parseCounter`) read 12.
+ */
+export const parseWholeCount: Parser<number> = (v) => {
+  if (typeof v === "number") return Number.isInteger(v) ? v : undefined;
+  return typeof v === "string" && /^\d+$/.test(v) ? Number(v) : undefined;
+};
+
+/** A language is its locale code; an entry without a name (or with one that is not text) reads as "". */
 export const parseLanguage: Parser<LanguageEntry> = (v) =>
-  isRecord(v) && typeof v.language === "string" && v.language !== "" && typeof v.name === "string"
-    ? { ...v, language: v.language, name: v.name }
+  isRecord(v) && typeof v.language === "string" && v.language !== ""
+    ? { ...v, language: v.language, name: typeof v.name === "string" ? v.name : "" }
     : undefined;
 
 const parseAskedDate: Parser<AskedDate> = (v) =>
@@ -76,10 +86,22 @@ export const parseBook: Parser<StoredBook> = (v) => {
 
 const scores: Parser<StoredScores> = (v) => (isRecord(v) ? v : undefined);
 
+/** The keys of the three selections the flow asks for in turn: languages, level, category. */
+export type SelectionKey =
+  typeof StoredKeys.languagesSelected | typeof StoredKeys.levelSelected | typeof StoredKeys.categorySelected;
+
+/**
+ * Whether a selection's key holds a choice: any decoded value that is not false or empty. It is told from
+ * the value as decoded, not through the key's parser: a level or category that is not a name still means
+ * a choice was made, and the screens that use it fall back to their defaults.
+ */
+export const selectionMade = (value: unknown): boolean => Boolean(value);
+
 export const storedSchema = {
   // Any value but the text "true" is the mark of a start that has happened.
   [StoredKeys.firstRun]: (v: unknown): "true" | "false" => (v === "true" ? "true" : "false"),
-  [StoredKeys.runs]: parseCounter,
+  // The rating schedule wants a whole number; the increment reads leading digits itself.
+  [StoredKeys.runs]: parseWholeCount,
   [StoredKeys.reviewAskedTimes]: parseCounter,
   [StoredKeys.dateAsked]: parseAskedDate,
   [StoredKeys.reviewed]: (v: unknown) => (typeof v === "boolean" ? v : undefined),
