@@ -110,9 +110,23 @@ describe("checkInitialConfiguration", () => {
     [ALL_SET, "LearningScreen", "LearningScreen"],
     [{ languages: false, level: "", category: "Basic" }, "LanguageSelectScreen", "DifficultySelectScreen"],
     [{ languages: true, level: null, category: null }, "DifficultySelectScreen", "CategorySelectScreen"],
+    // Any value but false or empty is a choice, a level or category that is no name included.
+    [{ languages: true, level: 42 }, "CategorySelectScreen", "LearningScreen"],
+    [{ languages: true, level: "Beginner", category: { name: "Basic" } }, "LearningScreen", "LearningScreen"],
+    [{ level: 42 }, "LanguageSelectScreen", "LearningScreen"],
+    [{ languages: 0, level: "Beginner", category: "Basic" }, "LanguageSelectScreen", "LearningScreen"],
   ])("selections %j lead to %s, then %s", async (selections, screenToNavigate, nextScreen) => {
     choose(selections);
     await expect(ScreenFlow.checkInitialConfiguration()).resolves.toEqual({ screenToNavigate, nextScreen });
+  });
+
+  test("a selection whose stored text is not JSON is not set", async () => {
+    choose({ languages: true, category: "Basic" });
+    store.texts.set(StoredKeys.levelSelected, '"Begin');
+    await expect(ScreenFlow.checkInitialConfiguration()).resolves.toEqual({
+      screenToNavigate: "DifficultySelectScreen",
+      nextScreen: "CategorySelectScreen",
+    });
   });
 
   test("a failing store sends the user to the first selection screen", async () => {
@@ -129,7 +143,7 @@ describe("checkInitialConfiguration", () => {
     const keys: string[] = [];
     const deps: ScreenFlowDeps = {
       store: {
-        getItemSync: (key: string) => {
+        isSet: (key: string) => {
           keys.push(key);
           return new Promise((done) => pending.push(done as (v: unknown) => void));
         },

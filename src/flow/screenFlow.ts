@@ -24,7 +24,7 @@ export type InitialConfiguration = { screenToNavigate: RouteName; nextScreen: Ro
 export const LOADING_PAUSE_MS = 2000;
 
 export type ScreenFlowDeps = {
-  store: Pick<typeof KeyStore, "getItemSync" | "setItemSync">;
+  store: Pick<typeof KeyStore, "isSet" | "setItemSync">;
   initCategories: (force?: boolean) => Promise<void>;
   setTimeout: (fn: () => void, ms: number) => unknown;
 };
@@ -35,9 +35,6 @@ const defaultDeps: ScreenFlowDeps = {
   // Never cancelled: the loading screen going away does not stop the flow.
   setTimeout: (fn, ms) => setTimeout(fn, ms),
 };
-
-/** A selection counts as made when its key holds a value that is not false or empty. */
-const isSet = (value: unknown) => Boolean(value);
 
 /**
  * The rules that lead between the catalogue loading screen, the three selection screens and the learning
@@ -65,13 +62,12 @@ export function createScreenFlow(deps: ScreenFlowDeps) {
   }
 
   async function checkInitialConfiguration(): Promise<InitialConfiguration> {
-    const [languages, level, category] = (
-      await Promise.all([
-        store.getItemSync(StoredKeys.languagesSelected),
-        store.getItemSync(StoredKeys.levelSelected),
-        store.getItemSync(StoredKeys.categorySelected),
-      ])
-    ).map(isSet);
+    // Whether each was chosen, not what: a stored level or category that is no name still counts.
+    const [languages, level, category] = await Promise.all([
+      store.isSet(StoredKeys.languagesSelected),
+      store.isSet(StoredKeys.levelSelected),
+      store.isSet(StoredKeys.categorySelected),
+    ]);
     if (!languages) {
       return {
         screenToNavigate: "LanguageSelectScreen",

@@ -72,7 +72,7 @@ describe("UsingGuideController", () => {
       previousScreen: "LearningScreen",
     });
     const flow = createScreenFlow({
-      store: { getItemSync: async () => undefined, setItemSync: async () => undefined },
+      store: { isSet: async () => false, setItemSync: async () => undefined },
       initCategories: async () => undefined,
       setTimeout: () => undefined,
     });
