@@ -75,6 +75,21 @@ describe("LanguageSelectController start", () => {
     expect(state().firstLanguage).toEqual(DEFAULT_FIRST_LANGUAGE);
   });
 
+  test("a language stored without a name is listed and chosen, its name read as the empty text", async () => {
+    const nameless = { language: "xx-XX" };
+    const { state, controller } = await started({
+      languages: [LANGUAGES[0], nameless],
+      firstLanguage: nameless,
+      secondLanguage: { language: "es-ES", name: 7 },
+    });
+    expect(state().firstLanguageData).toEqual([LANGUAGES[0], { language: "xx-XX", name: "" }]);
+    expect(state().firstLanguage).toEqual({ language: "xx-XX", name: "" });
+    expect(state().secondLanguage).toEqual({ language: "es-ES", name: "" });
+    controller.openSecondLanguagePicker();
+    controller.SearchFilterFunction("ger");
+    expect(controller.shownList()).toEqual([LANGUAGES[0]]);
+  });
+
   test("reads ending after removal change nothing", async () => {
     const fakes = fakeDeps({ languages: LANGUAGES });
     const controller = new LanguageSelectController(fakes.deps);

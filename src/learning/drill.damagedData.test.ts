@@ -40,3 +40,38 @@ describe("a damaged progress copy", () => {
     expect(h.log.warn).not.toHaveBeenCalledWith("initData: ", expect.any(String), "Beginner", "Basic");
   });
 });
+
+describe("stored languages", () => {
+  test.each<
+    [string, unknown, unknown, { name: string; language: string }, { name: string; language: string }]
+  >([
+    [
+      "without names: drilled in their codes",
+      { language: "fr-FR" },
+      { language: "de-DE", name: 3 },
+      { name: "", language: "fr-FR" },
+      { name: "", language: "de-DE" },
+    ],
+    [
+      "without codes: the defaults",
+      { name: "French (France)" },
+      "de-DE",
+      { name: "Japanese", language: "ja-JP" },
+      { name: "English", language: "en-US" },
+    ],
+  ])("%s", async (_name, first, second, native, foreign) => {
+    const h = makeHarness();
+    h.world.stored.set("firstLanguage", first);
+    h.world.stored.set("secondLanguage", second);
+    const c = h.make();
+    c.created();
+    await advance(0);
+    c.start();
+    expect(c.getSnapshot()).toMatchObject({
+      firstLanguage: native,
+      secondLanguage: foreign,
+      fromLanguage: native.language,
+      toLanguage: foreign.language,
+    });
+  });
+});
