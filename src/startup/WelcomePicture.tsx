@@ -1,6 +1,6 @@
 import { memo } from "react";
 import { StyleSheet, View } from "react-native";
-import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop, Text as SvgText } from "react-native-svg";
+import { Circle, Defs, G, LinearGradient, Path, Rect, Stop, Svg, Text as SvgText } from "../ui/svg";
 import { fonts, palette } from "../core/theme";
 
 /**

@@ -1,7 +1,7 @@
 import { LinearGradient } from "expo-linear-gradient";
 import { memo, useEffect, useState, type ReactNode } from "react";
 import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
-import Svg, { Path } from "react-native-svg";
+import { Path, Svg } from "./svg";
 import { worldMapSource } from "./worldMapSource";
 import { backgroundGradient, colors } from "../core/theme";
 

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
-import Svg, { Path } from "react-native-svg";
+import { Path, Svg } from "../../ui/svg";
 import { colors, fonts } from "../../core/theme";
 import type { WebStackOptions } from "./createWebStackNavigator";
 
