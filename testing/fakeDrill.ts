@@ -202,3 +202,31 @@ export function makeHarness(
 
 /** Runs timers and the promise continuations between them. */
 export const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
+
+/** What the MO assistant's record button sends. */
+export const MO_CODES = { press: "qgI=", release: "qgQ=", replay: "qgM=" };
+
+/** Created, focused and loaded: the START overlay is up. */
+export async function openDrill(h: Harness) {
+  const c = h.make();
+  c.created();
+  await advance(0);
+  return c;
+}
+
+/** START, then the phrase is revealed and played: the drill is ready for a press. */
+export async function startDrill(h: Harness) {
+  const c = await openDrill(h);
+  c.start();
+  await advance(1100);
+  return c;
+}
+
+/** Holds the MO record button for `holdMs` while saying `transcript`, then lets the outcome arrive. */
+export async function sayToDrill(h: Harness, transcript: string | undefined, holdMs = 1500) {
+  h.cloud.googleSpeechToText.mockResolvedValueOnce(transcript);
+  h.characteristic.notify(MO_CODES.press);
+  await advance(holdMs);
+  h.characteristic.notify(MO_CODES.release);
+  await advance(0);
+}

@@ -1,6 +1,6 @@
 import { MO, ORVEL } from "../config/appVariant";
 import { CONNECTION_ALERT, RecordingTexts } from "./deviceButtons";
-import { advance, makeHarness, type Harness } from "../../testing/fakeDrill";
+import { advance, makeHarness, startDrill, type Harness } from "../../testing/fakeDrill";
 import { AnswerColors } from "./drillState";
 
 const CODES = {
@@ -16,15 +16,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function ready(h: Harness) {
-  const c = h.make();
-  c.created();
-  await advance(0);
-  c.start();
-  await advance(1100);
-  return c;
-}
-
 const press = (h: Harness) => h.characteristic.notify(CODES[MO].press);
 const release = (h: Harness) => h.characteristic.notify(CODES[MO].release);
 
@@ -34,7 +25,7 @@ describe("press and release", () => {
     [1001, true],
   ])("a release %d ms after the press is recognised: %s", async (held, recognised) => {
     const h = makeHarness();
-    const c = await ready(h);
+    const c = await startDrill(h);
     press(h);
     await advance(held);
     release(h);
@@ -49,7 +40,7 @@ describe("press and release", () => {
     const h = makeHarness();
     let answer: (text: string) => void = () => undefined;
     h.cloud.googleSpeechToText.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
-    const c = await ready(h);
+    const c = await startDrill(h);
     const flags = () => {
       const { firstReadyCheck, secondReadyCheck, secondLanguageRecording, playingAudio } = c.getSnapshot();
       return { firstReadyCheck, secondReadyCheck, secondLanguageRecording, playingAudio };
@@ -87,7 +78,7 @@ describe("press and release", () => {
 
   test("a second press during a recording and a release without one are ignored", async () => {
     const h = makeHarness();
-    await ready(h);
+    await startDrill(h);
     release(h);
     await advance(0);
     expect(h.audio.stopRecordingOld).not.toHaveBeenCalled();
@@ -99,7 +90,7 @@ describe("press and release", () => {
 
   test("a replay during a recording plays the phrase; a release during that playback is ignored", async () => {
     const h = makeHarness();
-    const c = await ready(h);
+    const c = await startDrill(h);
     let ended: () => void = () => undefined;
     press(h);
     await advance(100);
@@ -130,7 +121,7 @@ describe("press and release", () => {
 
   test("codes are ignored with the help menu open", async () => {
     const h = makeHarness();
-    const c = await ready(h);
+    const c = await startDrill(h);
     c.toggleMenu();
     press(h);
     h.characteristic.notify(CODES[MO].replay);
@@ -141,7 +132,7 @@ describe("press and release", () => {
 
   test("SKIP during a recording starts a new word, against which the outcome is judged", async () => {
     const h = makeHarness();
-    const c = await ready(h);
+    const c = await startDrill(h);
     press(h);
     c.skip();
     await advance(1500);
@@ -165,7 +156,7 @@ describe("variant codes", () => {
     [ORVEL, "qgI="],
   ])("in %s the value %s does nothing", async (variant, value) => {
     const h = makeHarness({ variant });
-    await ready(h);
+    await startDrill(h);
     h.characteristic.notify(value);
     await advance(2000);
     expect(h.audio.startRecordingOld).not.toHaveBeenCalled();
@@ -177,7 +168,7 @@ describe("variant codes", () => {
     async (variant) => {
       const codes = CODES[variant];
       const h = makeHarness({ variant: variant === "other" ? "com.example" : variant });
-      await ready(h);
+      await startDrill(h);
       h.characteristic.notify(codes.replay);
       await advance(300);
       expect(h.audio.playRecordingNew).toHaveBeenCalledTimes(2);
@@ -220,7 +211,7 @@ describe("outcomes", () => {
   ])("%s gives one no-answer pair and Ready", async (_name, fault, text) => {
     const h = makeHarness();
     fault(h);
-    const c = await ready(h);
+    const c = await startDrill(h);
     const judged = jest.spyOn(c, "phaseTwo");
     press(h);
     await advance(1500);
@@ -241,7 +232,7 @@ describe("outcomes", () => {
   test("an empty recording raises the connection dialog; its settings button opens the Bluetooth settings", async () => {
     const h = makeHarness();
     h.audio.stopRecordingOld.mockResolvedValueOnce("");
-    await ready(h);
+    await startDrill(h);
     press(h);
     await advance(1500);
     release(h);
@@ -270,7 +261,7 @@ describe("outcomes", () => {
   test("a failed reset is logged and the outcome handed on all the same", async () => {
     const h = makeHarness();
     h.audio.forceStopRecording.mockRejectedValueOnce(new Error("stuck"));
-    const c = await ready(h);
+    const c = await startDrill(h);
     press(h);
     await advance(200);
     release(h);
@@ -286,7 +277,7 @@ describe("outcomes", () => {
       () => new Promise((_resolve, reject) => (failStart = () => reject(new Error("late")))),
     );
     h.audio.stopRecordingOld.mockRejectedValueOnce(new Error("no recording runs"));
-    const c = await ready(h);
+    const c = await startDrill(h);
     const judged = jest.spyOn(c, "phaseTwo");
     press(h);
     await advance(1500);
@@ -300,7 +291,7 @@ describe("outcomes", () => {
 
   test("an error from a subscription is only logged, with its reason", async () => {
     const h = makeHarness();
-    const c = await ready(h);
+    const c = await startDrill(h);
     h.characteristic.fail(Object.assign(new Error("Device disconnected"), { reason: "link lost" }));
     expect(h.log.error).toHaveBeenCalledWith("monitor: ", "Device disconnected (link lost)");
     c.repeat();
@@ -314,7 +305,7 @@ describe("outcomes", () => {
     delete audio.startRecordingOld;
     delete audio.forceStopRecording;
     h.deps.audio = audio;
-    const c = await ready(h);
+    const c = await startDrill(h);
     press(h);
     await advance(0);
     expect(c.getSnapshot().wordUserSaid).toBe(RecordingTexts.recordingFailed);
@@ -327,7 +318,7 @@ describe("a recording never outlives its button and its screen", () => {
 
   test("a release held back by the open menu is acted on when the menu closes", async () => {
     const h = makeHarness();
-    const c = await ready(h);
+    const c = await startDrill(h);
     press(h);
     await advance(1500);
     c.toggleMenu();
@@ -343,7 +334,7 @@ describe("a recording never outlives its button and its screen", () => {
 
   test("a replay without a release in it leaves the recording running until the release", async () => {
     const h = makeHarness();
-    const c = await ready(h);
+    const c = await startDrill(h);
     press(h);
     h.characteristic.notify(CODES[MO].replay);
     await advance(2000);
@@ -359,7 +350,7 @@ describe("a recording never outlives its button and its screen", () => {
     ["60000 ms: ended as if released, and recognised", 60000, true],
   ])("a recording held %s", async (_name, held, ended) => {
     const h = makeHarness();
-    const c = await ready(h);
+    const c = await startDrill(h);
     press(h);
     await advance(held);
     expect(h.audio.stopRecordingOld).toHaveBeenCalledTimes(ended ? 1 : 0);
@@ -374,7 +365,7 @@ describe("a recording never outlives its button and its screen", () => {
 
   test("the limit counts from the latest press: an earlier recording's limit does not end the next", async () => {
     const h = makeHarness();
-    const c = await ready(h);
+    const c = await startDrill(h);
     press(h);
     await advance(30000);
     release(h);
@@ -396,7 +387,7 @@ describe("a recording never outlives its button and its screen", () => {
     "a recording of a screen that is %s is stopped and thrown away, with no answer",
     async (_name, leave) => {
       const h = makeHarness();
-      const c = await ready(h);
+      const c = await startDrill(h);
       const judged = jest.spyOn(c, "phaseTwo");
       press(h);
       await advance(1500);
@@ -417,7 +408,7 @@ describe("a recording never outlives its button and its screen", () => {
 
   test("back on the screen after a blur mid-recording, the next hold makes a fresh recording", async () => {
     const h = makeHarness();
-    const c = await ready(h);
+    const c = await startDrill(h);
     press(h);
     await advance(16000);
     h.navigation.emit("blur");
@@ -446,7 +437,7 @@ describe("a recording never outlives its button and its screen", () => {
           (resolve, reject) => (finishStart = (ok) => (ok ? resolve(undefined) : reject(new Error("late")))),
         ),
     );
-    const c = await ready(h);
+    const c = await startDrill(h);
     const judged = jest.spyOn(c, "phaseTwo");
     press(h);
     h.navigation.emit("blur");
@@ -461,7 +452,7 @@ describe("a recording never outlives its button and its screen", () => {
     const h = makeHarness();
     let answer: (text: string) => void = () => undefined;
     h.cloud.googleSpeechToText.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
-    const c = await ready(h);
+    const c = await startDrill(h);
     press(h);
     await advance(1500);
     release(h);
@@ -479,7 +470,7 @@ describe("a recording never outlives its button and its screen", () => {
     const audio: Partial<typeof h.audio> = { ...h.audio };
     delete audio.forceStopRecording;
     h.deps.audio = audio;
-    const c = await ready(h);
+    const c = await startDrill(h);
     press(h);
     await advance(1500);
     h.navigation.emit("blur");

@@ -4,12 +4,13 @@ import {
   bookWith,
   CORRECT_SOUND,
   makeHarness,
+  MO_CODES,
+  openDrill,
+  sayToDrill,
+  startDrill,
   WRONG_SOUND,
-  type Harness,
 } from "../../testing/fakeDrill";
 import { AnswerColors, BAR_CORRECT, DrillPhase, scoreLine } from "./drillState";
-
-const MO_CODES = { press: "qgI=", release: "qgQ=", replay: "qgM=" };
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -18,36 +19,11 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-/** Created, focused and loaded: the START overlay is up. */
-async function open(h: Harness) {
-  const c = h.make();
-  c.created();
-  await advance(0);
-  return c;
-}
-
-/** START, then the phrase is revealed and played: the drill is ready for a press. */
-async function started(h: Harness) {
-  const c = await open(h);
-  c.start();
-  await advance(1100);
-  return c;
-}
-
-/** Holds the record button for `holdMs` while saying `transcript`, then lets the outcome arrive. */
-async function say(h: Harness, transcript: string | undefined, holdMs = 1500) {
-  h.cloud.googleSpeechToText.mockResolvedValueOnce(transcript);
-  h.characteristic.notify(MO_CODES.press);
-  await advance(holdMs);
-  h.characteristic.notify(MO_CODES.release);
-  await advance(0);
-}
-
 describe("loading on focus", () => {
   test("reads the selections, marks the first run, subscribes, and waits busy behind START", async () => {
     const h = makeHarness({ done: 1 });
     h.world.stored.delete("firstRun");
-    const c = await open(h);
+    const c = await openDrill(h);
     const s = c.getSnapshot();
     expect(s).toMatchObject({
       overlayVisible: true,
@@ -76,7 +52,7 @@ describe("loading on focus", () => {
     h.world.stored.delete("secondLanguage");
     h.world.stored.delete("voices");
     h.navigation.params = {};
-    const c = await open(h);
+    const c = await openDrill(h);
     expect(c.getSnapshot()).toMatchObject({
       firstLanguage: { name: "Japanese", language: "ja-JP" },
       secondLanguage: { name: "English", language: "en-US" },
@@ -89,7 +65,7 @@ describe("loading on focus", () => {
   test("a failing init of the audio module is only logged", async () => {
     const h = makeHarness();
     h.audio.init.mockRejectedValueOnce(new Error("no module"));
-    const c = await started(h);
+    const c = await startDrill(h);
     expect(h.log.error).toHaveBeenCalledWith("init: ", expect.any(Error));
     expect(h.audio.playRecordingNew).toHaveBeenCalled();
     expect(c.getSnapshot().playingAudio).toBe(false);
@@ -111,7 +87,7 @@ describe("loading on focus", () => {
 
   test("the navigator's own first focus event does not load twice", async () => {
     const h = makeHarness();
-    await open(h);
+    await openDrill(h);
     h.navigation.emit("focus");
     await advance(0);
     expect(h.progress.getScore).toHaveBeenCalledTimes(1);
@@ -122,7 +98,7 @@ describe("loading on focus", () => {
 describe("a turn", () => {
   test("translates both ways side by side, synthesises with the locale's first voice, reveals at 800 ms and plays 300 ms later", async () => {
     const h = makeHarness();
-    const c = await open(h);
+    const c = await openDrill(h);
     c.start();
     expect(c.getSnapshot()).toMatchObject({
       overlayVisible: false,
@@ -159,7 +135,7 @@ describe("a turn", () => {
     h.world.stored.set("voices", {
       "es-ES": [{ code: "es-ES", provider: "ms", data: { Name: "x", Locale: "es-ES", Gender: "Male" } }],
     });
-    await started(h);
+    await startDrill(h);
     expect(h.cloud.msTextToSpeech).toHaveBeenCalledWith(
       "hombre",
       expect.objectContaining({ provider: "ms" }),
@@ -179,7 +155,7 @@ describe("a turn", () => {
       h.world.stored.set("secondLanguage", { language: learned, name: "L" });
       h.world.stored.set("firstLanguage", { language: native, name: "N" });
       h.world.stored.set("voices", { [learned]: [{ code: learned, provider: "google", data: {} }] });
-      const c = await started(h);
+      const c = await startDrill(h);
       expect(h.cloud.googleTranslate.mock.calls.map((call) => call[2])).toEqual(targets);
       if (learned.startsWith("en")) expect(c.getSnapshot().wordInForeign).toBe("man");
       else expect(c.getSnapshot().wordInNative).toBe("man");
@@ -189,7 +165,7 @@ describe("a turn", () => {
   test("a locale without voices leaves the phrase silent but the turn usable", async () => {
     const h = makeHarness();
     h.world.stored.set("voices", { "fr-FR": [] });
-    const c = await started(h);
+    const c = await startDrill(h);
     expect(c.getSnapshot()).toMatchObject({
       wordInForeign: "hombre",
       audioInForeign: "",
@@ -207,7 +183,7 @@ describe("a turn", () => {
   test("a failed translation leaves the card blank and the drill idle; SKIP starts another word", async () => {
     const h = makeHarness();
     h.cloud.googleTranslate.mockRejectedValueOnce(new Error("503"));
-    const c = await started(h);
+    const c = await startDrill(h);
     expect(c.getSnapshot()).toMatchObject({
       wordInNative: "",
       wordInForeign: "",
@@ -224,7 +200,7 @@ describe("a turn", () => {
   test("a failed synthesis or playback clears the busy state", async () => {
     const h = makeHarness();
     h.cloud.googleTextToSpeech.mockRejectedValueOnce(new Error("tts"));
-    const c = await started(h);
+    const c = await startDrill(h);
     expect(c.getSnapshot()).toMatchObject({
       wordInForeign: "hombre",
       audioInForeign: "",
@@ -239,7 +215,7 @@ describe("a turn", () => {
 
   test("REPEAT and SKIP do nothing while busy", async () => {
     const h = makeHarness();
-    const c = await open(h);
+    const c = await openDrill(h);
     c.start();
     c.repeat();
     c.skip();
@@ -252,8 +228,8 @@ describe("a turn", () => {
 describe("judging and scoring", () => {
   test("a correct answer plays the success sound, stores and re-reads the score, flashes the bar and moves on 1500 ms later", async () => {
     const h = makeHarness();
-    const c = await started(h);
-    await say(h, "Hombre");
+    const c = await startDrill(h);
+    await sayToDrill(h, "Hombre");
     expect(h.cloud.googleSpeechToText).toHaveBeenCalledWith("es-ES", "UklGRrecording");
     expect(h.audio.playRecordingNew).toHaveBeenLastCalledWith(CORRECT_SOUND);
     expect(h.progress.setScore).toHaveBeenCalledWith("Beginner", "Basic", 1, {
@@ -283,9 +259,9 @@ describe("judging and scoring", () => {
 
   test("a failed correct-answer sound still scores the answer", async () => {
     const h = makeHarness();
-    const c = await started(h);
+    const c = await startDrill(h);
     h.audio.playRecordingNew.mockRejectedValueOnce(new Error("cannot play"));
-    await say(h, "hombre");
+    await sayToDrill(h, "hombre");
     expect(h.log.error).toHaveBeenCalledWith("playCorrectSound: ", expect.any(Error));
     expect(h.progress.setScore).toHaveBeenCalledTimes(1);
     expect(c.getSnapshot().learningScore).toBe(1);
@@ -295,8 +271,8 @@ describe("judging and scoring", () => {
 
   test("a wrong answer shows what was heard, plays the wrong-answer sound 300 ms later and then is ready", async () => {
     const h = makeHarness();
-    const c = await started(h);
-    await say(h, "hembra");
+    const c = await startDrill(h);
+    await sayToDrill(h, "hembra");
     expect(c.getSnapshot()).toMatchObject({
       wordUserSaid: "hembra",
       answerColor: AnswerColors.wrong,
@@ -314,10 +290,10 @@ describe("judging and scoring", () => {
   test("the streak counts correct answers in a row; a wrong or missing answer ends it, SKIP and REPEAT do not", async () => {
     const h = makeHarness({ points: 100 });
     h.world.book = bookWith(Array.from({ length: 10 }, () => ({ name: "man", complete: false })));
-    const c = await started(h);
+    const c = await startDrill(h);
     const streaks: number[] = [];
     for (let i = 0; i < 5; i++) {
-      await say(h, "hombre");
+      await sayToDrill(h, "hombre");
       streaks.push(c.getSnapshot().killStreak);
       await advance(2600);
     }
@@ -328,13 +304,13 @@ describe("judging and scoring", () => {
     c.repeat();
     await advance(300);
     expect(c.getSnapshot().killStreak).toBe(5);
-    await say(h, "mujer");
+    await sayToDrill(h, "mujer");
     expect(c.getSnapshot().killStreak).toBe(0);
     await advance(300);
-    await say(h, "hombre");
+    await sayToDrill(h, "hombre");
     expect(c.getSnapshot().killStreak).toBe(1);
     await advance(2600);
-    await say(h, undefined);
+    await sayToDrill(h, undefined);
     expect(c.getSnapshot()).toMatchObject({
       killStreak: 0,
       answerColor: AnswerColors.noAnswer,
@@ -344,9 +320,9 @@ describe("judging and scoring", () => {
 
   test("the last entry of a category shows the level-done dialog once and stays busy", async () => {
     const h = makeHarness({ done: 2 });
-    const c = await started(h);
+    const c = await startDrill(h);
     expect(c.getSnapshot().wordToLearn?.name).toBe("child");
-    await say(h, "niño");
+    await sayToDrill(h, "niño");
     expect(c.getSnapshot()).toMatchObject({
       learningScore: 3,
       modalVisible: true,
@@ -363,10 +339,10 @@ describe("judging and scoring", () => {
 
   test("in a category complete on focus no dialog is shown and the drill goes on", async () => {
     const h = makeHarness({ done: 3 });
-    const c = await started(h);
+    const c = await startDrill(h);
     expect(c.getSnapshot().categoryComplete).toBe(true);
     const first = c.getSnapshot().wordToLearn?.name;
-    await say(h, c.getSnapshot().wordInForeign);
+    await sayToDrill(h, c.getSnapshot().wordInForeign);
     expect(c.getSnapshot()).toMatchObject({ modalVisible: false, learningScore: 3 });
     await advance(1500);
     expect(c.getSnapshot().wordToLearn?.name).not.toBe(first);
@@ -385,7 +361,7 @@ describe("judging and scoring", () => {
       h.world.book = bookWith(
         marks.map((complete, i) => ({ name: ["man", "woman", "child", "x"][i], complete })),
       );
-      const c = await started(h);
+      const c = await startDrill(h);
       const seen: (string | undefined)[] = [c.getSnapshot().wordToLearn?.name];
       for (let i = 1; i < served.length; i++) {
         c.skip();
@@ -399,20 +375,20 @@ describe("judging and scoring", () => {
 
   test("with every entry marked complete the dialog opens only when the score reaches the list's size", async () => {
     const h = makeHarness({ done: 3, score: 1 });
-    const c = await started(h);
+    const c = await startDrill(h);
     expect(c.getSnapshot().modalVisible).toBe(false);
-    await say(h, c.getSnapshot().wordInForeign);
+    await sayToDrill(h, c.getSnapshot().wordInForeign);
     expect(c.getSnapshot()).toMatchObject({ learningScore: 2, modalVisible: false });
     await advance(2600);
-    await say(h, c.getSnapshot().wordInForeign);
+    await sayToDrill(h, c.getSnapshot().wordInForeign);
     expect(c.getSnapshot()).toMatchObject({ learningScore: 3, modalVisible: true });
   });
 
   test("the first no-answer of the first drill ever plays the tip video, then the phrase", async () => {
     const h = makeHarness();
     h.world.stored.delete("firstRun");
-    const c = await started(h);
-    await say(h, "x", 500);
+    const c = await startDrill(h);
+    await sayToDrill(h, "x", 500);
     expect(c.getSnapshot()).toMatchObject({
       wordUserSaid: "Sorry, hold the button for a little longer",
       videoPlaying: true,
@@ -426,7 +402,7 @@ describe("judging and scoring", () => {
     expect(c.getSnapshot()).toMatchObject({ videoPlaying: false, firstRun: false });
     await advance(300);
     expect(h.audio.playRecordingNew).toHaveBeenCalledTimes(plays + 1);
-    await say(h, "x", 500);
+    await sayToDrill(h, "x", 500);
     expect(c.getSnapshot()).toMatchObject({ videoPlaying: false, playingAudio: false });
   });
 });
@@ -434,7 +410,7 @@ describe("judging and scoring", () => {
 describe("focus, blur and removal", () => {
   test("returning to the screen shows START again, reloads and restarts the index at the stored score", async () => {
     const h = makeHarness();
-    const c = await started(h);
+    const c = await startDrill(h);
     c.skip();
     await advance(1100);
     expect(c.getSnapshot().wordToLearn?.name).toBe("woman");
@@ -454,7 +430,7 @@ describe("focus, blur and removal", () => {
 
   test("after several focus changes each notification is handled once", async () => {
     const h = makeHarness();
-    const c = await started(h);
+    const c = await startDrill(h);
     for (let i = 0; i < 3; i++) {
       h.navigation.emit("blur");
       h.navigation.emit("focus");
@@ -471,8 +447,8 @@ describe("focus, blur and removal", () => {
 
   test("removal cancels every timer, closes the subscriptions and drops late results", async () => {
     const h = makeHarness();
-    const c = await started(h);
-    await say(h, "hombre");
+    const c = await startDrill(h);
+    await sayToDrill(h, "hombre");
     c.removed();
     expect(jest.getTimerCount()).toBe(0);
     await advance(5000);
@@ -487,7 +463,7 @@ describe("focus, blur and removal", () => {
 
   test("removal during a turn's preparation plays nothing", async () => {
     const h = makeHarness();
-    const c = await open(h);
+    const c = await openDrill(h);
     c.start();
     await advance(0);
     c.removed();
@@ -497,7 +473,7 @@ describe("focus, blur and removal", () => {
 
   test("removal during a recording ends it", async () => {
     const h = makeHarness();
-    const c = await started(h);
+    const c = await startDrill(h);
     h.characteristic.notify(MO_CODES.press);
     await advance(0);
     c.removed();
@@ -508,7 +484,7 @@ describe("focus, blur and removal", () => {
   test("with no characteristics the screen loads and plays phrases", async () => {
     const h = makeHarness();
     h.navigation.params = {};
-    const c = await started(h);
+    const c = await startDrill(h);
     expect(h.audio.playRecordingNew).toHaveBeenCalledTimes(1);
     c.skip();
     await advance(1100);
@@ -527,7 +503,7 @@ describe("navigation", () => {
     "%s goes to %s through the flow rules",
     async (action, screenToNavigate, nextScreen, previousScreen) => {
       const h = makeHarness();
-      const c = await open(h);
+      const c = await openDrill(h);
       c.toggleMenu();
       c[action]();
       expect(h.flow.navigateToScreen).toHaveBeenCalledWith(h.navigation, {
@@ -544,7 +520,7 @@ describe("navigation", () => {
     [ORVEL, ["Support"]],
   ])("in %s the menu's direct routes are %j", async (variant, routes) => {
     const h = makeHarness({ variant });
-    const c = await open(h);
+    const c = await openDrill(h);
     c.troubleshoot();
     c.howToUse();
     expect(h.navigation.navigated.map((n) => n.route)).toEqual(routes);
@@ -557,8 +533,8 @@ describe("navigation", () => {
   ])("NEXT LEVEL with the next open category %j goes to %s and closes the dialog", async (next, screen) => {
     const h = makeHarness({ done: 2 });
     h.progress.setCategory.mockResolvedValueOnce(next);
-    const c = await started(h);
-    await say(h, "niño");
+    const c = await startDrill(h);
+    await sayToDrill(h, "niño");
     c.toggleMenu();
     await c.nextLevel();
     expect(h.progress.setCategory).toHaveBeenCalledWith("Beginner", "Basic");

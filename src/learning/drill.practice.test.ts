@@ -1,8 +1,15 @@
 import type { VoiceEntry } from "../cloud/catalogueTypes";
-import { advance, FakeCharacteristic, makeHarness, WRONG_SOUND, type Harness } from "../../testing/fakeDrill";
+import {
+  advance,
+  FakeCharacteristic,
+  makeHarness,
+  MO_CODES,
+  sayToDrill,
+  startDrill,
+  WRONG_SOUND,
+  type Harness,
+} from "../../testing/fakeDrill";
 import { RecordingTexts } from "./deviceButtons";
-
-const MO_CODES = { press: "qgI=", release: "qgQ=", replay: "qgM=" };
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -24,25 +31,6 @@ function harness(options?: Parameters<typeof makeHarness>[0]) {
   return { ...h, playLastRecording };
 }
 
-/** START, then the phrase is revealed and played: the drill is ready for a press. */
-async function started(h: Harness) {
-  const c = h.make();
-  c.created();
-  await advance(0);
-  c.start();
-  await advance(1100);
-  return c;
-}
-
-/** Holds the record button for `holdMs` while saying `transcript`, then lets the outcome arrive. */
-async function say(h: Harness, transcript: string | undefined, holdMs = 1500) {
-  h.cloud.googleSpeechToText.mockResolvedValueOnce(transcript);
-  h.characteristic.notify(MO_CODES.press);
-  await advance(holdMs);
-  h.characteristic.notify(MO_CODES.release);
-  await advance(0);
-}
-
 /** The pace a synthesis call asked for, if any. */
 const paceOf = (call: unknown[]) => (call[2] as { pace?: string } | undefined)?.pace;
 
@@ -51,7 +39,7 @@ const played = (h: Harness) => h.audio.playRecordingNew.mock.calls.map(([sound])
 describe("the phrase at a slower pace", () => {
   test("one slow synthesis per phrase, played like REPEAT and reused for every further slow repeat", async () => {
     const h = harness();
-    const c = await started(h);
+    const c = await startDrill(h);
     c.repeatSlow();
     expect(c.getSnapshot().playingAudio).toBe(true);
     await advance(0);
@@ -79,7 +67,7 @@ describe("the phrase at a slower pace", () => {
     h.world.stored.set("voices", {
       "es-ES": [{ code: "es-ES", provider: "ms", data: { Name: "x", Locale: "es-ES", Gender: "Male" } }],
     });
-    const c = await started(h);
+    const c = await startDrill(h);
     c.repeatSlow();
     await advance(300);
     expect(h.cloud.msTextToSpeech).toHaveBeenLastCalledWith(
@@ -93,7 +81,7 @@ describe("the phrase at a slower pace", () => {
 
   test("the next phrase gets its own slow synthesis", async () => {
     const h = harness();
-    const c = await started(h);
+    const c = await startDrill(h);
     c.repeatSlow();
     await advance(300);
     c.skip();
@@ -120,7 +108,7 @@ describe("the phrase at a slower pace", () => {
 
   test("a failed slow synthesis leaves it silent and free, and is asked for again next time", async () => {
     const h = harness();
-    const c = await started(h);
+    const c = await startDrill(h);
     h.cloud.googleTextToSpeech.mockRejectedValueOnce(new Error("503"));
     c.repeatSlow();
     await advance(300);
@@ -134,7 +122,7 @@ describe("the phrase at a slower pace", () => {
 
   test("while it is made the drill is busy, and one that comes back after a blur is not played behind START", async () => {
     const h = harness();
-    const c = await started(h);
+    const c = await startDrill(h);
     let answer: (audio: string) => void = () => undefined;
     h.cloud.googleTextToSpeech.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     c.repeatSlow();
@@ -155,8 +143,8 @@ describe("the phrase at a slower pace", () => {
 describe("hearing one's own recording", () => {
   test("after a wrong answer the own recording plays through the audio module, busy while it plays", async () => {
     const h = harness();
-    const c = await started(h);
-    await say(h, "mujer");
+    const c = await startDrill(h);
+    await sayToDrill(h, "mujer");
     expect(c.getSnapshot()).toMatchObject({ ownRecording: true, playingAudio: true });
     c.playOwnRecording(); // the wrong-answer sound still plays
     expect(h.playLastRecording).not.toHaveBeenCalled();
@@ -187,8 +175,8 @@ describe("hearing one's own recording", () => {
     ["a press too short to record does not", "hombre", 500, false],
   ])("%s", async (_name, transcript, holdMs, offered) => {
     const h = harness();
-    const c = await started(h);
-    await say(h, transcript, holdMs);
+    const c = await startDrill(h);
+    await sayToDrill(h, transcript, holdMs);
     expect(c.getSnapshot().ownRecording).toBe(offered);
   });
 
@@ -198,7 +186,7 @@ describe("hearing one's own recording", () => {
   ])("%s", async (_name, recording, said, offered) => {
     const h = harness();
     h.audio.stopRecordingOld.mockImplementationOnce(async () => recording());
-    const c = await started(h);
+    const c = await startDrill(h);
     h.cloud.googleSpeechToText.mockRejectedValueOnce(new Error("offline"));
     h.characteristic.notify(MO_CODES.press);
     await advance(1500);
@@ -209,8 +197,8 @@ describe("hearing one's own recording", () => {
 
   test("is offered no more once the next word comes, nor while a new recording runs", async () => {
     const h = harness();
-    const c = await started(h);
-    await say(h, "mujer");
+    const c = await startDrill(h);
+    await sayToDrill(h, "mujer");
     await advance(300);
     h.characteristic.notify(MO_CODES.press);
     await advance(0);
@@ -220,7 +208,7 @@ describe("hearing one's own recording", () => {
     h.characteristic.notify(MO_CODES.release);
     await advance(0);
     expect(c.getSnapshot().ownRecording).toBe(false);
-    await say(h, "mujer");
+    await sayToDrill(h, "mujer");
     expect(c.getSnapshot().ownRecording).toBe(true);
     await advance(300);
     c.skip();
@@ -229,8 +217,8 @@ describe("hearing one's own recording", () => {
 
   test("a failed playback is logged and frees the drill", async () => {
     const h = harness();
-    const c = await started(h);
-    await say(h, "mujer");
+    const c = await startDrill(h);
+    await sayToDrill(h, "mujer");
     await advance(300);
     h.playLastRecording.mockRejectedValueOnce(new Error("no recording to play"));
     c.playOwnRecording();
@@ -243,7 +231,7 @@ describe("hearing one's own recording", () => {
 describe("the recording cue", () => {
   test("counts whole seconds from the press and is back to 0 when the recording ends", async () => {
     const h = harness();
-    const c = await started(h);
+    const c = await startDrill(h);
     h.characteristic.notify(MO_CODES.press);
     expect(c.getSnapshot()).toMatchObject({ secondLanguageRecording: true, recordingSeconds: 0 });
     const seen: number[] = [];
@@ -265,7 +253,7 @@ describe("the recording cue", () => {
 describe("the assistant's link", () => {
   test("an error of a subscription shows it lost; a notification shows it back", async () => {
     const h = harness();
-    const c = await started(h);
+    const c = await startDrill(h);
     expect(c.getSnapshot().linkLost).toBe(false);
     h.characteristic.fail(new Error("Device 7C:9E was disconnected"));
     expect(c.getSnapshot().linkLost).toBe(true);
@@ -276,7 +264,7 @@ describe("the assistant's link", () => {
 
   test("a link lost mid-recording ends the recording at once: nothing is sent, the cue and the drill back to ready", async () => {
     const h = harness();
-    const c = await started(h);
+    const c = await startDrill(h);
     h.characteristic.notify(MO_CODES.press);
     await advance(3500);
     expect(c.getSnapshot().recordingSeconds).toBe(3);
@@ -297,7 +285,7 @@ describe("the assistant's link", () => {
     expect(h.audio.stopRecordingOld).not.toHaveBeenCalled();
     expect(h.cloud.googleSpeechToText).not.toHaveBeenCalled();
     // Back up, the assistant records again as before.
-    await say(h, "hombre");
+    await sayToDrill(h, "hombre");
     expect(c.getSnapshot()).toMatchObject({ linkLost: false, wordUserSaid: "Correct!" });
   });
 
@@ -305,7 +293,7 @@ describe("the assistant's link", () => {
     const h = harness();
     let answer: (text: string) => void = () => undefined;
     h.cloud.googleSpeechToText.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
-    const c = await started(h);
+    const c = await startDrill(h);
     h.characteristic.notify(MO_CODES.press);
     await advance(1500);
     h.characteristic.notify(MO_CODES.release);
@@ -320,7 +308,7 @@ describe("the assistant's link", () => {
 
   test("the way back resets the link and returns to the connection screen", async () => {
     const h = harness();
-    const c = await started(h);
+    const c = await startDrill(h);
     h.characteristic.fail(new Error("disconnected"));
     c.reconnect();
     expect(h.navigation.params.resetConnection).toHaveBeenCalledTimes(1);
@@ -329,7 +317,7 @@ describe("the assistant's link", () => {
 
   test("coming back with the same handles keeps it lost; new handles from a new connection clear it", async () => {
     const h = harness();
-    const c = await started(h);
+    const c = await startDrill(h);
     h.characteristic.fail(new Error("disconnected"));
     c.blurred();
     c.focused();
@@ -350,7 +338,7 @@ describe("the assistant's link", () => {
       return { remove: () => void listener(new Error("Operation was cancelled"), null) };
     };
     h.navigation.params = { ...h.navigation.params, characteristics: [closing] };
-    const c = await started(h);
+    const c = await startDrill(h);
     c.blurred();
     c.focused();
     await advance(0);
