@@ -8,11 +8,15 @@ describeDamagedKeys([
     key: K.levelSelected,
     wrongType: "42",
     setup: { [K.categorySelected]: undefined },
-    // A value that is not a level is no choice: the level is asked for again.
-    outcome: { default: "difficulty" },
+    // Any stored value counts as a choice: the category screen names no level, the drill takes Beginner.
+    outcome: { default: "difficulty", "wrong type": "category" },
   },
-  // A value that is not a category is no choice: the category is asked for again.
-  { key: K.categorySelected, wrongType: '{"name":"Basic"}', outcome: { default: "category" } },
+  // Any stored value counts as a choice; the drill then falls back to Basic.
+  {
+    key: K.categorySelected,
+    wrongType: '{"name":"Basic"}',
+    outcome: { default: "category", "wrong type": "drill" },
+  },
   {
     key: K.firstLanguage,
     wrongType: '"fr-FR"',
