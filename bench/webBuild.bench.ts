@@ -7,12 +7,12 @@ import { execFileSync, spawn } from "node:child_process";
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import { chromium } from "playwright-core";
+import { chromium, type Browser } from "playwright-core";
 import { median, report } from "./report";
 
 const ROOT = join(__dirname, "..");
 const BLANK = join(__dirname, "blank-app");
-const RUNS = 5;
+const RUNS = 11;
 const GOAL_SCRIPTS = 2.0;
 const GOAL_FIRST_SCREEN = 1.5;
 
@@ -89,33 +89,70 @@ async function serve(dir: string, port: number) {
   return { url: `http://127.0.0.1:${port}`, close: async () => void child.kill() };
 }
 
+type Target = { url: string; texts: string[] };
+type Load = { wallMs: number; cpuMs: number; scriptMs: number };
+
 // The first time any of the texts is on screen, recorded inside the page from its first script on.
-async function timeToText(url: string, texts: string[]): Promise<number> {
+const SHOWN_SCRIPT = (texts: string[]) =>
+  `(() => { const wanted = ${JSON.stringify(texts)};
+    const check = () => { if (window.__shown) return; const body = document.body ? document.body.innerText : "";
+      if (wanted.some((t) => body.includes(t))) window.__shown = performance.now(); };
+    new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true }); })()`;
+
+/**
+ * One load in a fresh context: the wall time to the first text, and the main thread's busy time (the
+ * renderer's task time from the DevTools protocol) up to the moment the text was found.
+ */
+async function loadOnce(browser: Browser, { url, texts }: Target): Promise<Load> {
+  const context = await browser.newContext();
+  try {
+    await context.addInitScript(SHOWN_SCRIPT(texts));
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Performance.enable", { timeDomain: "timeTicks" });
+    const busySeconds = async () => {
+      const { metrics } = await cdp.send("Performance.getMetrics");
+      const value = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
+      return { task: value("TaskDuration"), script: value("ScriptDuration") };
+    };
+    const before = await busySeconds();
+    await page.goto(url, { waitUntil: "commit" });
+    const handle = await page.waitForFunction("window.__shown", undefined, { timeout: 60000, polling: 5 });
+    const after = await busySeconds();
+    return {
+      wallMs: (await handle.jsonValue()) as number,
+      cpuMs: (after.task - before.task) * 1000,
+      scriptMs: (after.script - before.script) * 1000,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Loads the targets in turns, one of each per round, the order swapped every round, so a change in the
+ * machine's load falls on both alike; one unrecorded warm-up load of each first.
+ */
+async function firstScreenLoads(targets: Target[], rounds: number): Promise<Load[][]> {
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? "chromium",
     args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
   });
   try {
-    const times: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext();
-      await context.addInitScript(
-        `(() => { const wanted = ${JSON.stringify(texts)};
-          const check = () => { if (window.__shown) return; const body = document.body ? document.body.innerText : "";
-            if (wanted.some((t) => body.includes(t))) window.__shown = performance.now(); };
-          new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true }); })()`,
-      );
-      const page = await context.newPage();
-      await page.goto(url, { waitUntil: "commit" });
-      const handle = await page.waitForFunction("window.__shown", undefined, { timeout: 60000 });
-      times.push(Math.round((await handle.jsonValue()) as number));
-      await context.close();
+    for (const t of targets) await loadOnce(browser, t);
+    const loads: Load[][] = targets.map(() => []);
+    for (let round = 0; round < rounds; round++) {
+      const order = targets.map((_, i) => i);
+      if (round % 2) order.reverse();
+      for (const i of order) loads[i].push(await loadOnce(browser, targets[i]));
     }
-    return median(times);
+    return loads;
   } finally {
     await browser.close();
   }
 }
+
+const round1 = (n: number) => Math.round(n * 10) / 10;
 
 test("web build against a blank Expo app", async () => {
   const appOut = join(ROOT, "dist-bench-app");
@@ -144,14 +181,32 @@ test("web build against a blank Expo app", async () => {
   const appServer = await serve(appOut, 18731);
   const blankServer = await serve(join(BLANK, "dist"), 18732);
   try {
-    const appMs = await timeToText(appServer.url, ["WELCOME TO TAVIMO", "PROCEED"]);
-    const blankMs = await timeToText(blankServer.url, ["Blank app"]);
+    const [app, blank] = await firstScreenLoads(
+      [
+        { url: appServer.url, texts: ["WELCOME TO TAVIMO", "PROCEED"] },
+        { url: blankServer.url, texts: ["Blank app"] },
+      ],
+      RUNS,
+    );
+    const wall = { app: median(app.map((l) => l.wallMs)), blank: median(blank.map((l) => l.wallMs)) };
+    const cpu = { app: median(app.map((l) => l.cpuMs)), blank: median(blank.map((l) => l.cpuMs)) };
+    const js = { app: median(app.map((l) => l.scriptMs)), blank: median(blank.map((l) => l.scriptMs)) };
+    // Each round's app load against the blank load next to it: steadier than the ratio of the medians
+    // when the machine's load drifts during the run.
+    const paired = median(app.map((l, i) => l.wallMs / blank[i].wallMs));
     report({
       name: "time to first screen's text in Chromium",
-      value: appMs,
+      value: Math.round(wall.app),
       unit: "ms",
-      reference: blankMs,
-      note: `ratio ${(appMs / blankMs).toFixed(2)} to a blank Expo app (goal ≤ ${GOAL_FIRST_SCREEN}; median of ${RUNS} loads; "WELCOME TO TAVIMO")`,
+      reference: Math.round(wall.blank),
+      note: `ratio ${(wall.app / wall.blank).toFixed(2)} to a blank Expo app (goal ≤ ${GOAL_FIRST_SCREEN}; medians of ${RUNS} loads each, taken in turns; median of the rounds' own ratios ${paired.toFixed(2)}; "WELCOME TO TAVIMO")`,
+    });
+    report({
+      name: "main thread's busy time to the first screen's text in Chromium",
+      value: round1(cpu.app),
+      unit: "ms",
+      reference: round1(cpu.blank),
+      note: `ratio ${(cpu.app / cpu.blank).toFixed(2)} to the blank Expo app (the renderer's task time, DevTools protocol; medians of the same ${RUNS} loads); of it running scripts ${Math.round(js.app)} ms against ${Math.round(js.blank)} ms`,
     });
   } finally {
     await appServer.close();
