@@ -1,4 +1,5 @@
 import { createWebAudioManager, type BrowserAudio } from "./webAudioManager";
+import { installAudioWorkletNode, wavSamples } from "../../testing/fakeWebAudio";
 
 /** A worklet node that hands over what the test feeds it and answers a flush at once. */
 class FakeWorkletNode {
@@ -19,14 +20,7 @@ class FakeWorkletNode {
   }
 }
 
-let savedNode: unknown;
-beforeAll(() => {
-  savedNode = (globalThis as Record<string, unknown>).AudioWorkletNode;
-  (globalThis as Record<string, unknown>).AudioWorkletNode = FakeWorkletNode;
-});
-afterAll(() => {
-  (globalThis as Record<string, unknown>).AudioWorkletNode = savedNode;
-});
+installAudioWorkletNode(FakeWorkletNode);
 
 type Player = { src: string; volume: number; onended: (() => void) | null; onerror: (() => void) | null };
 
@@ -70,10 +64,7 @@ describe("the learner's own last recording", () => {
     const taken = await record([0, 0.5, -0.5, 0.25]);
     expect(taken).not.toBe("");
     const playing = manager.playLastRecording();
-    const wav = Buffer.from(players[0].src.replace("data:audio/wav;base64,", ""), "base64");
-    expect(wav.toString("latin1", 0, 4)).toBe("RIFF");
-    expect(wav.readUInt32LE(24)).toBe(8000);
-    expect(wav.subarray(44).toString("base64")).toBe(taken);
+    expect(wavSamples(players[0].src)).toBe(taken);
     players[0].onended?.();
     await expect(playing).resolves.toBeUndefined();
   });
@@ -95,6 +86,6 @@ describe("the learner's own last recording", () => {
     await record([0.1, 0.1]);
     const second = await record([-0.3, 0.3, -0.3]);
     void manager.playLastRecording();
-    expect(Buffer.from(players[0].src.split(",")[1], "base64").subarray(44).toString("base64")).toBe(second);
+    expect(wavSamples(players[0].src)).toBe(second);
   });
 });

@@ -1,4 +1,5 @@
 import { createWebAudioManager, type BrowserAudio } from "./webAudioManager";
+import { installAudioWorkletNode, wavSamples } from "../../testing/fakeWebAudio";
 
 type FakePlayer = {
   src: string;
@@ -67,10 +68,7 @@ describe("web audio playback", () => {
     const { browser, players } = fakeBrowser();
     const pcm = Buffer.from(Int16Array.from([0, 1000, -1000, 0]).buffer).toString("base64");
     const playing = createWebAudioManager(() => browser).playRecordingOld(pcm);
-    const wav = Buffer.from(players[0].src.replace("data:audio/wav;base64,", ""), "base64");
-    expect(wav.toString("latin1", 0, 4)).toBe("RIFF");
-    expect(wav.readUInt32LE(24)).toBe(8000);
-    expect(wav.subarray(44).toString("base64")).toBe(pcm);
+    expect(wavSamples(players[0].src)).toBe(pcm);
     players[0].onended?.();
     await expect(playing).resolves.toBeUndefined();
   });
@@ -123,14 +121,7 @@ describe("the microphone is released", () => {
     connect = jest.fn((next: unknown) => next);
     disconnect = jest.fn();
   }
-  let savedNode: unknown;
-  beforeAll(() => {
-    savedNode = (globalThis as Record<string, unknown>).AudioWorkletNode;
-    (globalThis as Record<string, unknown>).AudioWorkletNode = FakeWorkletNode;
-  });
-  afterAll(() => {
-    (globalThis as Record<string, unknown>).AudioWorkletNode = savedNode;
-  });
+  installAudioWorkletNode(FakeWorkletNode);
 
   function microphone() {
     const tracks = [{ stop: jest.fn() }, { stop: jest.fn() }];
