@@ -141,6 +141,22 @@ export const radii = {
   card: 16,
 } as const;
 
+/**
+ * A text field in a dialog, save its height. The border is always 2 wide, so that focus changes its colour
+ * without moving the text.
+ */
+export const dialogTextField = {
+  borderWidth: 2,
+  borderColor: palette.slate86,
+  borderRadius: 8,
+  padding: 8,
+  marginBottom: 12,
+  fontFamily: fonts.regular,
+  fontSize: 15,
+  color: palette.grey13,
+  textAlignVertical: "top",
+} as const;
+
 export const theme = {
   colors,
   fonts,

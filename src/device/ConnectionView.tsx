@@ -11,7 +11,7 @@ import {
   useWindowDimensions,
   View,
 } from "react-native";
-import { colors, fonts, fontSizes, palette, radii, spacing } from "../core/theme";
+import { colors, dialogTextField, fonts, fontSizes, palette, radii, spacing } from "../core/theme";
 import type { PhoneOS } from "../platform/os";
 import { GradientBackground, LoadingPlaceholder, PrimaryButton } from "../ui";
 import { useAnnouncement } from "../ui/useAnnouncement";
@@ -334,19 +334,7 @@ const styles = StyleSheet.create({
   dialog: { width: "86%", maxWidth: 420, backgroundColor: colors.white, borderRadius: 8, padding: 20 },
   dialogTitle: { fontSize: 19, fontFamily: fonts.bold, color: palette.grey13, marginBottom: 8 },
   dialogText: { fontSize: 15, fontFamily: fonts.regular, color: palette.grey27, marginBottom: 12 },
-  // The border is always 2 wide, so that focus changes its colour without moving the text.
-  input: {
-    minHeight: 56,
-    borderWidth: 2,
-    borderColor: palette.slate86,
-    borderRadius: 8,
-    padding: 8,
-    marginBottom: 12,
-    fontFamily: fonts.regular,
-    fontSize: 15,
-    color: palette.grey13,
-    textAlignVertical: "top",
-  },
+  input: { ...dialogTextField, minHeight: 56 },
   inputFocused: { borderColor: colors.header, backgroundColor: palette.blue98 },
   dialogButtons: { flexDirection: "row", justifyContent: "flex-end" },
   dialogButton: { paddingVertical: 8, paddingHorizontal: 12, borderRadius: 6 },

@@ -1,7 +1,7 @@
 import { useState, useSyncExternalStore } from "react";
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import { dialogQueue } from "./dialogQueue";
-import { fonts, palette } from "../../core/theme";
+import { dialogTextField, fonts, palette } from "../../core/theme";
 
 /** Draws the dialogs raised through `alerts` where the platform has no native dialog of its own. */
 export function DialogHost() {
@@ -79,19 +79,7 @@ const styles = StyleSheet.create({
     color: palette.grey27,
     marginBottom: 12,
   },
-  // The border is always 2 wide, so that focus changes its colour without moving the text.
-  input: {
-    minHeight: 80,
-    borderWidth: 2,
-    borderColor: palette.slate86,
-    borderRadius: 8,
-    padding: 8,
-    marginBottom: 12,
-    fontFamily: fonts.regular,
-    fontSize: 15,
-    color: palette.grey13,
-    textAlignVertical: "top",
-  },
+  input: { ...dialogTextField, minHeight: 80 },
   inputFocused: { borderColor: palette.blue57, backgroundColor: palette.blue98 },
   buttons: { flexDirection: "row", justifyContent: "flex-end", flexWrap: "wrap" },
   button: { paddingVertical: 8, paddingHorizontal: 12, borderRadius: 6 },
