@@ -18,8 +18,8 @@ import { served } from "./a11yAudit";
 
 /**
  * Texts that the screen cuts: one cut short by its line limit or its box (more to scroll than it shows), one
- * reaching past the window's left or right edge, or one past its top or bottom with nothing to scroll it
- * into view. Screens of the stack beneath, hidden texts and icon glyphs are left out.
+ * reaching past the window's left or right edge, one past its top or bottom with nothing to scroll it into
+ * view, or a word split over two lines. Screens of the stack beneath, hidden texts and icon glyphs are left out.
  */
 function cutTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -42,6 +42,17 @@ function cutTexts(page: Page): Promise<string[]> {
       const sideways = box.left < -1 || box.right > width + 1;
       const outOfReach = (box.top < -1 || box.bottom > height + 1) && !scrolls(el);
       if (clipped || sideways || outOfReach) cut.push(text.replace(/\s+/g, " ").slice(0, 60));
+      // A word drawn on two lines has been split for want of width.
+      for (const node of Array.from(el.childNodes)) {
+        if (node.nodeType !== Node.TEXT_NODE) continue;
+        for (const word of (node.textContent ?? "").matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(node, word.index ?? 0);
+          range.setEnd(node, (word.index ?? 0) + word[0].length);
+          const lines = new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top)));
+          if (lines.size > 1) cut.push(`split: ${word[0]}`);
+        }
+      }
     }
     return cut;
   });

@@ -180,8 +180,11 @@ const styles = StyleSheet.create({
     marginBottom: spacing.md,
     marginTop: spacing.xs,
   },
+  // In a narrow window (large text) the texts go under the icon rather than split their words beside it.
   card: {
     flexDirection: "row",
+    flexWrap: "wrap",
+    rowGap: spacing.sm,
     alignItems: "center",
     borderRadius: radii.card,
     padding: spacing.md,
@@ -196,7 +199,7 @@ const styles = StyleSheet.create({
     justifyContent: "center",
     marginRight: spacing.md,
   },
-  cardText: { flex: 1 },
+  cardText: { flexGrow: 1, flexShrink: 1, flexBasis: 140 },
   cardTitle: { fontFamily: fonts.bold, fontSize: 18, color: colors.white },
   cardDescription: { fontFamily: fonts.regular, fontSize: 14, color: colors.white, marginTop: 2 },
   footer: { alignItems: "center", marginTop: spacing.lg },

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, View } from "react-native";
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 import { GradientBackground, HeaderBar, LoadingPlaceholder, useAssetsLoaded } from "../ui";
 import { colors, fonts, radii, spacing } from "../core/theme";
 import { useController } from "../core/useController";
@@ -19,13 +19,19 @@ export type UsingGuideActions = Pick<UsingGuideController, "back">;
 
 /** What the screen draws from the controller's state; the operations arrive as props. */
 export function UsingGuideView({ state, actions }: { state: UsingGuideState; actions: UsingGuideActions }) {
+  // A narrow window (large text) gives the words the margins, so that none is split.
+  const narrow = useWindowDimensions().width < 360;
   if (!state.isLoadingComplete) return <LoadingPlaceholder />;
   return (
     <GradientBackground testID="using-guide">
       <HeaderBar showBackButton backButtonFunction={actions.back} style={styles.header} />
-      <ScrollView contentContainerStyle={styles.cards}>
+      <ScrollView contentContainerStyle={[styles.cards, narrow ? styles.cardsNarrow : null]}>
         {USING_GUIDE_CARDS.map((card, i) => (
-          <View key={card.heading} style={styles.card} testID={`using-card-${i + 1}`}>
+          <View
+            key={card.heading}
+            style={[styles.card, narrow ? styles.cardNarrow : null]}
+            testID={`using-card-${i + 1}`}
+          >
             <View style={styles.badge}>
               <Text style={styles.badgeText}>{i + 1}</Text>
             </View>
@@ -45,6 +51,8 @@ const BADGE = 40;
 const styles = StyleSheet.create({
   header: { backgroundColor: "transparent" },
   cards: { paddingVertical: spacing.md, paddingLeft: spacing.lg + BADGE / 2, paddingRight: spacing.md },
+  cardsNarrow: { paddingLeft: spacing.sm + BADGE / 2, paddingRight: spacing.sm },
+  cardNarrow: { paddingLeft: BADGE / 2 + spacing.sm, paddingRight: spacing.sm },
   card: {
     backgroundColor: "rgba(255,255,255,0.2)",
     borderRadius: radii.card,

@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { GradientBackground, HeaderBar, LoadingPlaceholder, useAssetsLoaded } from "../ui";
 import { chosenState } from "../ui/chosenState";
@@ -35,12 +35,14 @@ export function DifficultySelectView({
   actions: DifficultySelectActions;
 }) {
   const insets = useSafeAreaInsets();
+  // A narrow window (large text) gives the cards the margins, so that "Intermediate" stays whole.
+  const narrow = useWindowDimensions().width < 360;
   if (!state.isLoadingComplete) return <LoadingPlaceholder />;
   return (
     <GradientBackground testID="difficulty-select-screen">
       <View style={[styles.screen, { paddingTop: insets.top }]}>
         <HeaderBar showBackButton backButtonFunction={() => actions.back()} />
-        <ScrollView contentContainerStyle={styles.content}>
+        <ScrollView contentContainerStyle={[styles.content, narrow ? styles.contentNarrow : null]}>
           <Text style={styles.heading}>CHOOSE THE DIFFICULTY</Text>
           {LEVEL_CARDS.map(({ level, description }) => (
             <Pressable
@@ -67,6 +69,7 @@ export function DifficultySelectView({
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { flexGrow: 1, justifyContent: "center", padding: spacing.lg, gap: spacing.lg },
+  contentNarrow: { paddingHorizontal: spacing.xs },
   heading: {
     color: colors.white,
     fontFamily: fonts.bold,
@@ -74,8 +77,10 @@ const styles = StyleSheet.create({
     textAlign: "center",
     marginBottom: spacing.sm,
   },
+  // In a narrow window (large text) the texts go under the picture rather than split their words beside it.
   card: {
     flexDirection: "row",
+    flexWrap: "wrap",
     alignItems: "center",
     gap: spacing.md,
     backgroundColor: colors.white,
@@ -83,7 +88,7 @@ const styles = StyleSheet.create({
     padding: spacing.md,
   },
   pressed: { opacity: 0.85 },
-  cardText: { flex: 1 },
+  cardText: { flexGrow: 1, flexShrink: 1, flexBasis: 140 },
   cardTitle: { fontFamily: fonts.bold, fontSize: fontSizes.title - 2, color: palette.slate25 },
   cardLine: {
     fontFamily: fonts.regular,
