@@ -3,11 +3,10 @@
  */
 // The stand-in is ES-module code with a WebAssembly synthesiser, so it runs as a child process
 // and is driven over HTTP, as the app and the browser journeys drive it.
-import { spawn, type ChildProcess } from "node:child_process";
 import fs from "node:fs";
-import http from "node:http";
 import path from "node:path";
 import { BEGINNER_BASIC } from "../../src/store/curriculumData";
+import { request, startServer, type Server } from "./testServer";
 
 const fixture = (name: string) => JSON.parse(fs.readFileSync(path.join(__dirname, "fixtures", name), "utf8"));
 // Captured answers of the real services.
@@ -29,64 +28,25 @@ interface Answer {
   arrayBuffer(): Promise<Buffer>;
 }
 
-// Node's own HTTP client: the preset's fetch is a React Native polyfill. Rejects when the
-// connection drops or the body arrives cut short.
-function fetch(
-  url: string,
-  init: { method?: string; headers?: Record<string, string>; body?: string } = {},
-): Promise<Answer> {
-  return new Promise((resolve, reject) => {
-    const req = http.request(url, { method: init.method ?? "GET", headers: init.headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on("data", (c: Buffer) => chunks.push(c));
-      res.on("error", reject);
-      res.on("aborted", () => reject(new Error("aborted")));
-      res.on("end", () => {
-        if (!res.complete) return reject(new Error("incomplete body"));
-        const body = Buffer.concat(chunks);
-        resolve({
-          status: res.statusCode ?? 0,
-          headers: { get: (name) => (res.headers[name.toLowerCase()] as string | undefined) ?? null },
-          text: async () => body.toString("utf8"),
-          json: async () => JSON.parse(body.toString("utf8")),
-          arrayBuffer: async () => body,
-        });
-      });
-    });
-    req.on("error", reject);
-    req.end(init.body);
-  });
+/** The reply as the app's code reads a fetch response. */
+async function fetch(url: string, init: Parameters<typeof request>[1] = {}): Promise<Answer> {
+  const { status, headers, body } = await request(url, init);
+  return {
+    status,
+    headers: { get: (name) => (headers[name.toLowerCase()] as string | undefined) ?? null },
+    text: async () => body.toString("utf8"),
+    json: async () => JSON.parse(body.toString("utf8")),
+    arrayBuffer: async () => body,
+  };
 }
 
-interface Standin {
-  url: string;
-  child: ChildProcess;
-}
-
-function start(env: Record<string, string> = {}): Promise<Standin> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [path.join(__dirname, "server.mjs")], {
-      env: { ...process.env, STANDIN_PORT: "0", ...env },
-      stdio: ["ignore", "pipe", "pipe"],
-    });
-    let out = "";
-    child.stdout!.on("data", (d: Buffer) => {
-      out += d.toString();
-      const m = /cloud stand-in listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
-      if (m) resolve({ url: m[1], child });
-    });
-    child.stderr!.on("data", (d: Buffer) => (out += d.toString()));
-    child.on("exit", (code) => reject(new Error(`stand-in exited with ${code}: ${out}`)));
-  });
-}
-
-let open: Standin;
-let keyed: Standin;
+let open: Server;
+let keyed: Server;
 
 beforeAll(async () => {
   [open, keyed] = await Promise.all([
-    start(),
-    start({ STANDIN_GOOGLE_KEY: GOOGLE_KEY, STANDIN_MS_KEY: MS_KEY }),
+    startServer(),
+    startServer({ STANDIN_GOOGLE_KEY: GOOGLE_KEY, STANDIN_MS_KEY: MS_KEY }),
   ]);
 }, 30000);
 afterAll(() => {
@@ -97,15 +57,15 @@ beforeEach(async () => {
   await Promise.all([open, keyed].map((s) => fetch(`${s.url}/__control/reset`, { method: "POST" })));
 });
 
-const post = (s: Standin, p: string, body: unknown, headers: Record<string, string> = {}) =>
+const post = (s: Server, p: string, body: unknown, headers: Record<string, string> = {}) =>
   fetch(s.url + p, {
     method: "POST",
     headers: { "Content-Type": "application/json", ...headers },
     body: typeof body === "string" ? body : JSON.stringify(body),
   });
-const control = (s: Standin, p: string, body: unknown) => post(s, `/__control${p}`, body);
+const control = (s: Server, p: string, body: unknown) => post(s, `/__control${p}`, body);
 
-async function msToken(s: Standin, key = MS_KEY): Promise<string> {
+async function msToken(s: Server, key = MS_KEY): Promise<string> {
   const res = await fetch(`${s.url}${STS}/sts/v1.0/issuetoken`, {
     method: "POST",
     headers: { "Ocp-Apim-Subscription-Key": key },
@@ -119,7 +79,7 @@ function ssml(locale: string, gender: string, name: string, text: string) {
 }
 const ELVIRA = "Microsoft Server Speech Text to Speech Voice (es-ES, ElviraNeural)";
 
-async function msSpeak(s: Standin, token: string, body: string, contentType = "application/ssml+xml") {
+async function msSpeak(s: Server, token: string, body: string, contentType = "application/ssml+xml") {
   return fetch(`${s.url}${MSTTS}/cognitiveservices/v1`, {
     method: "POST",
     headers: {
@@ -132,7 +92,7 @@ async function msSpeak(s: Standin, token: string, body: string, contentType = "a
 }
 
 function recognize(
-  s: Standin,
+  s: Server,
   languageCode: string,
   content: Buffer,
   encoding = "LINEAR16",
