@@ -1,18 +1,22 @@
 import type { Page } from "playwright-core";
 import { shot } from "./harness";
-import { connection, helpPanel } from "./pages/connection";
+import { buildCurriculum } from "../src/store/curriculum";
+import { K } from "./keys";
+import { connection, feedback, helpPanel, ratingPrompt } from "./pages/connection";
+import { connectGuide } from "./pages/connectGuide";
+import { howToUse } from "./pages/howToUse";
 import { category } from "./pages/category";
 import { difficulty } from "./pages/difficulty";
-import { drill, learningMenu } from "./pages/learning";
+import { drill, learningMenu, levelDone } from "./pages/learning";
 import { languageLoading } from "./pages/languageLoading";
 import { languageSelection } from "./pages/languageSelection";
-import { permissionView } from "./pages/permissions";
+import { permissionView, permissionsDialog } from "./pages/permissions";
 import { resetProgress } from "./pages/resetProgress";
 import { support } from "./pages/support";
 import { updates } from "./pages/updates";
 import { usingGuide } from "./pages/usingGuide";
 import { welcome } from "./pages/welcome";
-import { laterRun } from "./planted";
+import { choices, everythingChosen, laterRun, zeroScores } from "./planted";
 import { journeys } from "./session";
 import { served } from "./a11yAudit";
 
@@ -142,4 +146,72 @@ describe("large text: every screen at 200% zoom", () => {
       nothingCut();
     },
   );
+
+  when("the rating prompt, the feedback dialog and the alert that thanks for it", async () => {
+    const { page } = await session.open("mo-android", {
+      planted: { [K.firstRun]: '"false"', [K.runs]: "3" },
+      zoom: 2,
+    });
+    await ratingPrompt.shown(page, 30000);
+    await look(page, "rating-prompt");
+    await ratingPrompt.notReally(page);
+    await feedback.shown(page);
+    await look(page, "feedback");
+    await feedback.input(page).fill("The phrases are spoken too fast for me");
+    await feedback.send(page);
+    await feedback.thanked(page);
+    await look(page, "feedback-thanks");
+    nothingCut();
+  });
+
+  when("the refused-permission alert", async () => {
+    const { page } = await session.open("mo-android", { permissions: [], fakeMediaUi: false, zoom: 2 });
+    await welcome.shown(page);
+    await welcome.proceed(page);
+    await permissionView.shown(page);
+    await permissionView.press(page);
+    await permissionsDialog.box(page).waitFor();
+    await look(page, "permissions-alert");
+    nothingCut();
+  });
+
+  // The guide is the iOS build's way to connect.
+  test("the connection guide", async () => {
+    const { page } = await session.open("mo-ios", { planted: laterRun(), zoom: 2 });
+    await connection.startShown(page);
+    await page.getByTestId("bluetooth-reminder").getByRole("button", { name: "Close" }).click();
+    await page.getByTestId("bluetooth-reminder").waitFor({ state: "detached" });
+    await helpPanel.open(page);
+    await helpPanel.howToConnect(page);
+    await connectGuide.shown(page);
+    await look(page, "connect-guide");
+    nothingCut();
+  });
+
+  when("the how-to video", async () => {
+    const { page } = await session.open("mo-android", { planted: everythingChosen(), zoom: 2 });
+    await connection.start(page);
+    await drill.overlayShown(page);
+    await learningMenu.choose(page, "menu-how-to-use");
+    await howToUse.shown(page);
+    await look(page, "how-to-video");
+    nothingCut();
+  });
+
+  when("the level-done dialog", async () => {
+    const book = buildCurriculum();
+    book.Beginner.Basic.words.forEach((w, i) => (w.complete = i > 0));
+    const planted = laterRun({
+      ...choices(),
+      [K.beginner]: JSON.stringify({ ...zeroScores, Basic: book.Beginner.Basic.words.length - 1 }),
+      [K.data]: JSON.stringify(book),
+    });
+    const { page } = await session.open("mo-android", { planted, microphone: "speech", zoom: 2 });
+    await connection.start(page);
+    await drill.start(page, "hombre");
+    await drill.hold(page, 2000);
+    await levelDone.shown(page);
+    await look(page, "level-done");
+    nothingCut();
+  });
 });

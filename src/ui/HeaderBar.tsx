@@ -46,7 +46,9 @@ export function HeaderBar({
             style={styles.back}
           >
             <Ionicons name="chevron-back" size={ICON_SIZE - 4} color={colors.headerText} />
-            <Text style={styles.backText}>Back</Text>
+            <Text style={styles.backText} numberOfLines={1} adjustsFontSizeToFit>
+              Back
+            </Text>
           </Pressable>
         ) : null}
       </View>

@@ -85,6 +85,8 @@ export function AnswerStrip({ answerColor, phase, wordUserSaid, missed, ownRecor
 const styles = StyleSheet.create({
   strip: {
     flexDirection: "row",
+    // In a narrow window the button and the icon go under the answer rather than squeeze its words apart.
+    flexWrap: "wrap",
     alignItems: "center",
     minHeight: 56,
     borderRadius: 10,
@@ -94,7 +96,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: palette.slate91,
   },
-  texts: { flex: 1, justifyContent: "center" },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 104, justifyContent: "center" },
   label: { fontFamily: fonts.regular, fontSize: 12, color: palette.slate39 },
   said: { fontFamily: fonts.bold, fontSize: 16, color: palette.blue23 },
   missed: { fontFamily: fonts.regular, fontSize: 13, color: palette.pink41, marginTop: 2 },

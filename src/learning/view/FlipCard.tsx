@@ -69,7 +69,7 @@ export function FlipCard({ wordInForeign, secondLanguage, faceUp, marks, ref }: 
         ]}
       >
         <Flag code={secondLanguage.language} size={30} testID="foreign-flag" />
-        <Text style={styles.phrase} numberOfLines={3} testID="word-in-foreign">
+        <Text style={styles.phrase} numberOfLines={3} adjustsFontSizeToFit testID="word-in-foreign">
           {marks ? <MarkedPhrase segments={marks} /> : capitalized(wordInForeign)}
         </Text>
       </Animated.View>

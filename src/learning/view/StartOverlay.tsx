@@ -1,5 +1,9 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from "react-native";
+import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 import { fonts, palette } from "../../core/theme";
+
+// The button keeps its size: the phones' large font scale shrinks its words to its width. The browser's zoom
+// narrows the window instead, where a line limit would only cut the words.
+const fitsButton = Platform.OS === "web" ? {} : { numberOfLines: 1, adjustsFontSizeToFit: true };
 
 /** Covers the screen until the user starts the drill. */
 export function StartOverlay({ onStart }: { onStart: () => void }) {
@@ -25,8 +29,12 @@ export function StartOverlay({ onStart }: { onStart: () => void }) {
                 { width: width * 0.4, height: width * 0.4, borderRadius: width * 0.2 },
               ]}
             >
-              <Text style={styles.start}>START</Text>
-              <Text style={styles.press}>PRESS HERE</Text>
+              <Text style={styles.start} {...fitsButton}>
+                START
+              </Text>
+              <Text style={styles.press} {...fitsButton}>
+                PRESS HERE
+              </Text>
             </Pressable>
           </View>
         </View>
