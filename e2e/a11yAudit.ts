@@ -1,5 +1,5 @@
 import AxeBuilder from "@axe-core/playwright";
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import type { Build } from "./harness";
 
 /**
@@ -69,6 +69,16 @@ export async function tabStopsInDialog(page: Page, name: string, times = 8): Pro
         return dialog?.getAttribute("aria-label") === label;
       }, name),
     );
+  }
+  return inside;
+}
+
+/** Like `tabStopsInDialog`, for a dialog found by its locator (alerts have a role of their own). */
+export async function tabStopsIn(page: Page, dialog: Locator, times = 6): Promise<boolean[]> {
+  const inside: boolean[] = [];
+  for (let i = 0; i < times; i++) {
+    await page.keyboard.press("Tab");
+    inside.push(await dialog.evaluate((el) => el.contains(document.activeElement)));
   }
   return inside;
 }

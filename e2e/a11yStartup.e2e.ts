@@ -1,5 +1,5 @@
 import { K } from "./keys";
-import { auditor, served, VARIANT_BUILDS } from "./a11yAudit";
+import { auditor, served, tabStopsIn, VARIANT_BUILDS } from "./a11yAudit";
 import { assistant, connection, feedback, helpPanel, ratingPrompt } from "./pages/connection";
 import { connectGuide } from "./pages/connectGuide";
 import { permissionView, permissionsDialog } from "./pages/permissions";
@@ -65,6 +65,8 @@ describe.each(VARIANT_BUILDS)("%s: start-up, connection and help to assistive te
     await assistant.ready(page);
     await ratingPrompt.shown(page, 30000);
     await a.audit("like prompt");
+    // The alert keeps the keyboard on its own buttons, not on the backdrop beside it.
+    expect(await tabStopsIn(page, page.getByTestId("dialog"))).not.toContain(false);
     await ratingPrompt.notReally(page);
     await feedback.shown(page);
     await a.audit("feedback dialog");
@@ -80,6 +82,14 @@ describe.each(VARIANT_BUILDS)("%s: start-up, connection and help to assistive te
     expect(held).toBe(false);
     expect(await feedback.input(page).inputValue()).toBe(" r r");
     a.expectNone();
+    const dialog = page.getByTestId("feedback-dialog");
+    expect(await tabStopsIn(page, dialog)).not.toContain(false);
+    // Cancel from the keyboard: the focus goes back out to the screen, not onto a control that is gone.
+    await page.getByTestId("feedback-cancel").focus();
+    await page.keyboard.press("Enter");
+    await dialog.waitFor({ state: "detached" });
+    expect(await page.evaluate(() => document.activeElement?.isConnected)).toBe(true);
+    expect(await page.evaluate(() => !!document.activeElement?.closest('[aria-modal="true"]'))).toBe(false);
   });
 });
 

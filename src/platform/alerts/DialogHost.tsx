@@ -29,7 +29,13 @@ export function DialogHost() {
 
   return (
     <Modal transparent visible animationType="fade" onRequestClose={dismissBeside} aria-label={dialog.title}>
-      <Pressable style={styles.backdrop} onPress={dismissBeside} testID="dialog-backdrop">
+      {/* Touching beside the box closes it; the backdrop takes touches only, so the keyboard stays in the box. */}
+      <View
+        style={styles.backdrop}
+        onStartShouldSetResponder={() => true}
+        onResponderRelease={dismissBeside}
+        testID="dialog-backdrop"
+      >
         <Pressable style={styles.box} role="alertdialog" aria-label={dialog.title} testID="dialog">
           <Text style={styles.title}>{dialog.title}</Text>
           {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
@@ -63,7 +69,7 @@ export function DialogHost() {
             ))}
           </View>
         </Pressable>
-      </Pressable>
+      </View>
     </Modal>
   );
 }
