@@ -1,4 +1,3 @@
-import { buildCurriculum } from "../src/store/curriculum";
 import { eventually, text } from "./harness";
 import { K } from "./keys";
 import { auditor, served, tabStopsInDialog, VARIANT_BUILDS } from "./a11yAudit";
@@ -7,7 +6,7 @@ import { howToUse } from "./pages/howToUse";
 import { drill, learningMenu, levelDone } from "./pages/learning";
 import { resetProgress } from "./pages/resetProgress";
 import { usingGuide } from "./pages/usingGuide";
-import { choices, everythingChosen, laterRun, zeroScores } from "./planted";
+import { choices, everythingChosen, laterRun, oneShortOfDone } from "./planted";
 import { journeys } from "./session";
 
 const GERMAN = JSON.stringify({ language: "de-DE", name: "German" });
@@ -94,13 +93,7 @@ describe.each(VARIANT_BUILDS)("%s: the drill to assistive technology", (_name, b
   );
 
   when("the level-done dialog", async () => {
-    const book = buildCurriculum();
-    book.Beginner.Basic.words.forEach((w, i) => (w.complete = i > 0));
-    const planted = laterRun({
-      ...choices(),
-      [K.beginner]: JSON.stringify({ ...zeroScores, Basic: book.Beginner.Basic.words.length - 1 }),
-      [K.data]: JSON.stringify(book),
-    });
+    const planted = laterRun({ ...choices(), ...oneShortOfDone() });
     const { page } = await session.open(build, { planted, microphone: "speech" });
     const a = auditor(page);
     await connection.start(page);

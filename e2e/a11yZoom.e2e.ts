@@ -1,6 +1,5 @@
 import type { Page } from "playwright-core";
 import { shot } from "./harness";
-import { buildCurriculum } from "../src/store/curriculum";
 import { K } from "./keys";
 import { connection, feedback, helpPanel, ratingPrompt } from "./pages/connection";
 import { connectGuide } from "./pages/connectGuide";
@@ -16,7 +15,7 @@ import { support } from "./pages/support";
 import { updates } from "./pages/updates";
 import { usingGuide } from "./pages/usingGuide";
 import { welcome } from "./pages/welcome";
-import { choices, everythingChosen, laterRun, zeroScores } from "./planted";
+import { choices, everythingChosen, laterRun, oneShortOfDone } from "./planted";
 import { journeys } from "./session";
 import { served } from "./a11yAudit";
 
@@ -199,13 +198,7 @@ describe("large text: every screen at 200% zoom", () => {
   });
 
   when("the level-done dialog", async () => {
-    const book = buildCurriculum();
-    book.Beginner.Basic.words.forEach((w, i) => (w.complete = i > 0));
-    const planted = laterRun({
-      ...choices(),
-      [K.beginner]: JSON.stringify({ ...zeroScores, Basic: book.Beginner.Basic.words.length - 1 }),
-      [K.data]: JSON.stringify(book),
-    });
+    const planted = laterRun({ ...choices(), ...oneShortOfDone() });
     const { page } = await session.open("mo-android", { planted, microphone: "speech", zoom: 2 });
     await connection.start(page);
     await drill.start(page, "hombre");

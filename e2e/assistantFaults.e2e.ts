@@ -96,14 +96,7 @@ describe("the assistant during a drill", () => {
     for (let i = 0; i < 2; i++) {
       const before = await drill.phrase(page);
       await drill.skip(page).click();
-      await eventually(
-        async () => {
-          const now = await drill.phrase(page);
-          return now.length > 0 && now !== before;
-        },
-        true,
-        20000,
-      );
+      await drill.phraseChanged(page, before);
       await idle();
       await drill.repeat(page).click();
       await idle();

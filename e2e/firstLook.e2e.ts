@@ -1,5 +1,5 @@
 import type { Locator, Page } from "playwright-core";
-import { buildCurriculum, POINTS } from "../src/store/curriculum";
+import { POINTS } from "../src/store/curriculum";
 import { eventually, shot, text, type Build } from "./harness";
 import { K } from "./keys";
 import { category } from "./pages/category";
@@ -8,7 +8,7 @@ import { connection, feedback, ratingPrompt } from "./pages/connection";
 import { drill, levelDone } from "./pages/learning";
 import { languageSelection } from "./pages/languageSelection";
 import { welcome } from "./pages/welcome";
-import { choices, laterRun, zeroScores } from "./planted";
+import { choices, laterRun, oneShortOfDone } from "./planted";
 import { journeys } from "./session";
 
 // What a new user sees: the text fonts in pictures and dialogs, focus drawn by the app, the layers, the
@@ -80,16 +80,9 @@ describe("what a new user sees", () => {
   test.each(builds)(
     "%s: after LEVEL DONE! and NEXT LEVEL the category screen shows the finished category in full",
     async (build) => {
-      const book = buildCurriculum();
-      book.Beginner.Basic.words.forEach((w, i) => (w.complete = i > 0));
       const chosen = choices();
       delete chosen[K.categorySelected];
-      const planted = laterRun({
-        [K.guideSeen]: "true",
-        ...chosen,
-        [K.data]: JSON.stringify(book),
-        [K.beginner]: JSON.stringify({ ...zeroScores, Basic: POINTS.Beginner.Basic - 1 }),
-      });
+      const planted = laterRun({ [K.guideSeen]: "true", ...chosen, ...oneShortOfDone() });
       const { page } = await session.open(build, { planted, microphone: "speech" });
       await connection.start(page);
       await category.shown(page);

@@ -37,6 +37,19 @@ export function choices(
 }
 
 /**
+ * Beginner / Basic one right answer short of finished: every entry but the first marked complete and the
+ * score one short, so the next right answer opens the level-done dialog.
+ */
+export function oneShortOfDone(): Planted {
+  const book = buildCurriculum();
+  book.Beginner.Basic.words.forEach((w, i) => (w.complete = i > 0));
+  return {
+    [K.data]: JSON.stringify(book),
+    [K.beginner]: JSON.stringify({ ...zeroScores, Basic: book.Beginner.Basic.words.length - 1 }),
+  };
+}
+
+/**
  * A later run with everything chosen (a French speaker learning Spanish, Beginner / Basic, nothing learnt),
  * so START on the connection screen leads through the catalogue straight to the drill. "reviewed" keeps the
  * rating prompt away.

@@ -61,18 +61,21 @@ export const drill = {
     await drill.lit(page, "second");
     await drill.ready(page);
   },
-  /** SKIP brings another phrase and the drill comes back to ready. */
-  async skipWorks(page: Page) {
-    const before = await drill.phrase(page);
-    await page.getByTestId("skip-button").click();
-    await eventually(
+  /** Waits until the card shows a phrase other than `before`. */
+  phraseChanged: (page: Page, before: string) =>
+    eventually(
       async () => {
         const now = await drill.phrase(page);
         return now.length > 0 && now !== before;
       },
       true,
       20000,
-    );
+    ),
+  /** SKIP brings another phrase and the drill comes back to ready. */
+  async skipWorks(page: Page) {
+    const before = await drill.phrase(page);
+    await page.getByTestId("skip-button").click();
+    await drill.phraseChanged(page, before);
     await drill.ready(page);
   },
   repeat: (page: Page) => page.getByTestId("repeat-button"),
