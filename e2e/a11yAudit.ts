@@ -73,11 +73,19 @@ export async function tabStopsInDialog(page: Page, name: string, times = 8): Pro
   return inside;
 }
 
-/** Like `tabStopsInDialog`, for a dialog found by its locator (alerts have a role of their own). */
-export async function tabStopsIn(page: Page, dialog: Locator, times = 6): Promise<boolean[]> {
+/**
+ * Like `tabStopsInDialog`, for a dialog found by its locator (alerts have a role of their own); `key` is
+ * "Shift+Tab" to walk backwards.
+ */
+export async function tabStopsIn(
+  page: Page,
+  dialog: Locator,
+  times = 6,
+  key: "Tab" | "Shift+Tab" = "Tab",
+): Promise<boolean[]> {
   const inside: boolean[] = [];
   for (let i = 0; i < times; i++) {
-    await page.keyboard.press("Tab");
+    await page.keyboard.press(key);
     inside.push(await dialog.evaluate((el) => el.contains(document.activeElement)));
   }
   return inside;

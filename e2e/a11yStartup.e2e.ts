@@ -47,16 +47,40 @@ describe.each(VARIANT_BUILDS)("%s: start-up, connection and help to assistive te
     },
   );
 
-  when("the refused-permission dialog", async () => {
+  when("the refused-permission dialog keeps the keyboard and gives it back", async () => {
     const { page } = await session.open(build, { permissions: [], fakeMediaUi: false });
     const a = auditor(page);
     await welcome.shown(page);
     await welcome.proceed(page);
     await permissionView.shown(page);
-    await permissionView.press(page);
-    await permissionsDialog.box(page).waitFor();
+    const button = permissionView.button(page);
+    const dialog = permissionsDialog.box(page);
+    const focusedIn = (where: typeof button) => where.evaluate((el) => el.contains(document.activeElement));
+    await button.focus();
+    await page.keyboard.press("Enter");
+    await dialog.waitFor();
     await a.audit("permissions dialog");
     a.expectNone();
+    // The dialog takes the focus as it opens, and neither Tab nor Shift+Tab walks out onto the view beneath.
+    expect(await focusedIn(dialog)).toBe(true);
+    expect(await tabStopsIn(page, dialog, 5)).toEqual([true, true, true, true, true]);
+    expect(await tabStopsIn(page, dialog, 5, "Shift+Tab")).toEqual([true, true, true, true, true]);
+    expect(await button.evaluate((el) => !!el.closest("[inert]"))).toBe(true);
+    // Escape closes it as Cancel does: the permission view stays, with the focus back on its button.
+    await page.keyboard.press("Escape");
+    await dialog.waitFor({ state: "detached" });
+    await permissionView.intro(page).waitFor();
+    expect(await focusedIn(button)).toBe(true);
+    // Opened again from the keyboard, Cancel (the first stop) closes it the same way.
+    await page.keyboard.press("Enter");
+    await dialog.waitFor();
+    expect(
+      await page.getByTestId("dialog-button-Cancel").evaluate((el) => el === document.activeElement),
+    ).toBe(true);
+    await page.keyboard.press("Enter");
+    await dialog.waitFor({ state: "detached" });
+    expect(await focusedIn(button)).toBe(true);
+    expect(await button.textContent()).toBe("CONTINUE");
   });
 
   when("the rating prompt and the feedback dialog; typing a space there is not the record key", async () => {

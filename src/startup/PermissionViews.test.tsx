@@ -27,11 +27,12 @@ describe("permission views", () => {
     ).toBeTruthy();
   });
 
-  test("the dialog's two buttons", () => {
+  test("the dialog's two buttons, in a box that a screen reader keeps to", () => {
     const onCancel = jest.fn();
     const onToSettings = jest.fn();
     render(<PermissionsDialog onCancel={onCancel} onToSettings={onToSettings} />);
     expect(screen.getByText("Permissions")).toBeTruthy();
+    expect(screen.getByRole("alertdialog", { name: "Permissions" }).props["aria-modal"]).toBe(true);
     fireEvent.press(screen.getByText("To Settings"));
     fireEvent.press(screen.getByText("Cancel"));
     expect(onToSettings).toHaveBeenCalledTimes(1);

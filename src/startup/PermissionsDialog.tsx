@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { PERMISSIONS_DIALOG } from "./startupTexts";
 import { palette } from "../core/theme";
+import { useFocusTrap } from "../ui/focusTrap";
 
 export type PermissionsDialogProps = { onCancel: () => void; onToSettings: () => void };
 
@@ -9,9 +10,18 @@ export type PermissionsDialogProps = { onCancel: () => void; onToSettings: () =>
  * leave it open, and a system dialog closes on every button.
  */
 export function PermissionsDialog({ onCancel, onToSettings }: PermissionsDialogProps) {
+  // No Modal of its own: the screen's system back rule stays with the screen (on the welcome screen it
+  // closes this dialog before the permission view).
+  const trap = useFocusTrap();
   return (
-    <View style={styles.backdrop} testID="permissions-dialog-backdrop">
-      <View style={styles.box} role="alertdialog" aria-label={PERMISSIONS_DIALOG.title} testID="dialog">
+    <View ref={trap} style={styles.backdrop} testID="permissions-dialog-backdrop">
+      <View
+        style={styles.box}
+        role="alertdialog"
+        aria-modal
+        aria-label={PERMISSIONS_DIALOG.title}
+        testID="dialog"
+      >
         <Text style={styles.title}>{PERMISSIONS_DIALOG.title}</Text>
         <Text style={styles.message}>{PERMISSIONS_DIALOG.message}</Text>
         <View style={styles.buttons}>
