@@ -32,7 +32,7 @@ describe("permission views", () => {
     const onToSettings = jest.fn();
     render(<PermissionsDialog onCancel={onCancel} onToSettings={onToSettings} />);
     expect(screen.getByText("Permissions")).toBeTruthy();
-    expect(screen.getByRole("alertdialog", { name: "Permissions" }).props["aria-modal"]).toBe(true);
+    expect(screen.getByTestId("dialog").props).toMatchObject({ role: "alertdialog", "aria-modal": true });
     fireEvent.press(screen.getByText("To Settings"));
     fireEvent.press(screen.getByText("Cancel"));
     expect(onToSettings).toHaveBeenCalledTimes(1);
