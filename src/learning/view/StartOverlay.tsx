@@ -1,5 +1,6 @@
 import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 import { fonts, palette } from "../../core/theme";
+import { useFocusTrap } from "../../ui/focusTrap";
 
 // The button keeps its size: the phones' large font scale shrinks its words to its width. The browser's zoom
 // narrows the window instead, where a line limit would only cut the words.
@@ -8,6 +9,8 @@ const fitsButton = Platform.OS === "web" ? {} : { numberOfLines: 1, adjustsFontS
 /** Covers the screen until the user starts the drill. */
 export function StartOverlay({ onStart }: { onStart: () => void }) {
   const { width } = useWindowDimensions();
+  // What it covers can't be touched, so the keyboard and screen readers don't reach it either: START only.
+  const trap = useFocusTrap();
   const ring = (fraction: number, alpha: number) => ({
     width: width * fraction,
     height: width * fraction,
@@ -15,7 +18,7 @@ export function StartOverlay({ onStart }: { onStart: () => void }) {
     backgroundColor: `rgba(255,255,255,${alpha})`,
   });
   return (
-    <View style={styles.layer} testID="start-overlay">
+    <View ref={trap} style={styles.layer} accessibilityViewIsModal testID="start-overlay">
       <View style={[styles.center, ring(0.7, 0.08)]}>
         <View style={[styles.center, ring(0.6, 0.1)]}>
           <View style={[styles.center, ring(0.5, 0.14)]}>
@@ -56,6 +59,19 @@ const styles = StyleSheet.create({
   },
   center: { alignItems: "center", justifyContent: "center" },
   button: { backgroundColor: palette.pink66 },
-  start: { color: palette.white, fontFamily: fonts.bold, fontSize: 30, letterSpacing: 2 },
-  press: { color: palette.white, fontFamily: fonts.regular, fontSize: 12, marginTop: 4, letterSpacing: 1 },
+  start: {
+    color: palette.white,
+    fontFamily: fonts.bold,
+    fontSize: 30,
+    letterSpacing: 2,
+    textAlign: "center",
+  },
+  press: {
+    color: palette.white,
+    fontFamily: fonts.regular,
+    fontSize: 12,
+    marginTop: 4,
+    letterSpacing: 1,
+    textAlign: "center",
+  },
 });
