@@ -61,6 +61,38 @@ function cutTexts(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * Controls that something else is drawn over: scrolled into view, the element at the control's centre is
+ * neither the control nor inside it. Only the topmost modal layer's controls count while one is open;
+ * controls hidden from assistive technology or made inert, and the simulated assistant's own panel, are left out.
+ */
+function coveredControls(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const covered: string[] = [];
+    const layers = document.querySelectorAll('[aria-modal="true"]');
+    const top = layers.length > 0 ? layers[layers.length - 1] : document.body;
+    const panel = document.querySelector('[data-testid="assistant-panel"]');
+    const controls = top.querySelectorAll<HTMLElement>(
+      '[role="button"], [role="option"], [role="link"], [role="checkbox"], input, textarea',
+    );
+    for (const el of Array.from(controls)) {
+      if (panel?.contains(el) || el.closest('[aria-hidden="true"], [inert]')) continue;
+      const before = el.getBoundingClientRect();
+      if (before.width === 0 || before.height === 0 || before.right <= 0 || before.left >= window.innerWidth)
+        continue;
+      el.scrollIntoView({ block: "nearest", inline: "nearest" });
+      const box = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      if (hit && !el.contains(hit) && !panel?.contains(hit)) {
+        const name = (el.getAttribute("aria-label") ?? el.innerText).replace(/\s+/g, " ").trim();
+        const over = (hit as HTMLElement).innerText?.replace(/\s+/g, " ").trim().slice(0, 40);
+        covered.push(`${name.slice(0, 40)} under "${over}"`);
+      }
+    }
+    return covered;
+  });
+}
+
 describe("large text: every screen at 200% zoom", () => {
   const session = journeys();
   const when = served("mo-android") ? test : test.skip;
@@ -70,6 +102,9 @@ describe("large text: every screen at 200% zoom", () => {
     await page.waitForTimeout(700);
     await shot(page, `zoom200-${name}`);
     seen[name] = await cutTexts(page);
+    // After the screenshot: looking for covered controls scrolls each into view.
+    const covered = await coveredControls(page);
+    if (covered.length > 0) seen[`${name} (covered)`] = covered;
   };
   const nothingCut = () => expect(Object.entries(seen).filter(([, texts]) => texts.length > 0)).toEqual([]);
 
@@ -174,13 +209,13 @@ describe("large text: every screen at 200% zoom", () => {
     nothingCut();
   });
 
-  // The guide is the iOS build's way to connect.
-  test("the connection guide", async () => {
+  // The guide is the iOS build's way to connect; the Bluetooth reminder stays open under the HELP panel.
+  test("the connection screen with its Bluetooth reminder, and the connection guide", async () => {
     const { page } = await session.open("mo-ios", { planted: laterRun(), zoom: 2 });
     await connection.startShown(page);
-    await page.getByTestId("bluetooth-reminder").getByRole("button", { name: "Close" }).click();
-    await page.getByTestId("bluetooth-reminder").waitFor({ state: "detached" });
+    await look(page, "connection-ios-reminder");
     await helpPanel.open(page);
+    await look(page, "connection-ios-help");
     await helpPanel.howToConnect(page);
     await connectGuide.shown(page);
     await look(page, "connect-guide");

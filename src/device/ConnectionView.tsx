@@ -5,6 +5,7 @@ import {
   Animated,
   Modal,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -58,27 +59,31 @@ export function ConnectionView({
   if (!state.isLoadingComplete) return <LoadingPlaceholder />;
   return (
     <GradientBackground testID="connection-screen">
-      <View style={styles.top}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Menu"
-          aria-expanded={state.helpShown}
-          testID="connection-menu"
-          onPress={actions.toggleHelp}
-          hitSlop={12}
-        >
-          <Ionicons name="menu" size={34} color={colors.white} />
-        </Pressable>
-      </View>
-      <View style={styles.upper}>
-        {state.helpShown ? (
-          <HelpPanel actions={actions} ios={os === "ios"} />
-        ) : (
-          <StatusArea link={link} onStart={() => void actions.start()} onRetryPairing={onRetryPairing} />
-        )}
-      </View>
-      <BottomStrip ready={link.ready} refused={link.phase === "refused"} />
-      {os === "ios" && state.reminderShown ? <BluetoothReminder onClose={actions.closeReminder} /> : null}
+      {/* Scrolls only when large text makes the screen taller than the window; the reminder takes a place of
+          its own at the bottom, so that it never covers the status area or the HELP panel. */}
+      <ScrollView contentContainerStyle={styles.content} testID="connection-content">
+        <View style={styles.top}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Menu"
+            aria-expanded={state.helpShown}
+            testID="connection-menu"
+            onPress={actions.toggleHelp}
+            hitSlop={12}
+          >
+            <Ionicons name="menu" size={34} color={colors.white} />
+          </Pressable>
+        </View>
+        <View style={styles.upper}>
+          {state.helpShown ? (
+            <HelpPanel actions={actions} ios={os === "ios"} />
+          ) : (
+            <StatusArea link={link} onStart={() => void actions.start()} onRetryPairing={onRetryPairing} />
+          )}
+        </View>
+        <BottomStrip ready={link.ready} refused={link.phase === "refused"} />
+        {os === "ios" && state.reminderShown ? <BluetoothReminder onClose={actions.closeReminder} /> : null}
+      </ScrollView>
       <FeedbackDialog state={state} actions={actions} />
     </GradientBackground>
   );
@@ -260,6 +265,7 @@ function FeedbackDialog({
 }
 
 const styles = StyleSheet.create({
+  content: { flexGrow: 1 },
   top: {
     flexDirection: "row",
     justifyContent: "flex-end",
@@ -311,10 +317,8 @@ const styles = StyleSheet.create({
   },
   line: { width: 36, height: 2, backgroundColor: colors.white, marginHorizontal: spacing.sm, opacity: 0.8 },
   reminder: {
-    position: "absolute",
-    left: "5%",
-    right: "5%",
-    bottom: spacing.md,
+    marginHorizontal: "5%",
+    marginBottom: spacing.md,
     backgroundColor: colors.white,
     borderRadius: radii.card,
     padding: spacing.md,
