@@ -62,13 +62,19 @@ function cutTexts(page: Page): Promise<string[]> {
 }
 
 /**
- * Controls that something else is drawn over: scrolled into view, the element at the control's centre is
- * neither the control nor inside it. Only the topmost modal layer's controls count while one is open;
- * controls hidden from assistive technology or made inert, and the simulated assistant's own panel, are left out.
+ * Controls that something else is drawn over (scrolled into view, the element at the control's centre is
+ * neither the control nor inside it) or whose content spills out of them, and texts drawn over one another
+ * (the element at the middle of a text's line is another text). Only the topmost modal layer counts while
+ * one is open; what is hidden from assistive technology or inert, and the simulated assistant's own panel,
+ * are left out.
  */
 function coveredControls(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const covered: string[] = [];
+    // Scrolling things into view here must not change what the next screen's checks see.
+    const scrolled = Array.from(document.querySelectorAll<HTMLElement>("*"))
+      .filter((el) => el.scrollTop !== 0 || el.scrollLeft !== 0 || el.scrollHeight > el.clientHeight)
+      .map((el) => [el, el.scrollTop, el.scrollLeft] as const);
     const layers = document.querySelectorAll('[aria-modal="true"]');
     const top = layers.length > 0 ? layers[layers.length - 1] : document.body;
     const panel = document.querySelector('[data-testid="assistant-panel"]');
@@ -83,12 +89,32 @@ function coveredControls(page: Page): Promise<string[]> {
       el.scrollIntoView({ block: "nearest", inline: "nearest" });
       const box = el.getBoundingClientRect();
       const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      const name = (el.getAttribute("aria-label") ?? el.innerText).replace(/\s+/g, " ").trim().slice(0, 40);
       if (hit && !el.contains(hit) && !panel?.contains(hit)) {
-        const name = (el.getAttribute("aria-label") ?? el.innerText).replace(/\s+/g, " ").trim();
         const over = (hit as HTMLElement).innerText?.replace(/\s+/g, " ").trim().slice(0, 40);
-        covered.push(`${name.slice(0, 40)} under "${over}"`);
+        covered.push(`${name} under "${over}"`);
+      }
+      if (el.scrollWidth > el.clientWidth + 1) covered.push(`${name} spills out sideways`);
+    }
+    for (const el of Array.from(top.querySelectorAll<HTMLElement>('[dir="auto"]'))) {
+      if (panel?.contains(el) || el.closest('[aria-hidden="true"], [inert]') || !el.innerText.trim())
+        continue;
+      el.scrollIntoView({ block: "nearest", inline: "nearest" });
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      for (const line of Array.from(range.getClientRects())) {
+        if (line.width === 0) continue;
+        const hit = document.elementFromPoint(line.left + line.width / 2, line.top + line.height / 2);
+        const text = hit?.closest('[dir="auto"]');
+        if (text && !el.contains(text) && !text.contains(el) && !panel?.contains(text)) {
+          covered.push(
+            `"${el.innerText.trim().slice(0, 30)}" under "${(text as HTMLElement).innerText.trim().slice(0, 30)}"`,
+          );
+          break;
+        }
       }
     }
+    for (const [el, y, x] of scrolled) el.scrollTo({ top: y, left: x, behavior: "instant" });
     return covered;
   });
 }

@@ -43,8 +43,10 @@ export function CategorySelectView({
 }) {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
-  const barWidth = width * 0.6;
   const iconSize = width * 0.15;
+  // A narrow window (large text) leaves the bar less than 60% of it beside the icon: it keeps to the card.
+  const beside = width - 2 * spacing.md - 3 * spacing.sm - iconSize - 2 * TRACK_PAD;
+  const barWidth = Math.min(width * 0.6, beside);
   if (!state.isLoadingComplete) return <LoadingPlaceholder />;
   return (
     <GradientBackground testID="category-select-screen">

@@ -1,4 +1,5 @@
-import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
+import { useState } from "react";
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from "react-native";
 import { realClock } from "../core/clock";
 import { GradientBackground, LoadingPlaceholder, useAssetsLoaded } from "../ui";
 import { useAnnouncement } from "../ui/useAnnouncement";
@@ -49,49 +50,59 @@ export function LanguageLoadingScreen({ deps }: LanguageLoadingScreenProps = {})
 export function LanguageLoadingView({ state }: { state: LanguageLoadingState }) {
   // Said once the screen shows it, and again when it turns into the 20 s message.
   useAnnouncement(state.isLoadingComplete ? state.loadingMessage : undefined);
+  // Each half is at least half the screen; large text makes a half taller and the screen scrolls, rather
+  // than the upper half's texts running over the motto.
+  const [height, setHeight] = useState(0);
   if (!state.isLoadingComplete) return <LoadingPlaceholder />;
+  const half = { minHeight: height / 2 };
   return (
     <GradientBackground testID="language-loading-screen">
-      <View style={styles.upper}>
-        <View style={styles.centre}>
-          <LogoPicture />
-          {WELCOME_LINES.map((line) => (
-            <Text key={line} style={styles.title}>
-              {line}
+      <ScrollView
+        contentContainerStyle={styles.content}
+        onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
+      >
+        <View style={[styles.upper, half]}>
+          <View style={styles.centre}>
+            <LogoPicture />
+            {WELCOME_LINES.map((line) => (
+              <Text key={line} style={styles.title}>
+                {line}
+              </Text>
+            ))}
+            <ActivityIndicator
+              style={styles.spinner}
+              size="small"
+              color={colors.white}
+              testID="language-loading-spinner"
+              accessibilityLabel={state.loadingMessage}
+            />
+            <Text style={styles.message} testID="loading-message" accessibilityLiveRegion="polite">
+              {state.loadingMessage}
             </Text>
-          ))}
-          <ActivityIndicator
-            style={styles.spinner}
-            size="small"
-            color={colors.white}
-            testID="language-loading-spinner"
-            accessibilityLabel={state.loadingMessage}
-          />
-          <Text style={styles.message} testID="loading-message" accessibilityLiveRegion="polite">
-            {state.loadingMessage}
-          </Text>
+          </View>
         </View>
-      </View>
-      <View style={styles.lower}>
-        <LowerBackgroundPicture />
-        <View style={styles.centre}>
-          {MOTTO_LINES.map((line) => (
-            <Text key={line} style={styles.motto}>
-              {line}
-            </Text>
-          ))}
+        <View style={[styles.lower, half]}>
+          <LowerBackgroundPicture />
+          <View style={styles.centre}>
+            {MOTTO_LINES.map((line) => (
+              <Text key={line} style={styles.motto}>
+                {line}
+              </Text>
+            ))}
+          </View>
         </View>
-      </View>
+      </ScrollView>
     </GradientBackground>
   );
 }
 
 const styles = StyleSheet.create({
-  upper: { flex: 1 },
-  lower: { flex: 1 },
+  content: { flexGrow: 1 },
+  upper: { flexGrow: 1 },
+  lower: { flexGrow: 1 },
   // Centred with the loading text it belongs to.
   spinner: { marginTop: spacing.lg },
-  centre: { flex: 1, alignItems: "center", justifyContent: "center", paddingHorizontal: spacing.lg },
+  centre: { flexGrow: 1, alignItems: "center", justifyContent: "center", paddingHorizontal: spacing.lg },
   title: {
     color: colors.text,
     fontFamily: fonts.bold,

@@ -103,6 +103,9 @@ export function LanguageSelectView({
 
 function LanguageCard(props: { heading: string; entry: LanguageEntry; onPress: () => void; testID: string }) {
   const { heading, entry, onPress, testID } = props;
+  // A narrow window (large text) has no room for a long word between the flag and the arrow: the name goes
+  // under them rather than push the arrow out of the card.
+  const narrow = useWindowDimensions().width < NARROW;
   return (
     <Pressable
       testID={testID}
@@ -114,9 +117,10 @@ function LanguageCard(props: { heading: string; entry: LanguageEntry; onPress: (
       <View style={styles.divider} />
       <View style={styles.cardChoice}>
         <Flag code={entry.language} size={CARD_FLAG} testID={`${testID}-flag`} />
-        <Text style={styles.cardName}>{entry.name}</Text>
+        {narrow ? <View style={styles.cardSpace} /> : <Text style={styles.cardName}>{entry.name}</Text>}
         <Ionicons name="chevron-down" size={24} color={colors.header} />
       </View>
+      {narrow ? <Text style={[styles.cardName, styles.cardNameBelow]}>{entry.name}</Text> : null}
     </Pressable>
   );
 }
@@ -242,6 +246,8 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.slate82, marginVertical: spacing.sm },
   cardChoice: { flexDirection: "row", alignItems: "center", gap: spacing.md },
   cardName: { flex: 1, fontFamily: fonts.regular, fontSize: fontSizes.body, color: palette.slate25 },
+  cardSpace: { flex: 1 },
+  cardNameBelow: { flex: 0, marginTop: spacing.sm },
   footer: { alignItems: "center", paddingBottom: spacing.xl },
   picker: { flex: 1, backgroundColor: colors.white },
   pickerBar: { backgroundColor: colors.header },

@@ -44,6 +44,13 @@ export function UpdatesView({ state }: { state: UpdatesState }) {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: "center", justifyContent: "center" },
-  text: { color: colors.white, fontFamily: fonts.bold, fontSize: 20, marginTop: spacing.md },
+  // Large text wraps the line: centred, with the margins the other screens keep.
+  centre: { flex: 1, alignItems: "center", justifyContent: "center", paddingHorizontal: spacing.lg },
+  text: {
+    color: colors.white,
+    fontFamily: fonts.bold,
+    fontSize: 20,
+    marginTop: spacing.md,
+    textAlign: "center",
+  },
 });

@@ -6,6 +6,10 @@ import { useFocusTrap } from "../../ui/focusTrap";
 // narrows the window instead, where a line limit would only cut the words.
 const fitsButton = Platform.OS === "web" ? {} : { numberOfLines: 1, adjustsFontSizeToFit: true };
 
+// On the web the word itself shrinks with a narrow window (large text), so that it stays inside the button.
+const START_SIZE = 30;
+const startSize = (width: number) => (Platform.OS === "web" ? Math.min(START_SIZE, width / 11) : START_SIZE);
+
 /** Covers the screen until the user starts the drill. */
 export function StartOverlay({ onStart }: { onStart: () => void }) {
   const { width } = useWindowDimensions();
@@ -32,7 +36,7 @@ export function StartOverlay({ onStart }: { onStart: () => void }) {
                 { width: width * 0.4, height: width * 0.4, borderRadius: width * 0.2 },
               ]}
             >
-              <Text style={styles.start} {...fitsButton}>
+              <Text style={[styles.start, { fontSize: startSize(width) }]} {...fitsButton}>
                 START
               </Text>
               <Text style={styles.press} {...fitsButton}>
@@ -62,7 +66,7 @@ const styles = StyleSheet.create({
   start: {
     color: palette.white,
     fontFamily: fonts.bold,
-    fontSize: 30,
+    fontSize: START_SIZE,
     letterSpacing: 2,
     textAlign: "center",
   },
