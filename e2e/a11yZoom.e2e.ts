@@ -62,11 +62,11 @@ function cutTexts(page: Page): Promise<string[]> {
 }
 
 /**
- * Controls that something else is drawn over (scrolled into view, the element at the control's centre is
- * neither the control nor inside it) or whose content spills out of them, and texts drawn over one another
- * (the element at the middle of a text's line is another text). Only the topmost modal layer counts while
- * one is open; what is hidden from assistive technology or inert, and the simulated assistant's own panel,
- * are left out.
+ * Controls that something else is drawn over (scrolled to the middle of its view, the element at the
+ * control's centre is neither the control nor inside it) or whose content spills out of them, and texts that
+ * something is drawn over (the element at the middle of one of a text's lines is neither the text nor around
+ * it). Only the topmost modal layer counts while one is open; what is hidden from assistive technology or
+ * inert, and the simulated assistant's own panel, are left out.
  */
 function coveredControls(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -78,6 +78,14 @@ function coveredControls(page: Page): Promise<string[]> {
     const layers = document.querySelectorAll('[aria-modal="true"]');
     const top = layers.length > 0 ? layers[layers.length - 1] : document.body;
     const panel = document.querySelector('[data-testid="assistant-panel"]');
+    // A bar that stays put while the content scrolls under it (a sticky header) is drawn over it by design.
+    const stays = (el: Element) => {
+      for (let p: Element | null = el; p; p = p.parentElement) {
+        const { position } = getComputedStyle(p);
+        if (position === "sticky" || position === "fixed") return true;
+      }
+      return false;
+    };
     const controls = top.querySelectorAll<HTMLElement>(
       '[role="button"], [role="option"], [role="link"], [role="checkbox"], input, textarea',
     );
@@ -86,11 +94,11 @@ function coveredControls(page: Page): Promise<string[]> {
       const before = el.getBoundingClientRect();
       if (before.width === 0 || before.height === 0 || before.right <= 0 || before.left >= window.innerWidth)
         continue;
-      el.scrollIntoView({ block: "nearest", inline: "nearest" });
+      el.scrollIntoView({ block: "center", inline: "nearest" });
       const box = el.getBoundingClientRect();
       const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
       const name = (el.getAttribute("aria-label") ?? el.innerText).replace(/\s+/g, " ").trim().slice(0, 40);
-      if (hit && !el.contains(hit) && !panel?.contains(hit)) {
+      if (hit && !el.contains(hit) && !panel?.contains(hit) && !stays(hit)) {
         const over = (hit as HTMLElement).innerText?.replace(/\s+/g, " ").trim().slice(0, 40);
         covered.push(`${name} under "${over}"`);
       }
@@ -99,17 +107,16 @@ function coveredControls(page: Page): Promise<string[]> {
     for (const el of Array.from(top.querySelectorAll<HTMLElement>('[dir="auto"]'))) {
       if (panel?.contains(el) || el.closest('[aria-hidden="true"], [inert]') || !el.innerText.trim())
         continue;
-      el.scrollIntoView({ block: "nearest", inline: "nearest" });
+      el.scrollIntoView({ block: "center", inline: "nearest" });
       const range = document.createRange();
       range.selectNodeContents(el);
       for (const line of Array.from(range.getClientRects())) {
         if (line.width === 0) continue;
         const hit = document.elementFromPoint(line.left + line.width / 2, line.top + line.height / 2);
-        const text = hit?.closest('[dir="auto"]');
-        if (text && !el.contains(text) && !text.contains(el) && !panel?.contains(text)) {
-          covered.push(
-            `"${el.innerText.trim().slice(0, 30)}" under "${(text as HTMLElement).innerText.trim().slice(0, 30)}"`,
-          );
+        // Something drawn over the line: another text, a picture, a card.
+        if (hit && !el.contains(hit) && !hit.contains(el) && !panel?.contains(hit) && !stays(hit)) {
+          const over = (hit as HTMLElement).innerText?.trim().slice(0, 30) || hit.getAttribute("data-testid");
+          covered.push(`"${el.innerText.trim().slice(0, 30)}" under ${over ? `"${over}"` : "a picture"}`);
           break;
         }
       }

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from "react-native";
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 import { GradientBackground, LoadingPlaceholder, useAssetsLoaded } from "../ui";
 import { colors, fonts, spacing } from "../core/theme";
 import { useController } from "../core/useController";
@@ -29,32 +29,35 @@ function GuidePage({ index, width, height, onFinish }: PageProps) {
   const phoneWidth = Math.min(width * 0.5, (height * 0.5) / 2);
   return (
     <View style={[styles.page, { width, height }]} testID={`guide-page-${index + 1}`}>
-      <View style={styles.top}>
-        <Logo />
-        <Pressable
-          onPress={onFinish}
-          accessibilityRole="button"
-          testID={`guide-skip-${index + 1}`}
-          hitSlop={10}
-        >
-          <Text style={styles.skip}>{SKIP}</Text>
-        </Pressable>
-      </View>
-      <View style={styles.phoneArea}>
-        <PhoneFrame width={phoneWidth}>
-          <Picture />
-        </PhoneFrame>
-      </View>
-      <View style={styles.textArea}>
-        {last ? (
-          <>
-            <Text style={[styles.pageText, styles.centred]}>{CONNECT_GUIDE_PAGES[index]}</Text>
-            <LabelButton title={GET_STARTED} onPress={onFinish} testID="guide-get-started" />
-          </>
-        ) : (
-          <Text style={styles.pageText}>{CONNECT_GUIDE_PAGES[index]}</Text>
-        )}
-      </View>
+      {/* Scrolls only when large text leaves the picture no room beside the words. */}
+      <ScrollView contentContainerStyle={styles.pageContent}>
+        <View style={styles.top}>
+          <Logo />
+          <Pressable
+            onPress={onFinish}
+            accessibilityRole="button"
+            testID={`guide-skip-${index + 1}`}
+            hitSlop={10}
+          >
+            <Text style={styles.skip}>{SKIP}</Text>
+          </Pressable>
+        </View>
+        <View style={styles.phoneArea}>
+          <PhoneFrame width={phoneWidth}>
+            <Picture />
+          </PhoneFrame>
+        </View>
+        <View style={styles.textArea}>
+          {last ? (
+            <>
+              <Text style={[styles.pageText, styles.centred]}>{CONNECT_GUIDE_PAGES[index]}</Text>
+              <LabelButton title={GET_STARTED} onPress={onFinish} testID="guide-get-started" />
+            </>
+          ) : (
+            <Text style={styles.pageText}>{CONNECT_GUIDE_PAGES[index]}</Text>
+          )}
+        </View>
+      </ScrollView>
     </View>
   );
 }
@@ -113,7 +116,9 @@ const styles = StyleSheet.create({
   logoLight: { fontFamily: fonts.regular, fontWeight: "300" },
   logoBold: { fontFamily: fonts.bold, fontWeight: "bold" },
   skip: { color: colors.white, fontFamily: fonts.bold, fontSize: 17 },
-  phoneArea: { flex: 1, alignItems: "center", justifyContent: "center" },
+  pageContent: { flexGrow: 1 },
+  // At least the picture's height: what is left of the page beyond it goes round the picture.
+  phoneArea: { flexGrow: 1, alignItems: "center", justifyContent: "center", paddingVertical: spacing.sm },
   textArea: { minHeight: 150, justifyContent: "flex-start", paddingBottom: spacing.xl + spacing.md },
   pageText: { color: colors.white, fontFamily: fonts.bold, fontSize: 17, lineHeight: 22 },
   centred: { textAlign: "center", marginBottom: spacing.md },
