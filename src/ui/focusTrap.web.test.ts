@@ -90,6 +90,17 @@ describe("the trap's life", () => {
     expect(tab()).toBe(false);
   });
 
+  test("a layer on a screen that is not in front leaves the focus where it is", () => {
+    const { el, layer } = screenWithLayer();
+    el("screen").style.display = "none";
+    document.body.insertAdjacentHTML("beforeend", `<div role="button" tabindex="0" id="front">Next</div>`);
+    el("front").focus();
+    const { result } = renderHook(() => useFocusTrap());
+    const release = result.current(layer);
+    expect(focusedId()).toBe("front");
+    if (typeof release === "function") release();
+  });
+
   test("an opener that is gone by then is not focused", () => {
     const { el, layer } = screenWithLayer();
     el("opener").focus();

@@ -19,6 +19,12 @@ export function nextStop(root: HTMLElement, backwards: boolean): HTMLElement | u
   return stops[(at + (backwards ? stops.length - 1 : 1)) % stops.length];
 }
 
+function shown(el: HTMLElement): boolean {
+  for (let p: HTMLElement | null = el; p; p = p.parentElement)
+    if (getComputedStyle(p).display === "none") return false;
+  return true;
+}
+
 /** Makes the layer the only part of its surroundings that takes focus; gives back what undoes it. */
 function trapIn(layer: HTMLElement): () => void {
   const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
@@ -27,7 +33,8 @@ function trapIn(layer: HTMLElement): () => void {
     (el) => el !== layer && !el.hasAttribute("inert"),
   );
   for (const el of beside) el.setAttribute("inert", "");
-  tabStops(layer)[0]?.focus();
+  // A layer drawn on a screen that is not in front (hidden beneath another) leaves the focus where it is.
+  if (shown(layer)) tabStops(layer)[0]?.focus();
   const onKey = (e: KeyboardEvent) => {
     if (e.key !== "Tab" || e.altKey || e.ctrlKey || e.metaKey) return;
     // Taken even with nowhere to go: the browser would otherwise leave the layer.
