@@ -10,7 +10,7 @@ import { screens as learning } from "../learning/screens";
 import { screens as store } from "../resetProgress/screens";
 import type { screens as startup } from "../startup/screens";
 import { loadScreenAssets } from "../ui/useScreenAssets";
-import { DevicePanelSlot } from "./DevicePanelSlot";
+import { LaterOverlaysContent } from "./LaterOverlaysContent";
 
 export type LaterRouteName = Exclude<RouteName, keyof typeof startup>;
 
@@ -22,7 +22,7 @@ export const laterScreens: Record<LaterRouteName, ComponentType> = {
   ...store,
 };
 
-export { DevicePanelSlot };
+export { LaterOverlaysContent };
 
 /** The header's and controls' icon font, which only these screens draw. */
 export const loadIconFont = () => loadScreenAssets([], Ionicons.font);

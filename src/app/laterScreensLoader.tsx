@@ -66,10 +66,13 @@ export function laterScreen(name: LaterRouteName): ComponentType {
   return LaterScreen;
 }
 
-/** The simulated assistant's panel (web build), drawn once the later screens' module has arrived. */
-export function LaterDevicePanel() {
+/**
+ * What is drawn over the screens (the simulated assistant's panel, the app's own dialogs), once the later
+ * screens' module has arrived. Only later screens raise dialogs, so none can be waiting before then.
+ */
+export function LaterOverlays() {
   const later = useSyncExternalStore(onLaterScreensLoaded, laterScreensLoaded, laterScreensLoaded);
   if (!later) return null;
-  const { DevicePanelSlot } = later;
-  return <DevicePanelSlot />;
+  const { LaterOverlaysContent } = later;
+  return <LaterOverlaysContent />;
 }
