@@ -1,9 +1,10 @@
 import { NavigationContainer } from "@react-navigation/native";
-import { useEffect, useState, type ReactElement } from "react";
+import { useEffect, useLayoutEffect, useState, type ReactElement } from "react";
 import { ActivityIndicator, Platform, StyleSheet, Text, View } from "react-native";
 import { backAction } from "../platform/backAction/backAction";
 import { KeyStore, StoredKeys } from "../store/keyStore";
 import { navigationRef } from "../core/navigation";
+import { renderNow } from "../core/renderNow";
 import { routeSet } from "./routeTable";
 import { palette } from "../core/theme";
 import { createAppStack, type AppStackOptions } from "./appStack";
@@ -78,11 +79,14 @@ export function AppNavigator() {
     return { spinner: true };
   });
 
-  useEffect(() => {
+  // Asked as soon as the overlay is in place, and the navigator drawn at once with the answer: in the browser
+  // the store answers within the same task, so the first screen replaces the overlay before the page is
+  // painted instead of a frame (and a layout of the overlay) later.
+  useLayoutEffect(() => {
     let live = true;
     void KeyStore.isFirstRun(StoredKeys.firstRun).then((firstRun) => {
       if (!live) return;
-      setState({ spinner: false, firstRun, Router: createRouter(firstRun) });
+      renderNow(() => setState({ spinner: false, firstRun, Router: createRouter(firstRun) }));
       whenIdle(() => void preloadWorldMap());
     });
     return () => {
