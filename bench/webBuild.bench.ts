@@ -12,7 +12,7 @@ import { median, report } from "./report";
 
 const ROOT = join(__dirname, "..");
 const BLANK = join(__dirname, "blank-app");
-const RUNS = 11;
+const RUNS = 21;
 const GOAL_SCRIPTS = 2.0;
 const GOAL_FIRST_SCREEN = 1.5;
 
@@ -92,12 +92,20 @@ async function serve(dir: string, port: number) {
 type Target = { url: string; texts: string[] };
 type Load = { wallMs: number; cpuMs: number; scriptMs: number };
 
-// The first time any of the texts is on screen, recorded inside the page from its first script on.
+// The first time any of the texts is on screen, recorded inside the page from its first script on. Only a
+// mutation that brings one of the texts into the document is followed by the visibility test (innerText, a
+// layout): testing on every mutation forced a layout per batch on the page being measured, which slowed the
+// page with more batches (style elements, several commits) by the measuring alone. Once a text is in but not
+// yet shown, every later mutation is tested.
 const SHOWN_SCRIPT = (texts: string[]) =>
-  `(() => { const wanted = ${JSON.stringify(texts)};
-    const check = () => { if (window.__shown) return; const body = document.body ? document.body.innerText : "";
+  `(() => { const wanted = ${JSON.stringify(texts)}; let present = false;
+    const holds = (node) => { const t = node.textContent || ""; return wanted.some((w) => t.includes(w)); };
+    const check = (records) => { if (window.__shown) return;
+      if (!present) present = records.some((r) => r.type === "characterData" ? holds(r.target) : [...r.addedNodes].some(holds));
+      if (!present) return;
+      const body = document.body ? document.body.innerText : "";
       if (wanted.some((t) => body.includes(t))) window.__shown = performance.now(); };
-    new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true }); })()`;
+    new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true, attributes: true }); })()`;
 
 /**
  * One load in a fresh context: the wall time to the first text, and the main thread's busy time (the
