@@ -1,4 +1,3 @@
-import { NavigationContainer } from "@react-navigation/native";
 import { useEffect, useLayoutEffect, useState, type ReactElement } from "react";
 import { ActivityIndicator, Platform, StyleSheet, Text, View } from "react-native";
 import { backAction } from "../platform/backAction/backAction";
@@ -9,7 +8,7 @@ import { routeSet } from "./routeTable";
 import { palette } from "../core/theme";
 import { createAppStack, type AppStackOptions } from "./appStack";
 import { loadLaterScreens } from "./laterScreensLoader";
-import { webLinking } from "./webLinking";
+import { NavigationRoot } from "./NavigationRoot";
 import { preloadWorldMap } from "../ui/GradientBackground";
 
 const Stack = createAppStack();
@@ -36,12 +35,7 @@ export function createRouter(firstRun: boolean): () => ReactElement {
       [],
     );
     return (
-      <NavigationContainer
-        ref={navigationRef}
-        linking={webLinking}
-        onReady={prefetchOnUpdates}
-        onStateChange={prefetchOnUpdates}
-      >
+      <NavigationRoot onReady={prefetchOnUpdates} onStateChange={prefetchOnUpdates}>
         <Stack.Navigator initialRouteName={initialRoute} screenOptions={HEADER_STYLE}>
           {routes.map((r) => (
             <Stack.Screen
@@ -52,7 +46,7 @@ export function createRouter(firstRun: boolean): () => ReactElement {
             />
           ))}
         </Stack.Navigator>
-      </NavigationContainer>
+      </NavigationRoot>
     );
   }
   return Router;
