@@ -157,6 +157,22 @@ export const dialogTextField = {
   textAlignVertical: "top",
 } as const;
 
+/** The look of the dialogs the app draws itself (the alerts host and the permission dialog). */
+export const dialogLook = {
+  box: { width: "86%", maxWidth: 420, backgroundColor: palette.white, borderRadius: 8, padding: 20 },
+  title: { fontFamily: fonts.bold, fontSize: 19, color: palette.grey13, marginBottom: 8 },
+  message: {
+    fontFamily: fonts.regular,
+    fontSize: 15,
+    lineHeight: 21,
+    color: palette.grey27,
+    marginBottom: 12,
+  },
+  buttons: { flexDirection: "row", justifyContent: "flex-end", flexWrap: "wrap" },
+  button: { paddingVertical: 8, paddingHorizontal: 12, borderRadius: 6 },
+  buttonText: { fontFamily: fonts.bold, fontSize: 15, color: palette.blue57, textTransform: "uppercase" },
+} as const;
+
 export const theme = {
   colors,
   fonts,

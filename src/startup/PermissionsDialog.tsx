@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { PERMISSIONS_DIALOG } from "./startupTexts";
-import { fonts, palette } from "../core/theme";
+import { dialogLook } from "../core/theme";
 import { useFocusTrap } from "../ui/focusTrap";
 
 export type PermissionsDialogProps = { onCancel: () => void; onToSettings: () => void };
@@ -54,16 +54,5 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
-  box: { width: "86%", maxWidth: 420, backgroundColor: palette.white, borderRadius: 8, padding: 20 },
-  title: { fontFamily: fonts.bold, fontSize: 19, color: palette.grey13, marginBottom: 8 },
-  message: {
-    fontFamily: fonts.regular,
-    fontSize: 15,
-    lineHeight: 21,
-    color: palette.grey27,
-    marginBottom: 12,
-  },
-  buttons: { flexDirection: "row", justifyContent: "flex-end", flexWrap: "wrap" },
-  button: { paddingVertical: 8, paddingHorizontal: 12 },
-  buttonText: { fontFamily: fonts.bold, fontSize: 15, color: palette.blue57, textTransform: "uppercase" },
+  ...dialogLook,
 });

@@ -1,7 +1,7 @@
 import { useState, useSyncExternalStore } from "react";
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import { dialogQueue } from "./dialogQueue";
-import { dialogTextField, fonts, palette } from "../../core/theme";
+import { dialogLook, dialogTextField, palette } from "../../core/theme";
 
 /** Draws the dialogs raised through `alerts` where the platform has no native dialog of its own. */
 export function DialogHost() {
@@ -76,18 +76,7 @@ export function DialogHost() {
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: "rgba(0,0,0,0.45)", alignItems: "center", justifyContent: "center" },
-  box: { width: "86%", maxWidth: 420, backgroundColor: palette.white, borderRadius: 8, padding: 20 },
-  title: { fontFamily: fonts.bold, fontSize: 19, color: palette.grey13, marginBottom: 8 },
-  message: {
-    fontFamily: fonts.regular,
-    fontSize: 15,
-    lineHeight: 21,
-    color: palette.grey27,
-    marginBottom: 12,
-  },
+  ...dialogLook,
   input: { ...dialogTextField, minHeight: 80 },
   inputFocused: { borderColor: palette.blue57, backgroundColor: palette.blue98 },
-  buttons: { flexDirection: "row", justifyContent: "flex-end", flexWrap: "wrap" },
-  button: { paddingVertical: 8, paddingHorizontal: 12, borderRadius: 6 },
-  buttonText: { fontFamily: fonts.bold, fontSize: 15, color: palette.blue57, textTransform: "uppercase" },
 });
