@@ -6,7 +6,7 @@
 const transformIgnorePatterns = [
   "/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|country-flag-icons|svg-country-flags|flag-icons|@svg-maps))",
 ];
-const setupFilesAfterEnv = ["<rootDir>/jest/actCheck.ts"];
+const setupFilesAfterEnv = ["<rootDir>/jest/actCheck.ts", "<rootDir>/jest/quietLog.ts"];
 const testPathIgnorePatterns = ["/node_modules/", "/e2e/", "/dist/", "/bench/"];
 
 const phone = (preset) => ({
