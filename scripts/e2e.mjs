@@ -15,9 +15,33 @@ const STANDIN_PORT = process.env.E2E_STANDIN_PORT ?? "8791";
 const OUT = process.env.E2E_OUT ?? "dist-e2e";
 const variants = (process.env.E2E_VARIANTS ?? "mo orvel").split(/\s+/).filter(Boolean);
 
+// Children still running when this process is told to stop: they stop with it (the stand-in would otherwise
+// keep its port, and Jest its browsers).
+const children = new Set();
+const track = (child) => {
+  children.add(child);
+  child.on("exit", () => children.delete(child));
+  return child;
+};
+for (const [signal, number] of [
+  ["SIGINT", 2],
+  ["SIGTERM", 15],
+  ["SIGHUP", 1],
+])
+  process.on(signal, () => {
+    // Each child leads a process group of its own, so what it started (npx's Jest, Jest's browsers) stops too.
+    for (const child of children)
+      try {
+        process.kill(-child.pid, signal);
+      } catch {
+        child.kill(signal);
+      }
+    process.exit(128 + number);
+  });
+
 const run = (command, args, options) =>
   new Promise((done) => {
-    const child = spawn(command, args, options);
+    const child = track(spawn(command, args, { ...options, detached: true }));
     child.on("exit", (code) => done(code ?? 1));
     child.on("error", () => done(1));
   });
@@ -53,10 +77,13 @@ async function exportVariant(variant, platform) {
 
 async function startStandin() {
   if (!existsSync("tools/cloud-standin/server.mjs")) return undefined;
-  const child = spawn(process.execPath, ["tools/cloud-standin/server.mjs"], {
-    env: { ...process.env, STANDIN_PORT },
-    stdio: ["ignore", "pipe", "inherit"],
-  });
+  const child = track(
+    spawn(process.execPath, ["tools/cloud-standin/server.mjs"], {
+      env: { ...process.env, STANDIN_PORT },
+      stdio: ["ignore", "pipe", "inherit"],
+      detached: true,
+    }),
+  );
   await new Promise((ok, fail) => {
     const timer = setTimeout(() => fail(new Error("cloud stand-in did not start")), 30000);
     child.stdout.on("data", (chunk) => {
