@@ -24,9 +24,6 @@ class FakeHistory implements BrowserHistory {
     this.steps.push(delta);
     this.move(delta);
   }
-  get state() {
-    return this.entries[this.index].state;
-  }
   listen(onPop: (state: unknown) => void) {
     this.listeners.add(onPop);
     return () => this.listeners.delete(onPop);
@@ -48,7 +45,7 @@ class FakeHistory implements BrowserHistory {
     const to = Math.max(0, Math.min(this.entries.length - 1, this.index + delta));
     if (to === this.index) return;
     this.index = to;
-    const { state } = this;
+    const { state } = this.entries[to];
     setTimeout(() => this.listeners.forEach((l) => l(state)), 0);
   }
 }

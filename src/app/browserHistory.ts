@@ -4,7 +4,6 @@ import type { RouteName } from "../core/routes";
 
 /** What the history needs of the navigator. */
 export type StackView = {
-  isReady(): boolean;
   getRootState(): NavigationState | undefined;
   dispatch(action: ReturnType<typeof CommonActions.goBack> | ReturnType<typeof StackActions.pop>): void;
   resetRoot(state: NavigationState): void;
@@ -15,7 +14,6 @@ export type BrowserHistory = {
   pushState(data: unknown, unused: string, url: string): void;
   replaceState(data: unknown, unused: string, url: string): void;
   go(delta: number): void;
-  readonly state: unknown;
   listen(onPop: (state: unknown) => void): () => void;
 };
 
@@ -113,9 +111,6 @@ export const windowHistory: BrowserHistory = {
   pushState: (data, unused, url) => window.history.pushState(data, unused, url),
   replaceState: (data, unused, url) => window.history.replaceState(data, unused, url),
   go: (delta) => window.history.go(delta),
-  get state() {
-    return window.history.state;
-  },
   listen(onPop) {
     const handler = (e: PopStateEvent) => onPop(e.state);
     window.addEventListener("popstate", handler);
