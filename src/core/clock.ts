@@ -37,5 +37,6 @@ export function realClock(): Clock {
   };
 }
 
-export const delay = (clock: Clock, ms: number) =>
+/** Resolves after `ms` on any timer source with the clock's `setTimeout`. */
+export const delay = (clock: { setTimeout(fn: () => void, ms: number): unknown }, ms: number) =>
   new Promise<void>((resolve) => clock.setTimeout(resolve, ms));

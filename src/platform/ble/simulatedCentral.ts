@@ -9,13 +9,11 @@ import type {
 import {
   ASSISTANT_ID,
   type Advertiser,
-  type Scheduler,
   type SimCharacteristic,
   type SimService,
   type SimulatedAssistant,
 } from "./simulatedAssistant";
-
-const wait = (s: Scheduler, ms: number) => new Promise<void>((resolve) => s.setTimeout(resolve, ms));
+import { delay } from "../../core/clock";
 
 /** The web build's BLE central, talking to the simulated assistant and its neighbours. */
 export class SimulatedCentral implements BleCentral {
@@ -36,12 +34,12 @@ export class SimulatedCentral implements BleCentral {
 
   async enable() {
     this.alive();
-    await wait(this.s, 50);
+    await delay(this.s, 50);
   }
 
   async start() {
     this.alive();
-    await wait(this.s, 20);
+    await delay(this.s, 20);
   }
 
   startDeviceScan(listener: ScanListener) {
@@ -82,7 +80,7 @@ export class SimulatedCentral implements BleCentral {
     const ad = this.world.advertisers().find((a) => a.id === id);
     if (id === ASSISTANT_ID)
       this.world.update({ connectAttempts: this.world.getSnapshot().connectAttempts + 1 });
-    await wait(this.s, 400);
+    await delay(this.s, 400);
     this.alive();
     if (!ad) throw new Error(`Device ${id} was not found`);
     if (id === ASSISTANT_ID && this.world.getSnapshot().faults.connectFail)
@@ -117,7 +115,7 @@ export class SimulatedCentral implements BleCentral {
       id: ad.id,
       name: ad.name,
       async discoverAllServicesAndCharacteristics() {
-        await wait(s, 200);
+        await delay(s, 200);
         needUp();
         discovered = true;
       },
@@ -130,14 +128,14 @@ export class SimulatedCentral implements BleCentral {
           deviceID: ad.id,
           async characteristics() {
             // Later services answer first, as real stacks sometimes do.
-            await wait(s, 40 * (count - index));
+            await delay(s, 40 * (count - index));
             needUp();
             return service.characteristics.map((c) => handle(service, c));
           },
         }));
       },
       async cancelConnection() {
-        await wait(s, 100);
+        await delay(s, 100);
         if (world.getSnapshot().connectedTo !== ad.id) throw new Error(`Device ${ad.id} is not connected`);
         world.update({ connectedTo: null, recordHeld: false });
         world.failMonitors(new Error(`Device ${ad.id} was disconnected`));
@@ -147,7 +145,7 @@ export class SimulatedCentral implements BleCentral {
 
   async bondedDevices(): Promise<BondedDevice[]> {
     this.alive();
-    await wait(this.s, 30);
+    await delay(this.s, 30);
     return this.world.getSnapshot().bonds.map((id) => ({ id }));
   }
 
@@ -155,7 +153,7 @@ export class SimulatedCentral implements BleCentral {
     this.alive();
     this.world.update({ bondRequests: this.world.getSnapshot().bondRequests + 1 });
     // The phone shows its pairing request; the simulated user answers after a moment.
-    await wait(this.s, 600);
+    await delay(this.s, 600);
     if (this.world.getSnapshot().faults.refuseBond) throw new Error(`Bonding with ${address} was refused`);
     const bonds = this.world.getSnapshot().bonds;
     if (!bonds.includes(address)) this.world.update({ bonds: [...bonds, address] });
@@ -163,7 +161,7 @@ export class SimulatedCentral implements BleCentral {
 
   async removeBond(address: string) {
     this.alive();
-    await wait(this.s, 30);
+    await delay(this.s, 30);
     this.world.update({ bonds: this.world.getSnapshot().bonds.filter((b) => b !== address) });
   }
 
