@@ -1,58 +1,21 @@
-import { Suspense, use, useSyncExternalStore, type ComponentType } from "react";
-import { log } from "../core/log";
+import { Suspense, use, type ComponentType } from "react";
+import { laterModule, useLaterModule } from "../core/laterModule";
 import { LoadingPlaceholder } from "../ui/LoadingPlaceholder";
 import type { LaterRouteName } from "./laterScreens";
 
-type LaterModule = typeof import("./laterScreens");
-
-// A promise React's `use` reads without suspending once it is settled.
-type Tracked<T> = Promise<T> & { status?: "fulfilled"; value?: T };
-
-const RETRY_MS = 1000;
-let pending: Tracked<LaterModule> | undefined;
-const arrivalListeners = new Set<() => void>();
-
-async function importLater(): Promise<LaterModule> {
-  for (;;) {
-    try {
-      const later = await import("./laterScreens");
-      await later.loadIconFont();
-      return later;
-    } catch (err) {
-      // A failed fetch (the network went away) is tried again; the screen shows the placeholder meanwhile.
-      log.warn("laterScreens: ", err);
-      await new Promise((ok) => setTimeout(ok, RETRY_MS));
-    }
-  }
-}
+const laterScreensModule = laterModule("laterScreens", async () => {
+  const later = await import("./laterScreens");
+  await later.loadIconFont();
+  return later;
+});
 
 /** Starts (once) the fetch of the later screens and their icon font. */
-export function loadLaterScreens(): Tracked<LaterModule> {
-  if (!pending) {
-    const started: Tracked<LaterModule> = importLater();
-    void started.then((later) => {
-      started.status = "fulfilled";
-      started.value = later;
-      arrivalListeners.forEach((l) => l());
-    });
-    pending = started;
-  }
-  return pending;
-}
-
-/** The later screens' module when it has arrived, without waiting. */
-export const laterScreensLoaded = (): LaterModule | undefined => pending?.value;
-
-/** Tells the listener when the later screens' module arrives; never starts the fetch itself. */
-export function onLaterScreensLoaded(listener: () => void): () => void {
-  arrivalListeners.add(listener);
-  return () => arrivalListeners.delete(listener);
-}
+export const loadLaterScreens = laterScreensModule.load;
 
 /** A route of the later screens: the platform's loading placeholder until their module has arrived. */
 export function laterScreen(name: LaterRouteName): ComponentType {
   function Loaded(props: object) {
-    const Screen = use(loadLaterScreens() as Promise<LaterModule>).laterScreens[name];
+    const Screen = use(loadLaterScreens()).laterScreens[name];
     return <Screen {...props} />;
   }
   function LaterScreen(props: object) {
@@ -71,7 +34,7 @@ export function laterScreen(name: LaterRouteName): ComponentType {
  * screens' module has arrived. Only later screens raise dialogs, so none can be waiting before then.
  */
 export function LaterOverlays() {
-  const later = useSyncExternalStore(onLaterScreensLoaded, laterScreensLoaded, laterScreensLoaded);
+  const later = useLaterModule(laterScreensModule);
   if (!later) return null;
   const { LaterOverlaysContent } = later;
   return <LaterOverlaysContent />;
