@@ -1,7 +1,9 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 import { PermissionList } from "./PermissionList";
 import { PermissionsDialog } from "./PermissionsDialog";
+import { WelcomePermissions } from "./permissionsLoader";
 import { PERMISSIONS_ITEMS, welcomeItems } from "./startupTexts";
+import { initialWelcomeState, type WelcomeActions } from "./welcome.controller";
 
 describe("permission views", () => {
   test.each([
@@ -37,5 +39,32 @@ describe("permission views", () => {
     fireEvent.press(screen.getByText("Cancel"));
     expect(onToSettings).toHaveBeenCalledTimes(1);
     expect(onCancel).toHaveBeenCalledTimes(1);
+  });
+
+  test("Welcome's permission view is drawn from its first opening on, with the dialog when asked", () => {
+    const actions: WelcomeActions = {
+      backOnModal: jest.fn(),
+      dialogCancel: jest.fn(),
+      dialogToSettings: jest.fn(),
+      pressButton: jest.fn(async () => undefined),
+      proceed: jest.fn(),
+    };
+    const items = welcomeItems("ios");
+    const view = (modalVisible: boolean, permissionsDialogVisible = false) => (
+      <WelcomePermissions
+        state={{ ...initialWelcomeState, modalVisible, permissionsDialogVisible }}
+        actions={actions}
+        items={items}
+      />
+    );
+    const { rerender } = render(view(false));
+    expect(screen.queryByTestId("permission-view")).toBeNull();
+    rerender(view(true));
+    fireEvent.press(screen.getByText("CONFIGURE"));
+    expect(actions.pressButton).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText("Permissions")).toBeNull();
+    rerender(view(true, true));
+    fireEvent.press(screen.getByText("Cancel"));
+    expect(actions.dialogCancel).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
+import { audioManager } from "../audio/audioManager";
 import { realClock } from "../core/clock";
+import { log } from "../core/log";
 import { GradientBackground } from "../ui/GradientBackground";
 import { LoadingPlaceholder } from "../ui/LoadingPlaceholder";
 import { useAssetsLoaded } from "../ui/useScreenAssets";
@@ -8,7 +10,6 @@ import { useController } from "../core/useController";
 import { useNavigationHandle } from "../core/useNavigationHandle";
 import { platformOS } from "../platform/os";
 import { updates } from "../platform/updates/updates";
-import { audioManager, log } from "./platformDeps";
 import { CHECKING_FOR_UPDATES } from "./startupTexts";
 import { UpdatesController, type UpdatesState } from "./updates.controller";
 

@@ -1,40 +1,32 @@
-import { Modal, StyleSheet, Text, View } from "react-native";
-import { GradientBackground } from "../ui/GradientBackground";
+import { StyleSheet, Text, View } from "react-native";
 import { LoadingPlaceholder } from "../ui/LoadingPlaceholder";
 import { PrimaryButton } from "../ui/PrimaryButton";
 import { useAssetsLoaded } from "../ui/useScreenAssets";
+import { log } from "../core/log";
 import { colors, fonts, spacing } from "../core/theme";
 import { useController } from "../core/useController";
 import { useNavigationHandle } from "../core/useNavigationHandle";
-
-import { checkWelcomePermissions } from "./permissionChecks";
-import { PermissionList } from "./PermissionList";
-import { PermissionsDialog } from "./PermissionsDialog";
-import { audioManager, log, platformPermissionDeps } from "./platformDeps";
-import { NEEDS_ACCESS, PROCEED, WELCOME_TITLE, welcomeItems, type PermissionItem } from "./startupTexts";
-import { WelcomeController, type WelcomeState } from "./welcome.controller";
+import { platformOS } from "../platform/os";
+import { permissionParts, WelcomePermissions } from "./permissionsLoader";
+import { PROCEED, WELCOME_TITLE, welcomeItems, type PermissionItem } from "./startupTexts";
+import { WelcomeController, type WelcomeActions, type WelcomeState } from "./welcome.controller";
 import { WelcomePicture } from "./WelcomePicture";
 
 export function WelcomeScreen() {
   const navigation = useNavigationHandle();
-  const [controller, state] = useController(() => {
-    const permissionDeps = platformPermissionDeps();
-    return new WelcomeController({
-      navigation,
-      checkPermissions: () => checkWelcomePermissions(permissionDeps),
-      audio: audioManager,
-      log,
-    });
-  });
+  const [controller, state] = useController(
+    () =>
+      new WelcomeController({
+        navigation,
+        checkPermissions: () => permissionParts().checkWelcome(),
+        audio: () => permissionParts().audioManager(),
+        log,
+      }),
+  );
   useAssetsLoaded(() => controller.assetsLoaded());
 
-  return <WelcomeView state={state} actions={controller} items={welcomeItems(platformPermissionDeps().os)} />;
+  return <WelcomeView state={state} actions={controller} items={welcomeItems(platformOS())} />;
 }
-
-export type WelcomeActions = Pick<
-  WelcomeController,
-  "backOnModal" | "dialogCancel" | "dialogToSettings" | "pressButton" | "proceed"
->;
 
 /** What the screen draws from the controller's state; the operations arrive as props. */
 export function WelcomeView({
@@ -55,24 +47,7 @@ export function WelcomeView({
         <Text style={styles.title}>{WELCOME_TITLE}</Text>
         <PrimaryButton title={PROCEED} onPress={actions.proceed} testID="welcome-proceed" />
       </View>
-      <Modal
-        visible={state.modalVisible}
-        animationType="slide"
-        supportedOrientations={["portrait"]}
-        onRequestClose={actions.backOnModal}
-        aria-label={NEEDS_ACCESS}
-      >
-        <GradientBackground testID="permission-view">
-          <PermissionList
-            items={items}
-            buttonText={state.buttonText}
-            onPress={() => void actions.pressButton()}
-          />
-          {state.permissionsDialogVisible ? (
-            <PermissionsDialog onCancel={actions.dialogCancel} onToSettings={actions.dialogToSettings} />
-          ) : null}
-        </GradientBackground>
-      </Modal>
+      <WelcomePermissions state={state} actions={actions} items={items} />
     </View>
   );
 }

@@ -14,6 +14,11 @@ export const initialWelcomeState: WelcomeState = {
   buttonText: CONFIGURE,
 };
 
+export type WelcomeActions = Pick<
+  WelcomeController,
+  "backOnModal" | "dialogCancel" | "dialogToSettings" | "pressButton" | "proceed"
+>;
+
 export class WelcomeController extends PermissionFlowController<WelcomeState> {
   constructor(deps: PermissionScreenDeps) {
     super(initialWelcomeState, deps, "Updates");
