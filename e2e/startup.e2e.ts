@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { eventually, routeNames, seenTexts, shot, stored, text } from "./harness";
+import { buildUrl, eventually, routeNames, seenTexts, shot, stored, text } from "./harness";
 import { K } from "./keys";
 import { journeys } from "./session";
 
@@ -20,6 +20,39 @@ describe("start-up", () => {
     await routesRegistered(s.page);
     await eventually(() => stored(s.page, K.runs), 2);
     expect(await routeNames(s.page)).toContain("Welcome");
+  });
+
+  test("while the first script is on its way the page shows the overlay, which the first drawing replaces", async () => {
+    const s = await session.launch();
+    let release = () => {};
+    const held = new Promise<void>((ok) => (release = ok));
+    await s.page.route(/\/index-[0-9a-f]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await s.page.goto(buildUrl(), { waitUntil: "commit" });
+    const overlay = s.page.locator("#boot-overlay");
+    await overlay.getByText("Loading...").waitFor();
+    const look = await overlay.evaluate((el) => {
+      const text = el.querySelector("p")!;
+      return {
+        background: getComputedStyle(el).backgroundColor,
+        colour: getComputedStyle(text).color,
+        size: getComputedStyle(text).fontSize,
+        box: el.getBoundingClientRect().height === window.innerHeight,
+      };
+    });
+    expect(look).toEqual({
+      background: "rgb(39, 84, 251)",
+      colour: "rgb(255, 255, 255)",
+      size: "25px",
+      box: true,
+    });
+    expect(await s.page.getByRole("progressbar", { name: "Loading" }).count()).toBe(1);
+    await shot(s.page, "startup-before-script");
+    release();
+    await text(s.page, "WELCOME TO TAVIMO").waitFor();
+    expect(await overlay.count()).toBe(0);
   });
 
   test("after the first run the start opens Updates and registers no first-run route", async () => {
