@@ -14,17 +14,13 @@ export type LaterModule<M> = {
   onLoaded(listener: () => void): () => void;
 };
 
-export const RETRY_MS = 1000;
+const RETRY_MS = 1000;
 
 /**
  * A module that the first script leaves out, fetched by `importer` (a dynamic import) on first need. A failed
  * fetch (the network went away) is tried again every second; whoever waits meanwhile shows its placeholder.
  */
-export function laterModule<M>(
-  name: string,
-  importer: () => Promise<M>,
-  clock: { setTimeout(fn: () => void, ms: number): unknown } = globalThis,
-): LaterModule<M> {
+export function laterModule<M>(name: string, importer: () => Promise<M>): LaterModule<M> {
   let pending: Tracked<M> | undefined;
   const listeners = new Set<() => void>();
 
@@ -34,7 +30,7 @@ export function laterModule<M>(
         return await importer();
       } catch (err) {
         log.warn(`${name}: `, err);
-        await delay(clock, RETRY_MS);
+        await delay(globalThis, RETRY_MS);
       }
     }
   }
