@@ -1,8 +1,10 @@
+import { StrictMode } from "react";
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { render, screen, waitFor } from "@testing-library/react-native";
 import { AppNavigator } from "./AppNavigator";
 import { navigationRef } from "../core/navigation";
 import { routeSet } from "./routeTable";
+import { KeyStore } from "../store/keyStore";
 import { FIRST_RUN_ROUTES, MAIN_ROUTES } from "../core/routes";
 
 beforeEach(() => AsyncStorage.clear());
@@ -38,4 +40,18 @@ test.each([
   expect(navigationRef.getCurrentRoute()?.name).toBe(initial);
   expect(navigationRef.getRootState()!.routeNames.includes("Welcome")).toBe(firstRunGroup);
   await waitFor(async () => expect(await AsyncStorage.getItem("runs")).toBe("8"));
+});
+
+test("a start rendered twice, as strict rendering does, is counted once", async () => {
+  await AsyncStorage.setItem("firstRun", '"false"');
+  // Two counts may land as one stored value (both read before either writes), so count the calls.
+  const count = jest.spyOn(KeyStore, "incrementRuns");
+  render(
+    <StrictMode>
+      <AppNavigator />
+    </StrictMode>,
+  );
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe("Updates"));
+  expect(count).toHaveBeenCalledTimes(1);
+  count.mockRestore();
 });

@@ -1,7 +1,8 @@
-import { useEffect, useLayoutEffect, useState, type ReactElement } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from "react";
 import { ActivityIndicator, Platform, StyleSheet, Text, View } from "react-native";
 import { backAction } from "../platform/backAction/backAction";
 import { KeyStore, StoredKeys } from "../store/keyStore";
+import { TEST_HOOKS } from "../config/buildFlags";
 import { navigationRef } from "../core/navigation";
 import { renderNow } from "../core/renderNow";
 import { routeSet } from "./routeTable";
@@ -23,8 +24,8 @@ export const HEADER_STYLE: AppStackOptions = {
 /** Builds the stack for this start's first-run answer; called once per start. */
 export function createRouter(firstRun: boolean): () => ReactElement {
   const { routes, initialRoute } = routeSet(firstRun);
-  // The browser journeys read which routes this start registered.
-  if (Platform.OS === "web")
+  // The journeys' builds report which routes this start registered.
+  if (Platform.OS === "web" && TEST_HOOKS)
     (globalThis as { __taviRoutes?: string[] }).__taviRoutes = routes.map((r) => r.name);
   function Router() {
     useEffect(
@@ -68,15 +69,19 @@ function prefetchOnUpdates() {
 type NavigatorState = { spinner: boolean; firstRun?: boolean; Router?: () => ReactElement };
 
 export function AppNavigator() {
-  const [state, setState] = useState<NavigatorState>(() => {
-    KeyStore.incrementRuns();
-    return { spinner: true };
-  });
+  const [state, setState] = useState<NavigatorState>({ spinner: true });
+  // The start is counted once, after the first commit: React may render the navigator more than once and
+  // run its effects twice (strict and concurrent rendering), and a render must not write to the store.
+  const runCounted = useRef(false);
 
   // Asked as soon as the overlay is in place, and the navigator drawn at once with the answer: in the browser
   // the store answers within the same task, so the first screen replaces the overlay before the page is
   // painted instead of a frame (and a layout of the overlay) later.
   useLayoutEffect(() => {
+    if (!runCounted.current) {
+      runCounted.current = true;
+      KeyStore.incrementRuns();
+    }
     let live = true;
     void KeyStore.isFirstRun(StoredKeys.firstRun).then((firstRun) => {
       if (!live) return;

@@ -1,4 +1,5 @@
 import { appVariant } from "../../config/appVariant";
+import { TEST_HOOKS } from "../../config/buildFlags";
 import { onWebLocationChange, setWebLocationEnabled, webLocationEnabled } from "../location/location.web";
 import type { BleCentral } from "./central";
 import { SimulatedAssistant, type AssistantName, type FaultName } from "./simulatedAssistant";
@@ -15,7 +16,7 @@ export function simulatedAssistant(): SimulatedAssistant {
     });
     const w = world;
     onWebLocationChange(() => w.update({}));
-    installHook(w);
+    if (TEST_HOOKS) installHook(w);
   }
   return world;
 }
@@ -24,7 +25,7 @@ export function createCentral(): BleCentral {
   return new SimulatedCentral(simulatedAssistant());
 }
 
-// Browser journeys drive the assistant through this hook as a person would through its panel.
+// The journeys' builds let them drive the assistant through this hook as a person would through its panel.
 function installHook(w: SimulatedAssistant) {
   if (typeof window === "undefined") return;
   (window as unknown as { __assistant: unknown }).__assistant = {
