@@ -49,13 +49,20 @@ const run = (command, args, options) =>
 // The settings baked into a bundle are not part of the bundler's cache key, so each build clears its cache;
 // each build has a cache folder of its own (the bundler keeps it under the temporary folder), so that builds
 // run side by side. The build is the app's one web export (scripts/webExport.mjs), finishing step included.
-async function exportVariant(variant, platform) {
-  const out = `${OUT}-${variant}-${platform}`;
+async function exportVariant(variant, platform, hooks = true) {
+  const out = `${OUT}-${variant}-${platform}${hooks ? "" : "-plain"}`;
   if (process.env.E2E_SKIP_BUILD && existsSync(out)) return out;
   // Beside the build, not in the shared temporary folder: runs of other checkouts keep theirs apart.
   const cache = resolve(`${out}-cache`);
   mkdirSync(cache, { recursive: true });
-  const env = { ...process.env, APP_VARIANT: variant, WEB_PLATFORM: platform, STANDIN_PORT, TMPDIR: cache };
+  const env = {
+    ...process.env,
+    APP_VARIANT: variant,
+    WEB_PLATFORM: platform,
+    STANDIN_PORT,
+    TMPDIR: cache,
+    EXPO_PUBLIC_TEST_HOOKS: hooks ? "1" : "",
+  };
   for (const name of [
     "GOOGLE_CLOUD_API_KEY",
     "MS_SPEECH_KEY",
@@ -105,9 +112,11 @@ for (const variant of variants)
     wanted.push([variant, platform]);
   }
 const exportsBegan = Date.now();
+// Beside the journeys' builds, one as `npm run export:web` makes it: its finishing step refuses test hooks.
 const [outs, audio] = await Promise.all([
   Promise.all(wanted.map(([variant, platform]) => exportVariant(variant, platform))),
   makeJourneyAudio("e2e/audio"),
+  exportVariant("mo", "android", false),
 ]);
 const exportsMs = Date.now() - exportsBegan;
 const builds = Object.fromEntries(

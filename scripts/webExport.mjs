@@ -89,6 +89,17 @@ export async function finishWebExport(out) {
   return faces;
 }
 
+// What the journeys' builds expose on the page (EXPO_PUBLIC_TEST_HOOKS=1); no other build may carry them.
+export const TEST_HOOK_NAMES = ["__assistant", "__taviRoutes"];
+
+/** The export's scripts that name a test hook, each with the names it holds. */
+export function testHooksIn(out) {
+  return filesUnder(out)
+    .filter((f) => f.endsWith(".js"))
+    .map((file) => ({ file, names: TEST_HOOK_NAMES.filter((n) => readFileSync(file, "utf8").includes(n)) }))
+    .filter((hit) => hit.names.length > 0);
+}
+
 // The bundler's own settings for a smaller web bundle: unused exports dropped, modules inlined.
 export const OPTIMISE_ENV = { EXPO_UNSTABLE_TREE_SHAKING: "1", EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: "1" };
 
@@ -108,7 +119,15 @@ export async function exportWeb(out, env = process.env, { stdio = "inherit", cwd
   });
   if (status !== 0) return status;
   try {
-    await finishWebExport(resolve(cwd ?? ".", out));
+    const root = resolve(cwd ?? ".", out);
+    await finishWebExport(root);
+    if (env.EXPO_PUBLIC_TEST_HOOKS !== "1") {
+      const hits = testHooksIn(root);
+      if (hits.length > 0)
+        throw new Error(
+          `web export: test hooks in a build without them: ${hits.map((h) => `${relative(root, h.file)} (${h.names.join(", ")})`).join("; ")}`,
+        );
+    }
     return 0;
   } catch (err) {
     console.error(err);

@@ -2,7 +2,6 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 
 import { ActivityIndicator, Platform, StyleSheet, Text, View } from "react-native";
 import { backAction } from "../platform/backAction/backAction";
 import { KeyStore, StoredKeys } from "../store/keyStore";
-import { TEST_HOOKS } from "../config/buildFlags";
 import { navigationRef } from "../core/navigation";
 import { renderNow } from "../core/renderNow";
 import { routeSet } from "./routeTable";
@@ -24,8 +23,9 @@ export const HEADER_STYLE: AppStackOptions = {
 /** Builds the stack for this start's first-run answer; called once per start. */
 export function createRouter(firstRun: boolean): () => ReactElement {
   const { routes, initialRoute } = routeSet(firstRun);
-  // The journeys' builds report which routes this start registered.
-  if (Platform.OS === "web" && TEST_HOOKS)
+  // The journeys' builds report which routes this start registered (a literal the bundler inlines, so that
+  // every other build drops it).
+  if (Platform.OS === "web" && process.env.EXPO_PUBLIC_TEST_HOOKS === "1")
     (globalThis as { __taviRoutes?: string[] }).__taviRoutes = routes.map((r) => r.name);
   function Router() {
     useEffect(

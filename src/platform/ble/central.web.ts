@@ -1,5 +1,4 @@
 import { appVariant } from "../../config/appVariant";
-import { TEST_HOOKS } from "../../config/buildFlags";
 import { onWebLocationChange, setWebLocationEnabled, webLocationEnabled } from "../location/location.web";
 import type { BleCentral } from "./central";
 import { SimulatedAssistant, type AssistantName, type FaultName } from "./simulatedAssistant";
@@ -16,7 +15,8 @@ export function simulatedAssistant(): SimulatedAssistant {
     });
     const w = world;
     onWebLocationChange(() => w.update({}));
-    if (TEST_HOOKS) installHook(w);
+    // A literal the bundler inlines, so that every build but the journeys' drops the hook.
+    if (process.env.EXPO_PUBLIC_TEST_HOOKS === "1") installHook(w);
   }
   return world;
 }
