@@ -1,6 +1,6 @@
 import { BaseNavigationContainer } from "@react-navigation/core";
 import { useEffect, useRef } from "react";
-import { navigationRef } from "../core/navigation";
+import { navigationRef, releaseUnreferenced } from "../core/navigation";
 import { followStack, windowHistory } from "./browserHistory";
 import type { NavigationRootProps } from "./NavigationRoot";
 
@@ -20,8 +20,9 @@ export function NavigationRoot({ onReady, onStateChange, children }: NavigationR
         history.current?.stateChanged();
         onReady();
       }}
-      onStateChange={() => {
+      onStateChange={(state) => {
         history.current?.stateChanged();
+        releaseUnreferenced([state, ...(history.current?.keptStates() ?? [])]);
         onStateChange();
       }}
     >

@@ -103,7 +103,11 @@ export function followStack(view: StackView, history: BrowserHistory) {
     }
   };
 
-  return { stateChanged, listen: () => history.listen(popped) };
+  return {
+    stateChanged,
+    listen: () => history.listen(popped),
+    keptStates: (): readonly NavigationState[] => stacks,
+  };
 }
 
 /** The page's own history, for `followStack`. */

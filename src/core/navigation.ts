@@ -37,6 +37,27 @@ function toLive(value: object): LiveRef {
 const isLiveRef = (v: unknown): v is LiveRef =>
   typeof v === "object" && v !== null && typeof (v as LiveRef).$live === "number";
 
+function collectRefs(node: unknown, into: Set<number>): void {
+  if (isLiveRef(node)) into.add(node.$live);
+  else if (Array.isArray(node)) for (const n of node) collectRefs(n, into);
+  else if (typeof node === "object" && node !== null)
+    for (const v of Object.values(node)) collectRefs(v, into);
+}
+
+/**
+ * Frees the kept values that none of `states` refers to any longer: the navigator's state and any state the
+ * container may bring back (the browser's forward entries).
+ */
+export function releaseUnreferenced(states: readonly unknown[]): void {
+  const referenced = new Set<number>();
+  for (const state of states) collectRefs(state, referenced);
+  for (const [id, value] of liveValues) {
+    if (referenced.has(id)) continue;
+    liveValues.delete(id);
+    liveIds.delete(value as object);
+  }
+}
+
 function pack(params: RouteParams | undefined): Record<string, unknown> | undefined {
   if (!params) return params;
   const out: Record<string, unknown> = {};
