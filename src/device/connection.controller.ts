@@ -74,7 +74,6 @@ export type ConnectionDeps = {
   os: () => PhoneOS;
   osVersion: () => number | string;
   navigation: NavigationHandle;
-  /** Pictures, fonts and the progress book's initialisation; each never fails. */
   /** Writes the progress book's first copy on a first run; pictures and fonts come through `assetsLoaded`. */
   initProgress: () => Promise<void>;
   now: () => Date;
