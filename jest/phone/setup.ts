@@ -1,7 +1,12 @@
 /* The phone projects: every phone library the phone forms use, over the working fakes of ./fakes.ts. */
+import { Platform } from "react-native";
+import { installAudioModels } from "../../testing/phone/audio";
 import "./importable";
 
-jest.mock("expo-audio", () => jest.requireActual<typeof import("./fakes")>("./fakes").expoAudioFake);
+// expo-audio's own JavaScript runs here, over the model of its native module (the default project fakes it).
+jest.unmock("expo-audio");
+installAudioModels(Platform.OS === "ios" ? "ios" : "android");
+
 jest.mock("expo-linking", () => jest.requireActual<typeof import("./fakes")>("./fakes").linkingFake);
 jest.mock("react-native-ble-manager", () => ({
   __esModule: true,
