@@ -135,7 +135,8 @@ export class AndroidAudioManager {
   startBluetoothSco() {
     if (!this.assistant.connected) return;
     this.broadcastSco(SCO_STATE.CONNECTING);
-    if (this.assistant.acceptsVoiceLink) this.later(this.linkDelayMs, () => this.broadcastSco(SCO_STATE.CONNECTED));
+    if (this.assistant.acceptsVoiceLink)
+      this.later(this.linkDelayMs, () => this.broadcastSco(SCO_STATE.CONNECTED));
   }
 
   stopBluetoothSco() {
@@ -148,7 +149,8 @@ export class AndroidAudioManager {
     receiver(this.scoState);
   }
   unregisterScoReceiver(receiver: ScoReceiver) {
-    if (!this.scoReceivers.delete(receiver)) throw new Error("IllegalArgumentException: Receiver not registered");
+    if (!this.scoReceivers.delete(receiver))
+      throw new Error("IllegalArgumentException: Receiver not registered");
   }
 
   private broadcastSco(state: number) {

@@ -5,7 +5,7 @@
  * ("ExpoAudio") on both phones, the app's voice route ("VoiceRoute") on Android only.
  */
 import { AndroidAudioManager } from "./androidAudio";
-import { expoAudioNative, resetExpoAudio, useAudioWorld, type AudioWorld } from "./expoAudio";
+import { expoAudioNative, resetExpoAudio, actOnWorld, type AudioWorld } from "./expoAudio";
 import { resetFileSystem } from "./fileSystem";
 import { IOSAudioSession } from "./iosAudioSession";
 import { voiceRouteNative } from "./voiceRoute";
@@ -29,7 +29,7 @@ const fresh = (os: AudioWorld["os"]): AudioWorld => ({
 });
 
 export const phoneAudio: AudioWorld = fresh("android");
-useAudioWorld(phoneAudio);
+actOnWorld(phoneAudio);
 
 /** A fresh phone (Android at the given API level), with an empty file system. */
 export function resetPhoneAudio(android: { api?: number } = {}) {

@@ -37,7 +37,7 @@ export type AudioWorld = {
 
 let world: AudioWorld;
 /** The world the module acts on; ./phone sets it. */
-export const useAudioWorld = (w: AudioWorld) => (world = w);
+export const actOnWorld = (w: AudioWorld) => (world = w);
 
 const where = () => (world.os === "android" ? world.android.output() : world.ios.output());
 const recordsFrom = () => (world.os === "android" ? world.android.input() : world.ios.input());
@@ -74,7 +74,8 @@ async function setAudioModeAsync(mode: Mode) {
   }
   const category = m.allowsRecording ? "playAndRecord" : "playback";
   const options: CategoryOption[] = [];
-  if (m.interruptionMode === "duckOthers" || m.interruptionMode === "mixWithOthers") options.push(m.interruptionMode);
+  if (m.interruptionMode === "duckOthers" || m.interruptionMode === "mixWithOthers")
+    options.push(m.interruptionMode);
   if (category === "playAndRecord") {
     if (!m.shouldRouteThroughEarpiece) options.push("defaultToSpeaker");
     options.push("allowBluetoothHFP");

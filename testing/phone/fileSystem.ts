@@ -4,12 +4,24 @@
  * `requireNativeModule('FileSystem')`); the other native sides (the recorders) write their files through the
  * same store, as a phone's recorder writes to the disk the app then reads.
  */
-import {
-  FileSystemDirectory,
-  FileSystemFile,
-  __resetMockFileSystem,
-  cacheDirectory,
-} from "../../node_modules/expo-file-system/mocks/FileSystem";
+type Entry = { exists: boolean };
+type NativeFileSystem = {
+  cacheDirectory: string;
+  __resetMockFileSystem(): void;
+  FileSystemFile: new (uri: string) => Entry & {
+    create(options: { overwrite?: boolean }): void;
+    write(bytes: Uint8Array): void;
+    bytesSync(): Uint8Array;
+  };
+  FileSystemDirectory: new (uri: string) => {
+    create(options: { intermediates?: boolean; idempotent?: boolean }): void;
+    info(): Entry;
+    listAsRecords(): { isDirectory: boolean; uri: string }[];
+  };
+};
+// The very module jest-expo hands to the library (its path, not the package's exports, which hide it).
+const { FileSystemDirectory, FileSystemFile, __resetMockFileSystem, cacheDirectory } =
+  jest.requireActual<NativeFileSystem>("../../node_modules/expo-file-system/mocks/FileSystem");
 
 export const CACHE_DIRECTORY = cacheDirectory;
 
@@ -31,9 +43,7 @@ export function readNativeFile(uri: string): Uint8Array | undefined {
 export function filesUnder(folder: string = cacheDirectory): string[] {
   const dir = new FileSystemDirectory(folder);
   if (!dir.info().exists) return [];
-  return dir
-    .listAsRecords()
-    .flatMap((entry) => (entry.isDirectory ? filesUnder(entry.uri) : [entry.uri]));
+  return dir.listAsRecords().flatMap((entry) => (entry.isDirectory ? filesUnder(entry.uri) : [entry.uri]));
 }
 
 export const resetFileSystem = () => __resetMockFileSystem();

@@ -76,8 +76,10 @@ export class IOSAudioSession {
 
   output(): Output {
     const port = this.routeInput();
-    if (!port) return this.headsets.some((h) => h.uid === PORTS.assistant.uid) ? "assistant" : "phone speaker";
-    if (port.portType === "BluetoothHFP") return port.uid === PORTS.assistant.uid ? "assistant" : "other headset";
+    if (!port)
+      return this.headsets.some((h) => h.uid === PORTS.assistant.uid) ? "assistant" : "phone speaker";
+    if (port.portType === "BluetoothHFP")
+      return port.uid === PORTS.assistant.uid ? "assistant" : "other headset";
     return this.options.has("defaultToSpeaker") ? "phone speaker" : "receiver";
   }
 }

@@ -40,12 +40,14 @@ export function voiceRouteNative(phone: () => AndroidAudioManager) {
   }
 
   function openSco(am: AndroidAudioManager) {
-    if (!am.isBluetoothScoAvailableOffCall()) return settle(new Error("No Bluetooth headset offers a voice link"));
+    if (!am.isBluetoothScoAvailableOffCall())
+      return settle(new Error("No Bluetooth headset offers a voice link"));
     let started = false;
     const receiver = (state: number) => {
       if (state === SCO_STATE.CONNECTED) settle();
       else if (state === SCO_STATE.CONNECTING) started = true;
-      else if (state === SCO_STATE.DISCONNECTED && started) settle(new Error("No Bluetooth headset offers a voice link"));
+      else if (state === SCO_STATE.DISCONNECTED && started)
+        settle(new Error("No Bluetooth headset offers a voice link"));
     };
     am.registerScoReceiver(receiver);
     undo = () => am.unregisterScoReceiver(receiver);
@@ -60,7 +62,10 @@ export function voiceRouteNative(phone: () => AndroidAudioManager) {
         const am = phone();
         am.mode = MODE.IN_COMMUNICATION;
         opening = { resolve, reject };
-        timer = setTimeout(() => settle(new Error(`The Bluetooth voice link was not up within ${timeoutMs} ms`)), timeoutMs);
+        timer = setTimeout(
+          () => settle(new Error(`The Bluetooth voice link was not up within ${timeoutMs} ms`)),
+          timeoutMs,
+        );
         if (am.api >= 31) openDevice(am);
         else openSco(am);
       }),

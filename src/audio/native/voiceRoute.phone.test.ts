@@ -69,16 +69,19 @@ onAndroid("Android's voice route", () => {
   // Android 8, 9, 10, 11, 12, 13, 15: SCO and its broadcast before 12, the communication device from 12.
   const levels = [26, 28, 29, 30, 31, 33, 35];
 
-  test.each(levels)("API %i: the answer comes from the assistant's microphone, the phrases play on it", async (api) => {
-    resetPhoneAudio({ api });
-    phoneAudio.nextRecording = AMR;
-    audio = createPhoneAudioManager("android");
-    await audio.init!();
-    const { steps, recorder } = await turn();
-    expect(steps).toEqual(onTheAssistant);
-    expect(recorder.options).toMatchObject({ audioSource: "voice_communication" });
-    expect(phoneAudio.android.refused).toEqual([]);
-  });
+  test.each(levels)(
+    "API %i: the answer comes from the assistant's microphone, the phrases play on it",
+    async (api) => {
+      resetPhoneAudio({ api });
+      phoneAudio.nextRecording = AMR;
+      audio = createPhoneAudioManager("android");
+      await audio.init!();
+      const { steps, recorder } = await turn();
+      expect(steps).toEqual(onTheAssistant);
+      expect(recorder.options).toMatchObject({ audioSource: "voice_communication" });
+      expect(phoneAudio.android.refused).toEqual([]);
+    },
+  );
 
   test.each([26, 30, 31, 35])(
     "API %i: a voice link that does not come up in time fails the start, and nothing records",
