@@ -91,10 +91,13 @@ describe("recording", () => {
     await expect(record(leave)).resolves.toBe("");
   });
 
-  onIOS("a recording in another format fails and is still deleted", async () => {
-    const stereo = wavOfLinear16(PCM, 8000);
-    new DataView(stereo.buffer).setUint16(22, 2, true);
-    await expect(record(stereo)).rejects.toThrow("16-bit mono PCM");
+  const stereo = wavOfLinear16(PCM, 8000);
+  new DataView(stereo.buffer).setUint16(22, 2, true);
+  onIOS.each([
+    ["in stereo", stereo, "16-bit mono PCM"],
+    ["at 16000 Hz", wavOfLinear16(PCM, 16000), "at 16000 Hz, not 8000 Hz"],
+  ])("a recording %s fails and is still deleted", async (_name, leave, message) => {
+    await expect(record(leave)).rejects.toThrow(message);
     expect(cacheFiles()).toEqual([]);
   });
 

@@ -1,5 +1,6 @@
 package tavi.voiceroute
 
+import android.annotation.TargetApi
 import android.content.BroadcastReceiver
 import android.content.Context
 import android.content.Intent
@@ -9,7 +10,6 @@ import android.media.AudioManager
 import android.os.Build
 import android.os.Handler
 import android.os.Looper
-import androidx.annotation.RequiresApi
 import expo.modules.kotlin.Promise
 import expo.modules.kotlin.exception.CodedException
 import expo.modules.kotlin.functions.Queues
@@ -65,7 +65,7 @@ class VoiceRouteModule : Module() {
     OnDestroy { settle(ClosedException()) }
   }
 
-  @RequiresApi(Build.VERSION_CODES.S)
+  @TargetApi(Build.VERSION_CODES.S)
   private fun openDevice(am: AudioManager) {
     // Only outputs are communication devices: the headset's SCO output carries its microphone with it.
     val headset = am.availableCommunicationDevices.firstOrNull { it.type == AudioDeviceInfo.TYPE_BLUETOOTH_SCO }
