@@ -7,7 +7,8 @@
  *   refused with false. The phone applies it later and reports it to the device-changed listeners;
  *   `setSpeakerphoneOn(true)` makes the speaker the communication device (API 31+);
  * - before API 31 `startBluetoothSco` answers at once and the link comes later: SCO_AUDIO_STATE_CONNECTING,
- *   then SCO_AUDIO_STATE_CONNECTED, broadcast (sticky: a new receiver hears the last state first);
+ *   then SCO_AUDIO_STATE_CONNECTED, broadcast on the main thread's next turn (sticky: a new receiver hears
+ *   the last state first);
  * - a recording takes the headset's microphone only while the voice link is up; media playback goes over
  *   the voice link while it is up in communication mode, else to the headset's media side (A2DP).
  */
@@ -134,19 +135,24 @@ export class AndroidAudioManager {
 
   startBluetoothSco() {
     if (!this.assistant.connected) return;
-    this.broadcastSco(SCO_STATE.CONNECTING);
+    this.later(0, () => this.broadcastSco(SCO_STATE.CONNECTING));
     if (this.assistant.acceptsVoiceLink)
       this.later(this.linkDelayMs, () => this.broadcastSco(SCO_STATE.CONNECTED));
   }
 
   stopBluetoothSco() {
-    if (this.scoState !== SCO_STATE.DISCONNECTED) this.broadcastSco(SCO_STATE.DISCONNECTED);
+    this.later(0, () => {
+      if (this.scoState !== SCO_STATE.DISCONNECTED) this.broadcastSco(SCO_STATE.DISCONNECTED);
+    });
   }
 
-  /** Registers for ACTION_SCO_AUDIO_STATE_UPDATED; the sticky broadcast delivers the last state at once. */
+  /** Registers for ACTION_SCO_AUDIO_STATE_UPDATED; the sticky broadcast brings the last state first. */
   registerScoReceiver(receiver: ScoReceiver) {
     this.scoReceivers.add(receiver);
-    receiver(this.scoState);
+    const sticky = this.scoState;
+    this.later(0, () => {
+      if (this.scoReceivers.has(receiver)) receiver(sticky);
+    });
   }
   unregisterScoReceiver(receiver: ScoReceiver) {
     if (!this.scoReceivers.delete(receiver))
@@ -155,7 +161,7 @@ export class AndroidAudioManager {
 
   private broadcastSco(state: number) {
     this.scoState = state;
-    this.scoReceivers.forEach((r) => r(state));
+    [...this.scoReceivers].forEach((r) => r(state));
   }
 
   // What the person holding the phone observes

@@ -155,3 +155,21 @@ onIOS("iOS's voice route", () => {
     expect(recorder.recordedFrom).toBe("assistant");
   });
 });
+
+onAndroid("a release while the voice link opens", () => {
+  test.each([30, 33])(
+    "API %i: the stop waits for the start, then ends the recording and reads it",
+    async (api) => {
+      resetPhoneAudio({ api });
+      phoneAudio.nextRecording = AMR;
+      audio = createPhoneAudioManager("android");
+      const started = audio.startRecordingOld!();
+      const stopped = audio.stopRecordingOld!();
+      await settle();
+      await started;
+      await expect(stopped).resolves.not.toBe("");
+      expect(phoneAudio.recorders[0]!.recordedFrom).toBe("assistant");
+      expect(phoneAudio.recorders[0]!.isRecording).toBe(false);
+    },
+  );
+});
