@@ -1,4 +1,4 @@
-/* The phone projects: every phone library the phone forms use, over the working fakes of ./fakes.ts. */
+/* The phone projects: every phone library the phone forms use, over the fakes of ./fakes.ts or the models of testing/phone/. */
 import { Platform } from "react-native";
 import { installAudioModels } from "../../testing/phone/audio";
 import "./importable";
