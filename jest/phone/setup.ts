@@ -1,4 +1,7 @@
-/* The phone projects: every phone library the phone forms use, over the fakes of ./fakes.ts or the models of testing/phone/. */
+/*
+ * The phone projects: every phone library the phone forms use, over the fakes of ./fakes.ts or, for audio and
+ * files, the library's own JavaScript over the models of its native module in testing/phone/.
+ */
 import { Platform } from "react-native";
 import { installAudioModels } from "../../testing/phone/audio";
 import "./importable";

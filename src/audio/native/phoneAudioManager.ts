@@ -12,9 +12,9 @@ export { PLAYBACK_END_SLACK_MS, PLAYBACK_LOAD_LIMIT_MS } from "./playback";
 /**
  * The phone form of the audio module, composed of libraries: expo-audio records and plays (and routes the
  * input on iOS); the app's voice-route module opens Android's Bluetooth voice link; expo-file-system carries
- * the audio; expo-linking and expo-intent-launcher open settings
- * and the store page; expo-in-app-updates checks the store; Android's bonds and classic discovery come from
- * the platform facilities. Operations a platform lacks are left out, so callers skip them.
+ * the audio; expo-linking and expo-intent-launcher open settings and the store page; expo-in-app-updates
+ * checks the store; Android's bonds and classic discovery come from the platform facilities. Operations a
+ * platform lacks are left out, so callers skip them.
  */
 export function createPhoneAudioManager(os: PhoneOS): MyAudioManager {
   return os === "ios" ? iosAudioManager() : androidAudioManager();
@@ -46,7 +46,7 @@ function androidAudioManager(): MyAudioManager {
   const recording = createRecording("android", route);
   return {
     ...common(recording),
-    async init() {},
+    async init() {}, // nothing to set up: the voice link is opened per recording
     deactivateSCO: androidVoiceRoute.close,
     ...androidSystemOperations(),
   } satisfies MyAudioManager;
