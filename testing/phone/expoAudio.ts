@@ -63,7 +63,8 @@ async function setAudioModeAsync(mode: Mode) {
   }
   iosModule.allowsRecording = m.allowsRecording;
   for (const r of world.recorders) {
-    if (!m.allowsRecording && r.isRecording) r.isRecording = false;
+    // The running recorder is stopped (`ref.stop()`), which finishes its file.
+    if (!m.allowsRecording && r.isRecording) r.finishFile();
     r.allowsRecording = m.allowsRecording;
   }
   const session = world.ios;
@@ -186,9 +187,13 @@ export class NativeRecorder extends SharedObject {
   async stop() {
     checkPermission();
     if (!this.prepared) return;
-    if (this.isRecording) writeNativeFile(this.uri, world.nextRecording);
-    this.isRecording = false;
+    if (this.isRecording) this.finishFile();
     this.prepared = false;
+  }
+
+  finishFile() {
+    writeNativeFile(this.uri, world.nextRecording);
+    this.isRecording = false;
   }
 
   getAvailableInputs() {

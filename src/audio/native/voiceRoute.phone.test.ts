@@ -6,6 +6,7 @@ import { Platform } from "react-native";
 import { PORTS } from "../../../testing/phone/iosAudioSession";
 import { phoneAudio, resetPhoneAudio } from "../../../testing/phone/audio";
 import type { MyAudioManager } from "../myAudioManager";
+import { wavOfLinear16 } from "../pcm";
 import { createPhoneAudioManager } from "./phoneAudioManager";
 import { VOICE_ROUTE_LIMIT_MS } from "./voiceRoute";
 
@@ -172,4 +173,20 @@ onAndroid("a release while the voice link opens", () => {
       expect(phoneAudio.recorders[0]!.isRecording).toBe(false);
     },
   );
+});
+
+describe("SKIP during a recording", () => {
+  test("the new phrase plays on the assistant, and the release still hands over the recording", async () => {
+    resetPhoneAudio({ api: 33 });
+    phoneAudio.nextRecording = os === "android" ? AMR : wavOfLinear16(Uint8Array.from([1, 0, 2, 0]), 8000);
+    audio = createPhoneAudioManager(os);
+    if (os === "ios") await audio.setBleCategory!();
+    const started = audio.startRecordingOld!();
+    await settle();
+    await started;
+    void audio.deactivateSCO!();
+    await settle();
+    expect(await heard(audio.playRecordingNew!(MP3))).toBe("assistant");
+    await expect(audio.stopRecordingOld!()).resolves.not.toBe("");
+  });
 });
