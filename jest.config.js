@@ -1,7 +1,8 @@
 /**
  * Unit, controller and view tests. Browser journeys run separately (scripts/e2e.mjs).
  * Three projects: the default one runs every test; "android" and "ios" run the phone forms' tests
- * (`*.phone.test.ts`) on jest-expo's presets for each phone, over fakes of the phone libraries.
+ * (`*.phone.test.ts`) on jest-expo's presets for each phone, over fakes of the phone libraries or models of
+ * their native modules (testing/phone/).
  */
 const transformIgnorePatterns = [
   "/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|country-flag-icons|svg-country-flags|flag-icons|@svg-maps))",

@@ -4,7 +4,7 @@
  * temporary copies of the project (node_modules linked, so nothing appears in the working tree) and checks
  * what a phone build must hold: application ids, permissions, usage strings, no background work, the update
  * address when one is set, each variant's own splash picture on the brand blue, and the local
- * classic-discovery module linked on Android only.
+ * classic-discovery and voice-route modules linked on Android only.
  * Exits non-zero with every problem listed.
  */
 import { execFile } from "node:child_process";
@@ -246,6 +246,8 @@ async function checkLinking(dir, problems) {
   const names = (r) => r.modules.map((m) => m.packageName);
   if (!names(android).includes("classic-bt")) problems.push("android: the classic-bt module is not linked");
   if (names(apple).includes("classic-bt")) problems.push("ios: the classic-bt module is linked");
+  if (!names(android).includes("voice-route")) problems.push("android: the voice-route module is not linked");
+  if (names(apple).includes("voice-route")) problems.push("ios: the voice-route module is linked");
   if ("react-native-ble-manager" in rnIOS.dependencies)
     problems.push("ios: react-native-ble-manager is linked");
 }

@@ -2,10 +2,6 @@
  * The phone libraries whose modules reach for their native side as they load, faked so that code importing
  * the phone forms loads in every Jest project. The phone projects fake the rest in ./setup.ts.
  */
-jest.mock("expo-audio/build/AudioModule", () => ({
-  __esModule: true,
-  default: jest.requireActual<typeof import("./fakes")>("./fakes").expoAudioModuleFake,
-}));
 jest.mock(
   "expo-in-app-updates",
   () => jest.requireActual<typeof import("./fakes")>("./fakes").inAppUpdatesFake,

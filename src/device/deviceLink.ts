@@ -2,6 +2,7 @@ import type { Clock, TimerId } from "../core/clock";
 import { Controller } from "../core/controller";
 import type { NavigationHandle } from "../core/navigation";
 import { offers, type MyAudioManager } from "../audio/myAudioManager";
+import { deactivateSCO } from "../audio/voiceLink";
 import { ORVEL, type AppVariant } from "../config/appVariant";
 import type { Alerts } from "../platform/alerts/alerts";
 import type { BleCentral, ScannedDevice } from "../platform/ble/central";
@@ -315,8 +316,7 @@ export class DeviceLink extends Controller<DeviceLinkState> {
     if (this.resetting) return;
     this.resetting = true;
     const { audio, log, clock } = this.deps;
-    if (offers(audio, "deactivateSCO"))
-      audio.deactivateSCO().catch((err: unknown) => log.error("deactivateSCO exc ", err));
+    deactivateSCO(audio, log, "deactivateSCO exc ");
     // The old link is dead from this moment, though its disconnect takes a while: START must not be offered
     // for it, nor hand on its characteristics, and no step begun for it may act any more.
     this.generation += 1;

@@ -1,5 +1,6 @@
 import type { DeviceCharacteristic } from "../platform/ble/central";
 import { offers, type MyAudioManager } from "../audio/myAudioManager";
+import { deactivateSCO } from "../audio/voiceLink";
 import type { log as appLog } from "../core/log";
 import type { Alerts } from "../platform/alerts/alerts";
 import type { ButtonCodes } from "../platform/ble/buttonCodes";
@@ -153,10 +154,7 @@ export function createDeviceButtons(host: ButtonsHost, deps: ButtonsDeps) {
     }
   }
 
-  function deactivateSCO() {
-    if (offers(audio, "deactivateSCO"))
-      void audio.deactivateSCO().catch((err: unknown) => log.error("deactivateSCO: ", err));
-  }
+  const endVoiceLink = () => deactivateSCO(audio, log);
 
   async function resetRecorder(): Promise<boolean> {
     if (!offers(audio, "forceStopRecording")) return true;
@@ -211,7 +209,7 @@ export function createDeviceButtons(host: ButtonsHost, deps: ButtonsDeps) {
       if (answered === id) return; // the release already ended this recording
       host.set({ firstReadyCheck: true });
       recordingStartFailed = true;
-      if (await resetRecorder()) deactivateSCO();
+      if (await resetRecorder()) endVoiceLink();
       wrapTranslation();
       finish(id, RecordingTexts.recordingFailed, -1);
     }
@@ -242,7 +240,7 @@ export function createDeviceButtons(host: ButtonsHost, deps: ButtonsDeps) {
         wrapTranslation();
         return;
       }
-      if (deps.oldAndroid()) deactivateSCO();
+      if (deps.oldAndroid()) endVoiceLink();
       try {
         const transcript = await deps.recognise(locale, recording);
         wrapTranslation();
@@ -255,7 +253,7 @@ export function createDeviceButtons(host: ButtonsHost, deps: ButtonsDeps) {
       }
       return;
     }
-    if (await resetRecorder()) deactivateSCO();
+    if (await resetRecorder()) endVoiceLink();
     finish(id, RecordingTexts.tooFastError, -1);
     wrapTranslation();
   }
@@ -292,8 +290,8 @@ export function createDeviceButtons(host: ButtonsHost, deps: ButtonsDeps) {
     if (!offers(audio, "forceStopRecording") && offers(audio, "stopRecordingOld")) {
       // No way to abandon a recording here: stop it and drop what it took.
       await audio.stopRecordingOld().catch((err: unknown) => log.error("resetRecorder: ", err));
-      deactivateSCO();
-    } else if (await resetRecorder()) deactivateSCO();
+      endVoiceLink();
+    } else if (await resetRecorder()) endVoiceLink();
   }
 
   /** Removal: no more notifications, and a recording still running is ended. */

@@ -1,6 +1,7 @@
 import type { Clock } from "../core/clock";
 import type { log as appLog } from "../core/log";
 import { offers, type MyAudioManager } from "../audio/myAudioManager";
+import { deactivateSCO } from "../audio/voiceLink";
 import type { CategoryName, LevelName, WordEntry } from "../store/curriculum";
 import type { ProgressOperations } from "../store/progressBook";
 import { checkAnswer, chooseWord, type AnswerPair } from "./answerCheck";
@@ -182,9 +183,7 @@ export class DrillTurn {
   }
 
   private deactivateSCO() {
-    const { audio, log } = this.deps;
-    if (offers(audio, "deactivateSCO"))
-      audio.deactivateSCO().catch((err: unknown) => log.error("deactivateSCO: ", err));
+    deactivateSCO(this.deps.audio, this.deps.log);
   }
 
   // Judging

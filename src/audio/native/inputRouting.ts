@@ -1,11 +1,7 @@
 import { setAudioModeAsync, type AudioMode, type AudioRecorder, type RecordingInput } from "expo-audio";
-import type { PhoneOS } from "../../platform/os";
 import type { AudioInput } from "../myAudioManager";
-import { newRecorder } from "./recorder";
 
-/** Playing and recording, with the Bluetooth input allowed (iOS: play-and-record, Bluetooth hands-free). */
-const VOICE_MODE: Partial<AudioMode> = {
-  allowsRecording: true,
+const COMMON: Partial<AudioMode> = {
   playsInSilentMode: true,
   interruptionMode: "doNotMix",
   shouldPlayInBackground: false,
@@ -13,42 +9,41 @@ const VOICE_MODE: Partial<AudioMode> = {
   shouldRouteThroughEarpiece: false,
 };
 
-const BLUETOOTH_INPUT = "BluetoothSCO"; // Android's name for the Bluetooth voice input
-const BUILT_IN_INPUT = "MicrophoneBuiltIn";
+/** iOS: play-and-record with the Bluetooth hands-free input allowed; the route follows the preferred input. */
+const VOICE_MODE: Partial<AudioMode> = { ...COMMON, allowsRecording: true };
+
+/**
+ * iOS: the playback category, which ends the hands-free link. A phrase then plays on the assistant's media
+ * side: under play-and-record, leaving the link by choosing the built-in microphone would take the output
+ * to the phone's speaker with it.
+ */
+const PHRASE_MODE: Partial<AudioMode> = { ...COMMON, allowsRecording: false };
 
 export const applyVoiceMode = () => setAudioModeAsync(VOICE_MODE);
 
 /**
- * Which input the recordings take. Any recorder answers input queries and routes the input: the running
- * one (`current`) when there is one, else one kept for that.
+ * iOS: which input the recordings take. Any recorder answers input queries and routes the input: the running
+ * one (`current`) when there is one, else one kept for that (`spare`).
  */
-export function createInputRouting(os: PhoneOS, current: () => AudioRecorder | undefined) {
-  // iOS: the input DeviceLink chose, taken again for every recording after the mode is set.
+export function createInputRouting(current: () => AudioRecorder | undefined, spare: () => AudioRecorder) {
+  // The input DeviceLink chose, taken again for every recording after the mode is set.
   let preferredPortName: string | undefined;
   let router: AudioRecorder | undefined;
 
-  const routingRecorder = () => current() ?? (router ??= newRecorder(os));
+  const routingRecorder = () => current() ?? (router ??= spare());
 
   const inputs = (): RecordingInput[] => routingRecorder().getAvailableInputs();
 
   return {
-    /**
-     * Takes the assistant's input once the mode is set: on Android the Bluetooth voice input (the
-     * communication-device route from Android 12, SCO before), on iOS the port DeviceLink made preferred.
-     */
+    /** Takes the port DeviceLink made preferred, once the recording's mode is set. */
     routeToAssistant(rec: AudioRecorder) {
-      const list = rec.getAvailableInputs();
-      const wanted =
-        os === "android"
-          ? list.find((i) => i.type === BLUETOOTH_INPUT)
-          : list.find((i) => preferredPortName !== undefined && i.name === preferredPortName);
+      const wanted = rec.getAvailableInputs().find((i) => i.name === preferredPortName);
       if (wanted) rec.setInput(wanted.uid);
     },
 
-    /** Ends the Bluetooth voice link by going back to the built-in microphone. */
+    /** Ends the Bluetooth hands-free link; the next recording takes it up again. */
     async deactivateSCO() {
-      const builtIn = inputs().find((i) => i.type === BUILT_IN_INPUT);
-      if (builtIn) routingRecorder().setInput(builtIn.uid);
+      await setAudioModeAsync(PHRASE_MODE);
     },
 
     async getAvailableInputs(): Promise<AudioInput[]> {
@@ -63,5 +58,3 @@ export function createInputRouting(os: PhoneOS, current: () => AudioRecorder | u
     },
   };
 }
-
-export type InputRouting = ReturnType<typeof createInputRouting>;

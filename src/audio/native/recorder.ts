@@ -1,5 +1,4 @@
-import { AudioQuality, IOSOutputFormat, type AudioRecorder } from "expo-audio";
-import AudioModule from "expo-audio/build/AudioModule";
+import { AudioModule, AudioQuality, IOSOutputFormat, type AudioRecorder } from "expo-audio";
 import type { PhoneOS } from "../../platform/os";
 import { RECORDING_RATE } from "../pcm";
 
@@ -16,6 +15,8 @@ const recorderOptions = () =>
       bitRate: 12200,
       outputFormat: "amrnb",
       audioEncoder: "amr_nb",
+      // The source made for a voice call: it takes the Bluetooth voice link's microphone.
+      audioSource: "voice_communication",
     },
     ios: {
       extension: ".wav",
@@ -35,6 +36,7 @@ export const AMR_BASE64 = "IyFBTVIK";
 
 export function newRecorder(os: PhoneOS): AudioRecorder {
   const { extension, sampleRate, numberOfChannels, bitRate, ...platform } = recorderOptions()[os];
+  // The library's public native module: only it makes a recorder outside a component (the hook needs one).
   // The options in the flat form the native recorder takes (what expo-audio's hook makes of them).
   return new AudioModule.AudioRecorder({
     extension,

@@ -4,7 +4,6 @@ import { bytesToBase64 } from "../../core/base64";
 import type { PhoneOS } from "../../platform/os";
 import { startOnce } from "../startOnce";
 import { removeQuietly } from "./cacheFile";
-import { applyVoiceMode } from "./inputRouting";
 import { AMR_BASE64, newRecorder, releaseRecorder } from "./recorder";
 import { wavData } from "./wavData";
 
@@ -24,11 +23,19 @@ async function readRecording(os: PhoneOS, file: File): Promise<string> {
   return data.length === 0 ? "" : bytesToBase64(data);
 }
 
+/** How a phone takes the assistant's microphone for a recording. */
+export type RecordingRoute = {
+  /** Before the recorder is made: the route is up (or the start fails) once this completes. */
+  open(): Promise<void>;
+  /** Once the recorder is prepared, before it records. */
+  choose(rec: AudioRecorder): void;
+};
+
 /**
- * One recording at a time from the phone's recorder, taken from the input `routeToAssistant` picks; the
- * last one handed out is kept for the learner to hear again.
+ * One recording at a time from the phone's recorder, taken over the route the phone opens; the last one
+ * handed out is kept for the learner to hear again.
  */
-export function createRecording(os: PhoneOS, routeToAssistant: (rec: AudioRecorder) => void) {
+export function createRecording(os: PhoneOS, route: RecordingRoute) {
   let recorder: AudioRecorder | undefined;
   const guard = startOnce();
   // The last recording handed out, as its file held it.
@@ -36,15 +43,11 @@ export function createRecording(os: PhoneOS, routeToAssistant: (rec: AudioRecord
 
   async function open(): Promise<void> {
     lastRecording = undefined; // a new recording forgets the one before
-    await applyVoiceMode();
+    await route.open();
     const rec = newRecorder(os);
     try {
       await rec.prepareToRecordAsync();
-      try {
-        routeToAssistant(rec);
-      } catch {
-        // Phones before Android 10 cannot choose an input: the system's own route is recorded.
-      }
+      route.choose(rec);
       rec.record();
       recorder = rec;
     } catch (err) {

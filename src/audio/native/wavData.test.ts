@@ -38,3 +38,7 @@ test.each([
 ])("%s is refused", (_name, bytes) => {
   expect(() => wavData(bytes)).toThrow(/recording/);
 });
+
+test.each([16000, 44100])("a recording at %i Hz is refused, naming its rate", (rate) => {
+  expect(() => wavData(wavOfLinear16(pcm, rate))).toThrow(`the recording is at ${rate} Hz, not 8000 Hz`);
+});

@@ -1,3 +1,5 @@
+import { RECORDING_RATE } from "../pcm";
+
 /** The format of a RIFF/WAVE file's samples, as its "fmt " chunk gives it. */
 export type WavFormat = { audioFormat: number; channels: number; sampleRate: number; bitsPerSample: number };
 
@@ -5,7 +7,8 @@ const text = (bytes: Uint8Array, at: number) => String.fromCharCode(...bytes.sub
 
 /**
  * The samples of a WAVE file without its header: the "data" chunk, found by walking the chunks, since
- * recorders put further chunks (such as "FLLR" padding) before it. Anything that is no WAVE file throws.
+ * recorders put further chunks (such as "FLLR" padding) before it. Anything that is no WAVE file throws, and
+ * so do samples at another rate than the recogniser is told (it would hear them too fast or too slow).
  */
 export function wavData(bytes: Uint8Array): { format: WavFormat; data: Uint8Array } {
   if (bytes.length < 12 || text(bytes, 0) !== "RIFF" || text(bytes, 8) !== "WAVE") {
@@ -26,6 +29,9 @@ export function wavData(bytes: Uint8Array): { format: WavFormat; data: Uint8Arra
       };
     } else if (id === "data") {
       if (!format) throw new Error("the recording's format chunk is missing");
+      if (format.sampleRate !== RECORDING_RATE) {
+        throw new Error(`the recording is at ${format.sampleRate} Hz, not ${RECORDING_RATE} Hz`);
+      }
       // A recorder stopped abruptly may leave the size unwritten; the file's end bounds the samples.
       const end = Math.min(bytes.length, body + size);
       return { format, data: bytes.slice(body, end - ((end - body) % 2)) };
