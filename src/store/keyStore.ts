@@ -48,17 +48,8 @@ export function installTextStore(next: TextStore) {
  */
 const heldForRun = new Map<string, unknown>();
 
-/**
- * The platform store's raw texts through the same queue, for callers that must tell a failed read
- * from a damaged value (the progress book's direct score-map reads and writes). Failures propagate.
- */
-export const PlatformText = {
-  read: (key: string): Promise<string | null> => serial(() => backend.getItem(key)),
-  write: (key: string, text: string): Promise<void> => serial(() => backend.setItem(key, text)),
-};
-
 /** JSON text of a value; `undefined` (absence) becomes the JSON null literal. Throws on a cyclic value. */
-export function encode(value: unknown): string {
+function encode(value: unknown): string {
   return value === undefined ? "null" : JSON.stringify(value);
 }
 
@@ -96,6 +87,29 @@ export const StoredJson = {
 
 /** A value its key's parser cannot read is damaged. */
 class DamagedValue extends Error {}
+
+/** A key's value as a reader that must tell the cases apart sees it. */
+export type CheckedValue<T> = { value: T | undefined; damaged: boolean };
+
+/**
+ * The value of a key through its parser, telling a damaged value (not JSON, or not the key's shape) from an
+ * absent one. A failed platform read fails: to a read-modify-write caller it is not "nothing stored".
+ */
+async function readChecked<K extends StoredKey>(key: K): Promise<CheckedValue<StoredValue<K>>> {
+  const text = await serial(() => backend.getItem(key));
+  let value: unknown;
+  if (heldForRun.has(key)) value = heldForRun.get(key);
+  else if (text !== null) {
+    try {
+      value = JSON.parse(text);
+    } catch {
+      return { value: undefined, damaged: true };
+    }
+  }
+  if (value === undefined || value === null) return { value: undefined, damaged: false };
+  const parsed = parseStored(key, value);
+  return { value: parsed, damaged: parsed === undefined };
+}
 
 async function readStored<K extends StoredKey>(key: K): Promise<StoredValue<K> | undefined> {
   const value = await readJson(key);
@@ -191,6 +205,8 @@ export const KeyStore = {
   setItemReported: <K extends StoredKey>(key: K, value: StoredValue<K> | null): Promise<WriteResult> =>
     writeReported(key, value),
   exists,
+  /** A strict read for read-modify-write callers (the progress book), on the same queue and memory. */
+  readChecked,
 
   /** Whether a selection has been made: its key holds any value that is not false or empty. */
   async isSet(key: SelectionKey): Promise<boolean> {
