@@ -40,7 +40,11 @@ export function installTextStore(next: TextStore) {
   backend = next;
   tail = Promise.resolve();
   heldForRun.clear();
+  fullNoticeDue = true;
 }
+
+// The learner is told once per run that the store is full, by whichever screen asks first.
+let fullNoticeDue = true;
 
 /**
  * Values that a reported write (`setItemReported`) could not store, as when the platform store is full: read
@@ -205,6 +209,12 @@ export const KeyStore = {
   setItemReported: <K extends StoredKey>(key: K, value: StoredValue<K> | null): Promise<WriteResult> =>
     writeReported(key, value),
   exists,
+  /** True once per run, for a refused write that says the store is full: the caller tells the learner. */
+  takeFullNotice(result: WriteResult): boolean {
+    if (result.written || !fullNoticeDue || !storeIsFull(result.error)) return false;
+    fullNoticeDue = false;
+    return true;
+  },
   /** A strict read for read-modify-write callers (the progress book), on the same queue and memory. */
   readChecked,
 
