@@ -50,8 +50,8 @@ describe("a full browser storage", () => {
     await difficulty.choose(s.page, "Beginner");
     await category.shown(s.page);
     await category.choose(s.page, "Travel");
-    // The drill opens on the category chosen, not the default one.
-    await drill.start(s.page, "aeropuerto");
+    // The drill opens on the category chosen, not the default one, in the default languages (learning English).
+    await drill.start(s.page, "airport");
     expect(await text(s.page, "Storage full").count()).toBe(0);
     expect(await storedText(s.page, K.categorySelected)).toBeNull();
   });
