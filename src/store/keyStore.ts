@@ -82,7 +82,8 @@ async function readJson(key: string): Promise<unknown> {
 
 /**
  * The schema-free JSON layer under `KeyStore`, on the same queue: texts in, JSON values out, absent for
- * no text, JSON null or a text that is not JSON. Only the store itself and its tests go through it.
+ * no text, JSON null or a text that is not JSON. The app reads every key through its parser; only the
+ * store's tests, which need keys of any name, go through this.
  */
 export const StoredJson = {
   read: (key: string): Promise<unknown> => readJson(key),
@@ -93,7 +94,7 @@ export const StoredJson = {
 class DamagedValue extends Error {}
 
 /** A key's value as a reader that must tell the cases apart sees it. */
-export type CheckedValue<T> = { value: T | undefined; damaged: boolean };
+type CheckedValue<T> = { value: T | undefined; damaged: boolean };
 
 /**
  * The value of a key through its parser, telling a damaged value (not JSON, or not the key's shape) from an
@@ -187,7 +188,7 @@ async function increment(key: typeof StoredKeys.runs | typeof StoredKeys.reviewA
   }
 }
 
-export function dayDistance(a: Date, b: Date): number {
+function dayDistance(a: Date, b: Date): number {
   const midnight = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
   return Math.round((midnight(a) - midnight(b)) / 86400000);
 }
@@ -196,7 +197,10 @@ export function todayAsked(now: Date = new Date()): AskedDate {
   return { year: now.getFullYear(), month: now.getMonth(), day: now.getDate() };
 }
 
-/** The app's JSON key-value store. It never fails: reads yield absent, writes complete, problems go to the log. */
+/**
+ * The app's JSON key-value store. It never fails (reads yield absent, writes complete, problems go to the log),
+ * except `readChecked`, whose read-modify-write callers must not take a failed read for "nothing stored".
+ */
 export const KeyStore = {
   getItem,
   getItemSync: getItem,

@@ -240,7 +240,7 @@ export async function setCategory(
 }
 
 /**
- * The four progress operations over a table of list lengths (a score never passes its list's length); the
+ * The progress operations over a table of list lengths (a score never passes its list's length); the
  * app's own book takes the curriculum's.
  */
 export function createProgressBook(points: Points = (level, category) => POINTS[level][category]) {
