@@ -79,6 +79,13 @@ if (forPhone()) {
   }
 }
 
+// The Android signing certificate's SHA-1, sent with the Google key so that the key can be restricted to this
+// app; given as keytool prints it (with colons) or as bare hex.
+const androidCertSha1 = (env.ANDROID_CERT_SHA1 ?? "").replace(/:/g, "").trim().toUpperCase();
+if (androidCertSha1 && !/^[0-9A-F]{40}$/.test(androidCertSha1)) {
+  throw new Error("ANDROID_CERT_SHA1 must be a SHA-1 fingerprint: 40 hexadecimal digits, colons allowed");
+}
+
 const buildNumber = env.APP_BUILD_NUMBER || "1";
 if (!/^[1-9][0-9]{0,8}$/.test(buildNumber)) {
   throw new Error(`APP_BUILD_NUMBER must be a whole number from 1, not "${buildNumber}"`);
@@ -198,6 +205,7 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
       sentryDsnMo: env.SENTRY_DSN_MO ?? "",
       sentryDsnOrvel: env.SENTRY_DSN_ORVEL ?? "",
       googleApiKey: googleKey || (env.GOOGLE_TTS_URL ? "" : "standin-placeholder-key"),
+      androidCertSha1,
       msSpeechKey: msKey || (env.MS_TOKEN_URL ? "" : "standin-placeholder-subscription"),
       msRegion,
       googleTtsUrl: env.GOOGLE_TTS_URL || (googleKey ? "" : viaStandin(hosts.googleTts)),

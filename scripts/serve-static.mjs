@@ -1,7 +1,7 @@
 // A small static file server for an exported web build, on loopback. Unknown paths get index.html.
 import { createReadStream, existsSync, statSync } from "node:fs";
 import { createServer } from "node:http";
-import { extname, join, normalize, resolve } from "node:path";
+import { extname, isAbsolute, join, relative, resolve, sep } from "node:path";
 
 const TYPES = {
   ".html": "text/html; charset=utf-8",
@@ -19,21 +19,29 @@ const TYPES = {
   ".ico": "image/x-icon",
 };
 
+/** Whether a resolved path lies in the folder: by path segments, so `dist.env` is not inside `dist`. */
+export function isInside(base, file) {
+  const rel = relative(base, file);
+  return rel === "" || (!isAbsolute(rel) && rel !== ".." && !rel.startsWith(`..${sep}`));
+}
+
+const badRequest = (res) =>
+  res.writeHead(400, { "Content-Type": "text/plain; charset=utf-8" }).end("Bad Request");
+
 export function serveStatic(root, port = 0, host = "127.0.0.1") {
   const base = resolve(root);
   const server = createServer((req, res) => {
-    const url = new URL(req.url ?? "/", "http://localhost");
     let path;
     try {
-      path = decodeURIComponent(url.pathname);
+      // A target that is no URL, or a malformed percent-escape, names no file.
+      path = decodeURIComponent(new URL(req.url ?? "/", "http://localhost").pathname);
     } catch {
-      // A malformed percent-escape names no file.
-      res.writeHead(400, { "Content-Type": "text/plain; charset=utf-8" }).end("Bad Request");
+      badRequest(res);
       return;
     }
-    let file = normalize(join(base, path));
+    let file = resolve(join(base, path));
     // Never serve outside the export folder.
-    if (!file.startsWith(base)) {
+    if (!isInside(base, file)) {
       res.writeHead(403).end();
       return;
     }

@@ -17,6 +17,8 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(root, "index.html"), "<!doctype html><title>app</title>");
   fs.writeFileSync(path.join(root, "a b.js"), "export {};");
   fs.writeFileSync(path.join(root, "font.latin.woff2"), "wOF2");
+  // A sibling whose name begins with the root's: outside the export all the same.
+  fs.writeFileSync(`${root}.env`, "SECRET=sibling");
   child = spawn(process.execPath, [path.join(__dirname, "serve-static.mjs"), root, "0"], {
     stdio: ["ignore", "pipe", "inherit"],
   });
@@ -34,6 +36,7 @@ beforeAll(async () => {
 afterAll(() => {
   child?.kill();
   fs.rmSync(root, { recursive: true, force: true });
+  fs.rmSync(`${root}.env`, { force: true });
 });
 
 // The raw request path, sent as written (a URL object would mend the escapes first).
@@ -53,6 +56,9 @@ test.each([
   ["/%", 400],
   ["/%zz", 400],
   ["/%E0%A4%A", 400],
+  // A target that is no URL at all.
+  ["//[", 400],
+  ["//a:b@[::1", 400],
   ["/index.html?q=%", 200],
   ["/a%20b.js", 200],
   ["/no/such/route", 200],
@@ -75,4 +81,17 @@ test.each([
   ["/", "text/html; charset=utf-8"],
 ])("%s is served as %s", async (rawPath, type) => {
   expect((await get(rawPath)).type).toBe(type);
+});
+
+test("a file beside the export folder is refused, however the path reaches it", async () => {
+  const sibling = `${path.basename(root)}.env`;
+  // Escaped separators survive the URL parser and reach the file system as "..".
+  for (const rawPath of [`/..%2f${sibling}`, `/a%2f..%2f..%2f${sibling}`, "/..%2f..%2fetc%2fpasswd"]) {
+    const answer = await get(rawPath);
+    expect([rawPath, answer.status, answer.body]).toEqual([rawPath, 403, ""]);
+  }
+  // Plain dot segments are resolved inside the root by the URL parser: the app's index, never the sibling.
+  for (const rawPath of [`/../${sibling}`, `/%2e%2e/${sibling}`]) {
+    expect((await get(rawPath)).body).toContain("<title>app</title>");
+  }
 });

@@ -134,3 +134,25 @@ export async function exportWeb(out, env = process.env, { stdio = "inherit", cwd
     return 1;
   }
 }
+
+// The settings that travel into the web bundle as they are; the key values themselves are never printed.
+const EMBEDDED_KEYS = [
+  [
+    "GOOGLE_CLOUD_API_KEY",
+    "restrict it to this site's address (HTTP referrer) and to the Speech-to-Text, Text-to-Speech and Translation APIs",
+  ],
+  [
+    "MS_SPEECH_KEY",
+    "a speech resource key cannot be restricted to a site: publish only where its users may hold it",
+  ],
+  ["FEEDBACK_KEY", "publish only where its users may hold it"],
+];
+
+/** A warning for each real key that a web export with `env` embeds in its JavaScript; empty when none is. */
+export function embeddedKeyWarnings(env) {
+  return EMBEDDED_KEYS.filter(([name]) => (env[name] ?? "").trim() !== "").map(
+    ([name, advice]) =>
+      `export:web: ${name} is set, so the key is embedded in the exported JavaScript, where anyone who loads ` +
+      `the page can read it; ${advice} (README, "Restricting the keys").`,
+  );
+}

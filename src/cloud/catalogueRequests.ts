@@ -30,6 +30,7 @@ export function createCatalogueRequests(
         method: "GET",
         url: `${ep.googleTts}/v1/voices`,
         query: { key: ep.googleApiKey },
+        headers: { ...ep.googleHeaders },
       });
       if (!isRecord(answer) || !Array.isArray(answer.voices)) {
         throw new TypeError("googleTextToSpeechSupportedVoices: the answer holds no voices");
@@ -61,7 +62,7 @@ export function createCatalogueRequests(
         method: "POST",
         url: `${ep.googleTranslate}/language/translate/v2/languages`,
         query: { key: ep.googleApiKey },
-        headers: { "Content-Type": "application/json; charset=utf-8" },
+        headers: { "Content-Type": "application/json; charset=utf-8", ...ep.googleHeaders },
         body: "{}",
       });
       if (!isRecord(answer) || !isRecord(answer.data)) return undefined;

@@ -94,7 +94,7 @@ export function createCloudSpeech(deps: CloudSpeechDeps) {
         method: "POST",
         url: `${ep.googleStt}/v1/speech:recognize`,
         query: { key: ep.googleApiKey },
-        headers: jsonHeaders,
+        headers: { ...jsonHeaders, ...ep.googleHeaders },
         body: JSON.stringify({
           audio: { content: audioBase64 },
           config: { encoding: deps.encoding(), languageCode, sampleRateHertz: RECOGNITION_SAMPLE_RATE },
@@ -117,7 +117,7 @@ export function createCloudSpeech(deps: CloudSpeechDeps) {
         method: "POST",
         url: `${ep.googleTts}/v1/text:synthesize`,
         query: { key: ep.googleApiKey },
-        headers: jsonHeaders,
+        headers: { ...jsonHeaders, ...ep.googleHeaders },
         body: JSON.stringify({
           input: { text },
           voice: { languageCode: voice.code, ssmlGender: data.ssmlGender, name: data.name },
@@ -170,7 +170,7 @@ export function createCloudSpeech(deps: CloudSpeechDeps) {
         method: "POST",
         url: `${ep.googleTranslate}/language/translate/v2`,
         query: { key: ep.googleApiKey },
-        headers: jsonHeaders,
+        headers: { ...jsonHeaders, ...ep.googleHeaders },
         body: JSON.stringify({ source, target, format: "text", q: text }),
       });
       return readTranslation(answer);

@@ -6,6 +6,8 @@ export type Settings = {
   sentryDsnMo: string;
   sentryDsnOrvel: string;
   googleApiKey: string;
+  /** SHA-1 of the Android app's signing certificate (40 hex digits), sent so a Google key can be restricted to the app. */
+  androidCertSha1: string;
   msSpeechKey: string;
   msRegion: string;
   googleTtsUrl: string;
@@ -25,6 +27,7 @@ const EMPTY: Settings = {
   sentryDsnMo: "",
   sentryDsnOrvel: "",
   googleApiKey: "",
+  androidCertSha1: "",
   msSpeechKey: "",
   msRegion: DEFAULT_MS_REGION,
   googleTtsUrl: "",

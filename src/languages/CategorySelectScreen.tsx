@@ -8,7 +8,9 @@ import { colors, fonts, fontSizes, palette, radii, spacing } from "../core/theme
 import { useController } from "../core/useController";
 import { useNavigationHandle } from "../core/useNavigationHandle";
 import { ScreenFlow } from "../flow/screenFlow";
+import { alerts } from "../platform/alerts/alerts";
 import { KeyStore } from "../store/keyStore";
+import { progressBook } from "../store/progressBook";
 import {
   CATEGORY_CARDS,
   CategorySelectController,
@@ -24,7 +26,14 @@ const TRACK_PAD = 3;
 export function CategorySelectScreen() {
   const navigation = useNavigationHandle();
   const [controller, state] = useController(
-    () => new CategorySelectController({ store: KeyStore, flow: ScreenFlow, navigation }),
+    () =>
+      new CategorySelectController({
+        store: KeyStore,
+        flow: ScreenFlow,
+        navigation,
+        alerts,
+        scores: progressBook.getScores,
+      }),
   );
   useAssetsLoaded(() => controller.assetsLoaded());
 

@@ -6,6 +6,7 @@ import { colors, fonts, fontSizes, palette, radii, spacing } from "../core/theme
 import { useController } from "../core/useController";
 import { useNavigationHandle } from "../core/useNavigationHandle";
 import { ScreenFlow } from "../flow/screenFlow";
+import { alerts } from "../platform/alerts/alerts";
 import { KeyStore } from "../store/keyStore";
 import {
   DifficultySelectController,
@@ -17,7 +18,7 @@ import { LevelPicture } from "./pictures/LevelPicture";
 export function DifficultySelectScreen() {
   const navigation = useNavigationHandle();
   const [controller, state] = useController(
-    () => new DifficultySelectController({ store: KeyStore, flow: ScreenFlow, navigation }),
+    () => new DifficultySelectController({ store: KeyStore, flow: ScreenFlow, navigation, alerts }),
   );
   useAssetsLoaded(() => controller.assetsLoaded());
 

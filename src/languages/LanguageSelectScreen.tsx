@@ -21,6 +21,7 @@ import { useController } from "../core/useController";
 import { useNavigationHandle } from "../core/useNavigationHandle";
 import { ScreenFlow } from "../flow/screenFlow";
 import { useBackAction } from "../platform/backAction/useBackAction";
+import { alerts } from "../platform/alerts/alerts";
 import { KeyStore } from "../store/keyStore";
 import type { LanguageEntry } from "../store/schema";
 import { Flag } from "./Flag";
@@ -36,7 +37,7 @@ const ROW_FLAG = 32;
 export function LanguageSelectScreen() {
   const navigation = useNavigationHandle();
   const [controller, state] = useController(
-    () => new LanguageSelectController({ store: KeyStore, flow: ScreenFlow, navigation }),
+    () => new LanguageSelectController({ store: KeyStore, flow: ScreenFlow, navigation, alerts }),
   );
   useAssetsLoaded(() => controller.assetsLoaded());
   // The picker takes the system back even while it is still sliding in (the web Modal listens only once shown).

@@ -1,8 +1,9 @@
 import { Controller } from "../core/controller";
-import { CATEGORIES, POINTS, type CategoryName } from "../store/curriculum";
+import { log } from "../core/log";
+import { CATEGORIES, POINTS, type CategoryName, type LevelName } from "../store/curriculum";
 import { StoredKeys } from "../store/keyStore";
-import { isCategoryName, isLevelName } from "../store/progressBook";
-import { selectionContext, type SelectionDeps } from "./selectionFlow";
+import { isCategoryName, isLevelName, type ScoreMap } from "../store/progressBook";
+import { selectionContext, storeChoice, type SelectionDeps } from "./selectionFlow";
 
 export type CategorySelectState = {
   isLoadingComplete: boolean;
@@ -28,6 +29,9 @@ export const CATEGORY_CARDS: readonly CategoryName[] = [
 
 export const UNKNOWN_LEVEL = "UNKNOWN";
 
+/** The selection deps, and a level's scores as the progress book counts them. */
+export type CategorySelectDeps = SelectionDeps & { scores: (level: LevelName) => Promise<ScoreMap> };
+
 export type CategoryProgress = { text: string; percent: number };
 
 /** "score/points" for a card, or undefined when the stored level is not one of the curriculum's. */
@@ -51,7 +55,7 @@ export class CategorySelectController extends Controller<CategorySelectState> {
   private blurredOnce = false;
   private navListeners: (() => void)[] = [];
 
-  constructor(private readonly deps: SelectionDeps) {
+  constructor(private readonly deps: CategorySelectDeps) {
     super({
       isLoadingComplete: false,
       assetsLoaded: false,
@@ -89,7 +93,12 @@ export class CategorySelectController extends Controller<CategorySelectState> {
     const { store } = this.deps;
     const level = await store.getItem(StoredKeys.levelSelected);
     // Only a curriculum level names a score map; any other stored text would read some other key.
-    const scores = isLevelName(level) ? await store.getItem(level) : undefined;
+    let scores: ScoreMap | undefined;
+    try {
+      scores = isLevelName(level) ? await this.deps.scores(level) : undefined;
+    } catch (err) {
+      log.warn("categoryScores: ", err);
+    }
     const category = await store.getItem(StoredKeys.categorySelected);
     // A later read has started: its answer is the newer one.
     if (!this.alive || read !== this.reads) return;
@@ -112,7 +121,7 @@ export class CategorySelectController extends Controller<CategorySelectState> {
   }
 
   async chooseCategory(category: CategoryName): Promise<void> {
-    await this.deps.store.setItemSync(StoredKeys.categorySelected, category);
+    await storeChoice(this.deps, StoredKeys.categorySelected, category);
     const { flow, navigation } = this.deps;
     flow.determinePath(selectionContext("CategorySelectScreen", navigation), navigation);
   }

@@ -1,5 +1,5 @@
 import { POINTS } from "../store/curriculum";
-import { StoredKeys, type StoredKey } from "../store/keyStore";
+import { StoredKeys } from "../store/keyStore";
 import {
   CATEGORY_CARDS,
   CategorySelectController,
@@ -258,13 +258,17 @@ describe("CategorySelectController", () => {
     ] as const)("%s: %i extra reads", async (_, events, extraReads) => {
       const { deps, navigation } = fakeDeps({ [StoredKeys.levelSelected]: "Beginner", Beginner: zeroScores });
       const getItem = jest.spyOn(deps.store, "getItem");
+      const scores = jest.spyOn(deps, "scores");
       const controller = new CategorySelectController(deps);
       await controller.created();
-      // Each read: the level, its scores and the chosen category.
-      expect(getItem).toHaveBeenCalledTimes(3);
+      // Each read: the level and the chosen category, and the level's scores from the progress book.
+      expect([getItem.mock.calls.length, scores.mock.calls.length]).toEqual([2, 1]);
       events.forEach((event) => navigation.emit(event));
       await settle();
-      expect(getItem).toHaveBeenCalledTimes(3 + 3 * extraReads);
+      expect([getItem.mock.calls.length, scores.mock.calls.length]).toEqual([
+        2 + 2 * extraReads,
+        1 + extraReads,
+      ]);
     });
 
     test("an older read answering last does not overwrite a newer one", async () => {
@@ -273,16 +277,9 @@ describe("CategorySelectController", () => {
         Beginner: zeroScores,
       });
       const answers: ((value: unknown) => void)[] = [];
-      const realGet = deps.store.getItem;
       const controller = new CategorySelectController({
         ...deps,
-        store: {
-          ...deps.store,
-          getItem: ((key: StoredKey) =>
-            key === "Beginner"
-              ? new Promise((done) => answers.push(done as (value: unknown) => void))
-              : realGet(key)) as typeof realGet,
-        },
+        scores: () => new Promise((done) => answers.push(done as (value: unknown) => void)),
       });
       const creation = controller.created();
       await settle();

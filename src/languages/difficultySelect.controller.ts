@@ -2,7 +2,7 @@ import { Controller } from "../core/controller";
 import { LEVELS, type LevelName } from "../store/curriculum";
 import { StoredKeys } from "../store/keyStore";
 import { isLevelName } from "../store/progressBook";
-import { selectionContext, type SelectionDeps } from "./selectionFlow";
+import { selectionContext, storeChoice, type SelectionDeps } from "./selectionFlow";
 
 export type DifficultySelectState = {
   isLoadingComplete: boolean;
@@ -53,7 +53,7 @@ export class DifficultySelectController extends Controller<DifficultySelectState
 
   /** The flow rules read the store, so the level is written before they run. */
   async chooseLevel(level: LevelName): Promise<void> {
-    await this.deps.store.setItemSync(StoredKeys.levelSelected, level);
+    await storeChoice(this.deps, StoredKeys.levelSelected, level);
     const { flow, navigation } = this.deps;
     flow.determinePath(selectionContext("DifficultySelectScreen", navigation), navigation);
   }

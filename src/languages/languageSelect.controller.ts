@@ -1,7 +1,7 @@
 import { Controller } from "../core/controller";
 import { StoredKeys } from "../store/keyStore";
 import type { LanguageEntry } from "../store/schema";
-import { selectionContext, type SelectionDeps } from "./selectionFlow";
+import { selectionContext, storeChoice, type SelectionDeps } from "./selectionFlow";
 
 export type LanguageSelectState = {
   isLoadingComplete: boolean;
@@ -128,10 +128,10 @@ export class LanguageSelectController extends Controller<LanguageSelectState> {
     const s = this.state;
     if (s.modalVisible && s.firstLanguageChange) {
       this.set({ firstLanguage: entry });
-      void this.deps.store.setItem(StoredKeys.firstLanguage, entry);
+      void storeChoice(this.deps, StoredKeys.firstLanguage, entry);
     } else if (s.modalVisible && s.secondLanguageChange) {
       this.set({ secondLanguage: entry });
-      void this.deps.store.setItem(StoredKeys.secondLanguage, entry);
+      void storeChoice(this.deps, StoredKeys.secondLanguage, entry);
     }
     this.closePicker();
   }
@@ -151,7 +151,7 @@ export class LanguageSelectController extends Controller<LanguageSelectState> {
 
   async confirm(): Promise<void> {
     this.set({ firstLanguageChange: false, secondLanguageChange: false });
-    await this.deps.store.setItemSync(StoredKeys.languagesSelected, true);
+    await storeChoice(this.deps, StoredKeys.languagesSelected, true);
     const { flow, navigation } = this.deps;
     flow.determinePath(selectionContext("LanguageSelectScreen", navigation), navigation);
   }

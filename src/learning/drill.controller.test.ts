@@ -349,15 +349,15 @@ describe("judging and scoring", () => {
   });
 
   test.each([
-    // every entry marked complete, the score short: served in order from the index, no dialog
-    [[true, true, true], 1, ["woman", "child", "man"]],
+    // every entry marked complete: the category is complete, served in order, no dialog
+    [[true, true, true], 1, 3, ["man", "woman", "child"]],
     // nothing incomplete at or after the index: the search starts again from the top
-    [[false, true, true], 1, ["man", "man", "man"]],
-    [[true, false, true, true], 2, ["woman", "woman", "woman"]],
+    [[false, true, true], 1, 2, ["man", "man", "man"]],
+    [[true, false, true, true], 2, 3, ["woman", "woman", "woman"]],
   ])(
-    "marks %j with score %i and nothing incomplete ahead serve %j; the score line is the one truth",
-    async (marks, score, served) => {
-      const h = makeHarness({ score, points: marks.length });
+    "marks %j with a stored score of %i: the score is the %i marks, serving %j",
+    async (marks, stored, score, served) => {
+      const h = makeHarness({ score: stored, points: marks.length });
       h.world.book = bookWith(
         marks.map((complete, i) => ({ name: ["man", "woman", "child", "x"][i], complete })),
       );
@@ -373,15 +373,12 @@ describe("judging and scoring", () => {
     },
   );
 
-  test("with every entry marked complete the dialog opens only when the score reaches the list's size", async () => {
+  test("a stored score short of the entries marked complete reads as the marks: complete, no dialog", async () => {
     const h = makeHarness({ done: 3, score: 1 });
     const c = await startDrill(h);
-    expect(c.getSnapshot().modalVisible).toBe(false);
+    expect(c.getSnapshot()).toMatchObject({ learningScore: 3, categoryComplete: true, modalVisible: false });
     await sayToDrill(h, c.getSnapshot().wordInForeign);
-    expect(c.getSnapshot()).toMatchObject({ learningScore: 2, modalVisible: false });
-    await advance(2600);
-    await sayToDrill(h, c.getSnapshot().wordInForeign);
-    expect(c.getSnapshot()).toMatchObject({ learningScore: 3, modalVisible: true });
+    expect(c.getSnapshot()).toMatchObject({ learningScore: 3, modalVisible: false });
   });
 
   test("the first no-answer of the first drill ever plays the tip video, then the phrase", async () => {

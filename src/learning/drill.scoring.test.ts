@@ -61,7 +61,7 @@ async function tab() {
 const storedBasic = () => (store.json("Beginner") as Record<string, number>).Basic;
 
 describe("scoring against the store", () => {
-  test("two tabs on one category, a right answer in each: the stored score is 2", async () => {
+  test("two tabs on one category answer the same entry right: it counts once", async () => {
     plant(0, JSON.stringify(ZERO));
     const first = await tab();
     const second = await tab();
@@ -69,8 +69,10 @@ describe("scoring against the store", () => {
     await first.answerRight();
     expect(storedBasic()).toBe(1);
     await second.answerRight();
-    expect(storedBasic()).toBe(2);
-    expect(second.c.getSnapshot().learningScore).toBe(2);
+    expect(storedBasic()).toBe(1);
+    expect(second.c.getSnapshot().learningScore).toBe(1);
+    const marked = (store.json("data") as ReturnType<typeof buildCurriculum>).Beginner.Basic.words;
+    expect(marked.filter((w) => w.complete)).toHaveLength(1);
     first.c.removed();
     second.c.removed();
   });
@@ -88,14 +90,17 @@ describe("scoring against the store", () => {
     },
   );
 
-  test("every entry marked complete, the score map at 0: the screen and the drill agree on 0, no dialog", async () => {
+  test("every entry marked complete, the score map at 0: the score is rebuilt from the marks, no dialog", async () => {
     plant(POINTS.Beginner.Basic, JSON.stringify(ZERO));
     const { c, answerRight } = await tab();
-    expect(c.getSnapshot()).toMatchObject({ learningScore: 0, modalVisible: false });
-    expect(c.getSnapshot().wordToLearn?.name).toBe(buildCurriculum().Beginner.Basic.words[0]!.name);
+    expect(c.getSnapshot()).toMatchObject({
+      learningScore: POINTS.Beginner.Basic,
+      categoryComplete: true,
+      modalVisible: false,
+    });
     await answerRight();
-    expect(c.getSnapshot()).toMatchObject({ learningScore: 1, modalVisible: false });
-    expect(storedBasic()).toBe(1);
+    expect(c.getSnapshot()).toMatchObject({ learningScore: POINTS.Beginner.Basic, modalVisible: false });
+    expect(storedBasic()).toBe(POINTS.Beginner.Basic);
     c.removed();
   });
 });

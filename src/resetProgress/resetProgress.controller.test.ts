@@ -19,7 +19,8 @@ beforeEach(async () => {
   await initCategories(true);
   await KeyStore.setItemSync(StoredKeys.levelSelected, "Beginner");
   await KeyStore.setItemSync(StoredKeys.categorySelected, "Leisure");
-  await setScore("Beginner", "Leisure", 3, { name: WORD_LISTS.Beginner.Leisure[2] });
+  for (const [i, name] of WORD_LISTS.Beginner.Leisure.slice(0, 3).entries())
+    await setScore("Beginner", "Leisure", i + 1, { name });
 });
 
 const settle = () => StoredJson.read("settle-marker");

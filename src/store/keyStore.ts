@@ -40,7 +40,11 @@ export function installTextStore(next: TextStore) {
   backend = next;
   tail = Promise.resolve();
   heldForRun.clear();
+  fullNoticeDue = true;
 }
+
+// The learner is told once per run that the store is full, by whichever screen asks first.
+let fullNoticeDue = true;
 
 /**
  * Values that a reported write (`setItemReported`) could not store, as when the platform store is full: read
@@ -48,17 +52,8 @@ export function installTextStore(next: TextStore) {
  */
 const heldForRun = new Map<string, unknown>();
 
-/**
- * The platform store's raw texts through the same queue, for callers that must tell a failed read
- * from a damaged value (the progress book's direct score-map reads and writes). Failures propagate.
- */
-export const PlatformText = {
-  read: (key: string): Promise<string | null> => serial(() => backend.getItem(key)),
-  write: (key: string, text: string): Promise<void> => serial(() => backend.setItem(key, text)),
-};
-
 /** JSON text of a value; `undefined` (absence) becomes the JSON null literal. Throws on a cyclic value. */
-export function encode(value: unknown): string {
+function encode(value: unknown): string {
   return value === undefined ? "null" : JSON.stringify(value);
 }
 
@@ -87,7 +82,8 @@ async function readJson(key: string): Promise<unknown> {
 
 /**
  * The schema-free JSON layer under `KeyStore`, on the same queue: texts in, JSON values out, absent for
- * no text, JSON null or a text that is not JSON. Only the store itself and its tests go through it.
+ * no text, JSON null or a text that is not JSON. The app reads every key through its parser; only the
+ * store's tests, which need keys of any name, go through this.
  */
 export const StoredJson = {
   read: (key: string): Promise<unknown> => readJson(key),
@@ -96,6 +92,29 @@ export const StoredJson = {
 
 /** A value its key's parser cannot read is damaged. */
 class DamagedValue extends Error {}
+
+/** A key's value as a reader that must tell the cases apart sees it. */
+type CheckedValue<T> = { value: T | undefined; damaged: boolean };
+
+/**
+ * The value of a key through its parser, telling a damaged value (not JSON, or not the key's shape) from an
+ * absent one. A failed platform read fails: to a read-modify-write caller it is not "nothing stored".
+ */
+async function readChecked<K extends StoredKey>(key: K): Promise<CheckedValue<StoredValue<K>>> {
+  const text = await serial(() => backend.getItem(key));
+  let value: unknown;
+  if (heldForRun.has(key)) value = heldForRun.get(key);
+  else if (text !== null) {
+    try {
+      value = JSON.parse(text);
+    } catch {
+      return { value: undefined, damaged: true };
+    }
+  }
+  if (value === undefined || value === null) return { value: undefined, damaged: false };
+  const parsed = parseStored(key, value);
+  return { value: parsed, damaged: parsed === undefined };
+}
 
 async function readStored<K extends StoredKey>(key: K): Promise<StoredValue<K> | undefined> {
   const value = await readJson(key);
@@ -169,7 +188,7 @@ async function increment(key: typeof StoredKeys.runs | typeof StoredKeys.reviewA
   }
 }
 
-export function dayDistance(a: Date, b: Date): number {
+function dayDistance(a: Date, b: Date): number {
   const midnight = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
   return Math.round((midnight(a) - midnight(b)) / 86400000);
 }
@@ -178,7 +197,10 @@ export function todayAsked(now: Date = new Date()): AskedDate {
   return { year: now.getFullYear(), month: now.getMonth(), day: now.getDate() };
 }
 
-/** The app's JSON key-value store. It never fails: reads yield absent, writes complete, problems go to the log. */
+/**
+ * The app's JSON key-value store. It never fails (reads yield absent, writes complete, problems go to the log),
+ * except `readChecked`, whose read-modify-write callers must not take a failed read for "nothing stored".
+ */
 export const KeyStore = {
   getItem,
   getItemSync: getItem,
@@ -191,6 +213,14 @@ export const KeyStore = {
   setItemReported: <K extends StoredKey>(key: K, value: StoredValue<K> | null): Promise<WriteResult> =>
     writeReported(key, value),
   exists,
+  /** True once per run, for a refused write that says the store is full: the caller tells the learner. */
+  takeFullNotice(result: WriteResult): boolean {
+    if (result.written || !fullNoticeDue || !storeIsFull(result.error)) return false;
+    fullNoticeDue = false;
+    return true;
+  },
+  /** A strict read for read-modify-write callers (the progress book), on the same queue and memory. */
+  readChecked,
 
   /** Whether a selection has been made: its key holds any value that is not false or empty. */
   async isSet(key: SelectionKey): Promise<boolean> {

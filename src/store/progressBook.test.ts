@@ -8,7 +8,7 @@ import {
   type CategoryName,
   type LevelName,
 } from "./curriculum";
-import { StoredJson, StoredKeys, installTextStore } from "./keyStore";
+import { KeyStore, StoredKeys, installTextStore } from "./keyStore";
 import { MemoryTextStore } from "../../testing/memoryTextStore";
 import { getScore, initCategories, setCategory, setScore, type ProgressBook } from "./progressBook";
 
@@ -25,7 +25,7 @@ beforeEach(() => {
 afterEach(() => restoreLog());
 
 /** Resolves once every store operation issued so far has been applied (they go through one queue). */
-const settle = () => StoredJson.read("settle-marker");
+const settle = () => KeyStore.exists(StoredKeys.runs);
 
 const book = () => store.json(StoredKeys.data) as ProgressBook;
 const allPairs = LEVEL_NAMES.flatMap((level) => CATEGORY_NAMES.map((category) => [level, category] as const));
@@ -33,6 +33,18 @@ const word = (level: LevelName, category: CategoryName, index = 0) => ({
   name: WORD_LISTS[level][category][index],
   complete: false,
 });
+
+/** A fresh copy with the first `count` entries of a list marked complete, and its score map to match. */
+function plantMarked(level: LevelName, category: CategoryName, count: number, map: unknown = "match") {
+  const copy = buildCurriculum();
+  copy[level][category].words.slice(0, count).forEach((w) => (w.complete = true));
+  store.texts.set(StoredKeys.data, JSON.stringify(copy));
+  const scores = { Basic: 0, Travel: 0, Business: 0, Leisure: 0, Emergencies: 0, [category]: count };
+  store.texts.set(
+    level,
+    typeof map === "string" && map !== "match" ? map : JSON.stringify(map === "match" ? scores : map),
+  );
+}
 
 async function freshBook() {
   await initCategories(true);
@@ -78,6 +90,23 @@ describe("initCategories", () => {
     await settle();
     expect(book()).toEqual(buildCurriculum());
   });
+
+  test.each([["null"], [undefined]])(
+    "a first-run mark of %s never writes over progress that is there",
+    async (mark) => {
+      if (mark) store.texts.set(StoredKeys.firstRun, mark);
+      plantMarked("Beginner", "Basic", 3);
+      store.texts.set("Intermediate", '{"Travel":0}');
+      const before = snapshot();
+      await initCategories();
+      await settle();
+      // Only the key that held nothing is written.
+      expect(store.writes).toEqual(["Advanced"]);
+      expect(store.texts.get(StoredKeys.data)).toBe(before.get(StoredKeys.data));
+      expect(store.texts.get("Beginner")).toBe(before.get("Beginner"));
+      expect(await getScore("Beginner", "Basic")).toBe(3);
+    },
+  );
 
   test.each([['"false"'], ['"true"'], ["not json"]])(
     "without force, a first-run mark of %s writes nothing",
@@ -131,7 +160,10 @@ describe("initCategories", () => {
     await initCategories(true);
     await settle();
     expect(store.texts.get("Advanced")).toBe('{"Basic":3}');
-    expect(logLines.some((l) => l.startsWith("error initCategories: Advanced"))).toBe(true);
+    expect(logLines).toContainEqual(expect.stringMatching(/^error setItem Advanced: /));
+    expect(logLines).toContainEqual(
+      expect.stringMatching(/^warn initCategories: Advanced could not be stored/),
+    );
   });
 });
 
@@ -149,12 +181,35 @@ describe("getScore", () => {
     ['{"Basic":"7"}', 0],
     ['{"Basic":true}', 0],
     ['{"Basic":-2}', 0],
-    ['{"Basic":3.5}', 3],
-    ['{"Basic":150}', 100],
-  ])("a stored score %s reads as %d", async (text, expected) => {
+    ['{"Basic":3.5}', 0],
+    ['{"Basic":150}', 0],
+    // Without a stored copy to count, a whole score within the list stands.
+    ['{"Basic":3}', 3],
+  ])("with no stored copy, a stored score %s reads as %d", async (text, expected) => {
     store.texts.set("Beginner", text);
     expect(await getScore("Beginner", "Basic")).toBe(expected);
   });
+
+  test.each([
+    ['{"Basic":-5}'],
+    ["{}"],
+    ['{"Basic":1e308}'],
+    ['{"Basic":500}'],
+    ['{"Basic":2.5}'],
+    ['{"Basic":7}'],
+    ['{"Basic":0}'],
+    ["500"],
+  ])(
+    "a score map %s that is no score or disagrees with the 3 marks reads 3, and the next answer 4",
+    async (text) => {
+      plantMarked("Beginner", "Basic", 3, text);
+      expect(await getScore("Beginner", "Basic")).toBe(3);
+      await setScore("Beginner", "Basic", 4, word("Beginner", "Basic", 3));
+      await settle();
+      expect(store.json("Beginner")).toMatchObject({ Basic: 4 });
+      expect(await getScore("Beginner", "Basic")).toBe(4);
+    },
+  );
 
   test.each([["{Basic: 3"], ["[1,2]"], ["5"], ['"Basic"'], ["NaN"], ["1e999"], ['{"Basic":1e999}']])(
     "a damaged score map %s reads the entries marked complete in data, and writes nothing",
@@ -203,27 +258,44 @@ describe("setScore", () => {
   });
 
   test.each([
-    ["Beginner", "Basic", 99, 99, false],
-    ["Beginner", "Basic", 100, 100, true],
-    ["Beginner", "Basic", 101, 100, true],
-    ["Advanced", "Emergencies", 98, 98, false],
-    ["Advanced", "Emergencies", 99, 99, true],
-    ["Advanced", "Emergencies", 100, 99, true],
-    ["Intermediate", "Leisure", 0, 0, false],
-    ["Intermediate", "Leisure", undefined, 0, false],
-    ["Intermediate", "Leisure", -4, 0, false],
-    ["Intermediate", "Leisure", Number.NaN, 0, false],
-    ["Intermediate", "Leisure", 2.7, 2, false],
+    ["Beginner", "Basic", 98, false],
+    ["Beginner", "Basic", 99, true],
+    ["Advanced", "Emergencies", 97, false],
+    ["Advanced", "Emergencies", 98, true],
+    ["Intermediate", "Leisure", 0, false],
   ] as const)(
-    "%s / %s given %p stores %d (category complete: %p)",
-    async (level, category, given, stored, done) => {
-      const answered = word(level, category, 5);
-      await setScore(level, category, given, answered);
-      expect(await getScore(level, category)).toBe(stored);
+    "%s / %s with %d entries marked: one more is the score, complete: %p",
+    async (level, category, marked, done) => {
+      plantMarked(level, category, marked);
+      await setScore(level, category, marked + 1, word(level, category, marked));
+      expect(await getScore(level, category)).toBe(marked + 1);
       expect(book()[level][category].complete).toBe(done);
-      expect(book()[level][category].words[5].complete).toBe(true);
+      expect(book()[level][category].words[marked].complete).toBe(true);
     },
   );
+
+  test.each([
+    ["too high", 101],
+    ["too low", 0],
+    ["absent", undefined],
+    ["not a number", Number.NaN],
+  ] as const)("a given score that is %s does not change the count", async (_label, given) => {
+    plantMarked("Beginner", "Basic", 2);
+    await setScore("Beginner", "Basic", given, word("Beginner", "Basic", 2));
+    expect(await getScore("Beginner", "Basic")).toBe(3);
+    expect(book().Beginner.Basic.complete).toBe(false);
+  });
+
+  test("an answer to an entry already complete (another tab's) counts nothing", async () => {
+    plantMarked("Beginner", "Travel", 3);
+    // Both tabs drill the fourth entry; the first answer counts it.
+    await setScore("Beginner", "Travel", 4, word("Beginner", "Travel", 3));
+    expect(await getScore("Beginner", "Travel")).toBe(4);
+    await setScore("Beginner", "Travel", 5, word("Beginner", "Travel", 3));
+    expect(await getScore("Beginner", "Travel")).toBe(4);
+    expect(store.json("Beginner")).toMatchObject({ Travel: 4 });
+    expect(book().Beginner.Travel.words.filter((w) => w.complete)).toHaveLength(4);
+  });
 
   test("the point table follows the data: 99 for Advanced / Emergencies, 100 for every other list", () => {
     for (const [level, category] of allPairs) {
@@ -245,7 +317,7 @@ describe("setScore", () => {
   });
 
   test("a category once complete stays complete", async () => {
-    await setScore("Beginner", "Basic", 100, word("Beginner", "Basic", 99));
+    await setCategory("Beginner", "Basic");
     await setScore("Beginner", "Basic", 3, word("Beginner", "Basic", 2));
     expect(book().Beginner.Basic.complete).toBe(true);
   });
@@ -262,7 +334,8 @@ describe("setScore", () => {
     store.texts.set("Beginner", '{"Travel":4}');
     await setScore("Beginner", "Basic", 1, word("Beginner", "Basic"));
     await settle();
-    expect(store.json("Beginner")).toEqual({ Travel: 4, Basic: 1, Business: 0, Leisure: 0, Emergencies: 0 });
+    // Travel's 4 disagrees with the copy, where nothing of Travel is complete.
+    expect(store.json("Beginner")).toEqual({ Travel: 0, Basic: 1, Business: 0, Leisure: 0, Emergencies: 0 });
   });
 
   test.each([
@@ -290,8 +363,8 @@ describe("setScore", () => {
     [JSON.stringify("x".repeat(100000)), 2],
     ["[1,2]", 2],
     ["{Basic: 3", 2],
-    // Only the damaged scores are rebuilt; a number is kept.
-    ['{"Basic":"NaN","Travel":3,"Business":null,"Leisure":[],"Emergencies":{}}', 3],
+    // Every score is counted from data: Travel's 3 disagrees with its 2 marks.
+    ['{"Basic":"NaN","Travel":3,"Business":null,"Leisure":[],"Emergencies":{}}', 2],
   ])("a damaged score map %s is rebuilt from data and the answer stored", async (text, travel) => {
     const copy = book();
     copy.Beginner.Basic.words.slice(0, 4).forEach((w) => (w.complete = true));
@@ -329,16 +402,55 @@ describe("setScore", () => {
     expect(store.texts).toEqual(before);
   });
 
-  test("fails when data cannot be written, and leaves the score map as it was", async () => {
+  test("a refused write (a full store) is kept in memory for the run, as every refused write", async () => {
     store.failWrites.add(StoredKeys.data);
-    await expect(setScore("Beginner", "Basic", 1, word("Beginner", "Basic"))).rejects.toThrow(
-      "write of data failed",
-    );
+    store.failWrites.add("Beginner");
+    const before = snapshot();
+    await setScore("Beginner", "Basic", 1, word("Beginner", "Basic"));
+    await setScore("Beginner", "Basic", 2, word("Beginner", "Basic", 1));
     await settle();
-    expect(await getScore("Beginner", "Basic")).toBe(0);
-    expect(store.writes).toEqual([]);
-    expect(logLines).toEqual(["error setScore: write of data failed"]);
+    expect(store.texts).toEqual(before);
+    expect(await getScore("Beginner", "Basic")).toBe(2);
+    expect(logLines).toContainEqual(
+      "warn setScore: data could not be stored; it is kept in memory for this run",
+    );
+    // Once the store takes writes again, the next answer stores all of it.
+    store.failWrites.clear();
+    await setScore("Beginner", "Basic", 3, word("Beginner", "Basic", 2));
+    await settle();
+    expect(store.json("Beginner")).toMatchObject({ Basic: 3 });
+    expect(book().Beginner.Basic.words.filter((w) => w.complete)).toHaveLength(3);
   });
+
+  test.each([
+    ["holds an empty list", { words: [], complete: false }, 0],
+    ["lacks the entry, with marks of its own", "keepMarks", 3],
+  ])(
+    "a stored list that %s is rebuilt from the curriculum and the answer saved",
+    async (_l, stored, kept) => {
+      const copy = buildCurriculum() as unknown as Record<string, Record<string, unknown>>;
+      const basic = WORD_LISTS.Beginner.Basic;
+      copy.Beginner.Basic =
+        stored === "keepMarks"
+          ? { words: basic.slice(0, 3).map((name) => ({ name, complete: true })), complete: false }
+          : stored;
+      store.texts.set(StoredKeys.data, JSON.stringify({ Beginner: { Basic: copy.Beginner.Basic } }));
+      store.texts.set("Beginner", JSON.stringify({ Basic: kept }));
+      const answered = word("Beginner", "Basic", 7);
+      const result = await setScore("Beginner", "Basic", kept + 1, answered);
+      expect(await getScore("Beginner", "Basic")).toBe(kept + 1);
+      const list = book().Beginner.Basic.words;
+      expect(list.map((w) => w.name)).toEqual([...basic]);
+      expect(list.filter((w) => w.complete).map((w) => w.name)).toEqual([
+        ...basic.slice(0, kept),
+        answered.name,
+      ]);
+      expect(result.Beginner.Basic.words).toEqual(list);
+      expect(logLines).toContainEqual(
+        expect.stringMatching(/^warn setScore: stored list of Beginner \/ Basic lacks/),
+      );
+    },
+  );
 
   test("fails on unknown names and writes nothing", async () => {
     await expect(setScore("Expert" as LevelName, "Basic", 1, word("Beginner", "Basic"))).rejects.toThrow(
@@ -403,6 +515,7 @@ describe("setCategory", () => {
   });
 
   test("a category completed by its score counts as complete", async () => {
+    plantMarked("Beginner", "Travel", 99);
     await setScore("Beginner", "Travel", 100, word("Beginner", "Travel", 99));
     expect(await setCategory("Beginner", "Basic")).toEqual(["Beginner", "Business"]);
   });
@@ -418,10 +531,11 @@ describe("setCategory", () => {
     expect(store.writes).toEqual([]);
   });
 
-  test("fails when data cannot be written", async () => {
+  test("a refused write of data is kept in memory for the run", async () => {
     store.failWrites.add(StoredKeys.data);
-    await expect(setCategory("Beginner", "Basic")).rejects.toThrow("write of data failed");
+    expect(await setCategory("Beginner", "Basic")).toEqual(["Beginner", "Travel"]);
     expect(book().Beginner.Basic.complete).toBe(false);
+    expect(await setCategory("Beginner", "Travel")).toEqual(["Beginner", "Business"]);
   });
 
   test("fails on unknown names", async () => {

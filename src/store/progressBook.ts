@@ -9,8 +9,8 @@ import {
   type LevelName,
   type WordEntry,
 } from "./curriculum";
-import { encode, KeyStore, PlatformText, StoredKeys } from "./keyStore";
-import { parseStored } from "./schema";
+import type { CategoryRecord } from "./curriculum";
+import { KeyStore, StoredKeys, type StoredKey } from "./keyStore";
 
 /** The stored copy of the curriculum under "data", with the learner's complete marks. */
 export type ProgressBook = Curriculum;
@@ -43,78 +43,23 @@ function freshScores(): ScoreMap {
   return map;
 }
 
-/** A stored number as a whole score within its list. */
-function scoreValue(value: number, points: number): number {
-  return Math.min(points, Math.max(0, Math.floor(value)));
+/** Writes a key, holding a refused value in memory for the run as every reported write does. */
+async function writeHeld(step: string, key: StoredKey, value: ProgressBook | ScoreMap): Promise<void> {
+  const result = await KeyStore.setItemReported(key, value);
+  if (!result.written) log.warn(step, `${key} could not be stored; it is kept in memory for this run`);
 }
 
 /**
- * A level's score map as stored, each category a whole score. Absent (or JSON null) is an empty record and
- * an absent category counts 0; a finite number is taken whole and within its list. A damaged map (not JSON,
- * not a record) or a score in it that is no finite number is rebuilt from the entries marked complete in
- * "data" (0 where "data" cannot tell), so that a broken key never stops progress being saved. A read failure fails: treating it as "no scores" would let the next write wipe the level.
+ * The stored copy under "data", and which of its categories had to be taken from the built-in curriculum
+ * (the copy or the category is absent or damaged). A read failure fails: a rewrite from a failed read
+ * would drop every mark. The result always has every level and category in order.
  */
-async function readScores(
-  step: string,
-  level: LevelName,
-  points: Points,
-): Promise<Record<string, unknown> & ScoreMap> {
-  const text = await PlatformText.read(level);
-  let value: unknown = null;
-  let whole = true;
-  if (text !== null) {
-    try {
-      value = JSON.parse(text);
-    } catch {
-      whole = false;
-    }
-  }
-  const parsed = parseStored(level, value);
-  if (value !== null && parsed === undefined) whole = false;
-  const stored: Record<string, unknown> = whole ? (parsed ?? {}) : {};
-  const map: Record<string, unknown> = { ...stored };
-  const rebuild: CategoryName[] = [];
-  for (const category of CATEGORY_NAMES) {
-    const score = stored[category];
-    if (whole && score === undefined) map[category] = 0;
-    else if (typeof score === "number" && Number.isFinite(score))
-      map[category] = scoreValue(score, points(level, category));
-    else rebuild.push(category);
-  }
-  if (rebuild.length > 0) {
-    const book = await readBook(step);
-    for (const category of rebuild) {
-      map[category] = book[level][category].words.filter((w) => w.complete).length;
-    }
-    log.warn(step, `score map of ${level} is damaged; rebuilt from the stored data:`, rebuild.join(", "));
-  }
-  return map as Record<string, unknown> & ScoreMap;
-}
-
-function writeScoresUnobserved(step: string, level: LevelName, map: unknown) {
-  // Started and not waited for; a failure leaves the previous map in place.
-  PlatformText.write(level, encode(map)).catch((err: unknown) => log.error(`${step}${level} `, err));
-}
-
-/**
- * The stored copy under "data". A read failure fails (a rewrite from a failed read would drop every mark);
- * an absent or damaged copy, or a damaged level or category inside it, is taken from the built-in
- * curriculum, so the next write repairs it. The result always has every level and category in order.
- */
-async function readBook(step: string): Promise<ProgressBook> {
-  const text = await PlatformText.read(StoredKeys.data);
-  let stored: unknown = undefined;
-  if (text !== null) {
-    try {
-      stored = JSON.parse(text);
-    } catch (err) {
-      log.warn(`${step}`, "stored data is not JSON; starting from the built-in curriculum", err);
-    }
-  }
-  const whole = parseStored(StoredKeys.data, stored);
+async function readBook(step: string): Promise<{ book: ProgressBook; replaced: Set<string> }> {
+  const { value: whole, damaged } = await KeyStore.readChecked(StoredKeys.data);
+  if (damaged) log.warn(step, "stored data is damaged; starting from the built-in curriculum");
   const fresh = buildCurriculum();
   const book = {} as ProgressBook;
-  const replaced: string[] = [];
+  const replaced = new Set<string>();
   for (const level of LEVEL_NAMES) {
     const row = {} as ProgressBook[LevelName];
     for (const category of CATEGORY_NAMES) {
@@ -122,95 +67,157 @@ async function readBook(step: string): Promise<ProgressBook> {
       if (record) row[category] = record;
       else {
         row[category] = fresh[level][category];
-        replaced.push(`${level} / ${category}`);
+        replaced.add(`${level} / ${category}`);
       }
     }
     book[level] = row;
   }
-  if (stored !== undefined && replaced.length > 0) {
+  if (whole && replaced.size > 0) {
     log.warn(
       step,
       "damaged parts of the stored data taken from the built-in curriculum:",
-      replaced.join(", "),
+      [...replaced].join(", "),
     );
   }
-  return book;
+  return { book, replaced };
 }
 
+const completeCount = (record: CategoryRecord) => record.words.filter((w) => w.complete).length;
+
+/** A score as it may be stored: a whole number within its list. */
+const isScore = (value: unknown, points: number): value is number =>
+  Number.isInteger(value) && (value as number) >= 0 && (value as number) <= points;
+
+type LevelProgress = {
+  book: ProgressBook;
+  /** The stored map with every category's score as "data" tells it; other members are kept. */
+  map: Record<string, unknown> & ScoreMap;
+};
+
 /**
- * Rewrites "data" and waits for it. A failed write fails the caller, so it is never reported as stored
- * and no score map runs ahead of the copy.
+ * A level's scores and the stored copy they count. A score is the number of the list's entries marked
+ * complete: a stored score that is no whole number within its list, or that disagrees with the marks, is
+ * rebuilt from them. Only where "data" itself had to be rebuilt does a stored score (a whole number within
+ * the list) stand, and the list's first entries, where the drill took them from, are marked again.
  */
-async function writeBook(step: string, book: ProgressBook): Promise<void> {
-  try {
-    await PlatformText.write(StoredKeys.data, encode(book));
-  } catch (err) {
-    log.error(step, err);
-    throw err;
+async function readLevel(step: string, level: LevelName, points: Points): Promise<LevelProgress> {
+  const scores = await KeyStore.readChecked(level);
+  const { book, replaced } = await readBook(step);
+  const stored: Record<string, unknown> = scores.value ?? {};
+  const map: Record<string, unknown> = { ...stored };
+  const rebuilt: string[] = [];
+  for (const category of CATEGORY_NAMES) {
+    const record = book[level][category];
+    const limit = points(level, category);
+    const given = stored[category];
+    if (replaced.has(`${level} / ${category}`) && isScore(given, limit) && !scores.damaged) {
+      record.words.slice(0, given).forEach((w) => (w.complete = true));
+    }
+    const score = Math.min(limit, completeCount(record));
+    map[category] = score;
+    if (given !== score && (given !== undefined || score !== 0)) rebuilt.push(category);
   }
+  if (scores.damaged) log.warn(step, `score map of ${level} is damaged; rebuilt from the stored data`);
+  else if (rebuilt.length > 0) {
+    log.warn(
+      step,
+      `score map of ${level} disagrees with the stored data; rebuilt from it:`,
+      rebuilt.join(", "),
+    );
+  }
+  return { book, map: map as LevelProgress["map"] };
 }
 
 /**
- * Writes the fresh curriculum copy and all-zero score maps when no first-run mark exists yet, or always
- * with `force`. The writes are started, not waited for; the store's queue orders every later read after them.
+ * Without `force`, only on a first run (no first-run mark, or JSON null) and only into keys that hold
+ * nothing: a damaged mark must never wipe the progress that is there. With `force`, everything back to the
+ * fresh state. The writes are started, not waited for; the store's queue orders every later read after them.
  */
 export async function initCategories(force = false): Promise<void> {
-  if (!force) {
-    let text: string | null;
-    try {
-      text = await PlatformText.read(StoredKeys.firstRun);
-    } catch (err) {
-      // An unreadable mark must not wipe the learner's progress.
-      log.error("initCategories: ", err);
-      return;
-    }
-    // Only a missing mark (or JSON null) means a first run; any other text, even undecodable, means progress exists.
-    if (text !== null && text !== "null") return;
+  const step = "initCategories: ";
+  const fresh: [StoredKey, ProgressBook | ScoreMap][] = [
+    [StoredKeys.data, buildCurriculum()],
+    ...LEVEL_NAMES.map((level): [StoredKey, ScoreMap] => [level, freshScores()]),
+  ];
+  if (force) {
+    for (const [key, value] of fresh) void writeHeld(step, key, value);
+    return;
   }
-  void KeyStore.setItem(StoredKeys.data, buildCurriculum());
-  for (const level of LEVEL_NAMES) writeScoresUnobserved("initCategories: ", level, freshScores());
+  try {
+    const mark = await KeyStore.readChecked(StoredKeys.firstRun);
+    // Any stored mark, even one that does not decode, means progress exists.
+    if (mark.value !== undefined || mark.damaged) return;
+    const held = await Promise.all(fresh.map(([key]) => KeyStore.readChecked(key)));
+    fresh.forEach(([key, value], i) => {
+      if (held[i].value === undefined && !held[i].damaged) void writeHeld(step, key, value);
+    });
+  } catch (err) {
+    // An unreadable key must not lead to writing over the learner's progress.
+    log.error(step, err);
+  }
 }
 
-/**
- * The category's score at that level, 0 when none is stored; from "data" while the stored map is damaged.
- * Fails when the store cannot be read.
- */
+/** The category's score at that level: the entries marked complete in "data". Fails when the store cannot be read. */
 async function scoreOf(points: Points, level: LevelName, category: CategoryName): Promise<number> {
   checkNames("getScore: ", level, category);
-  const map = await readScores("getScore: ", level, points);
-  return map[category];
+  return (await readLevel("getScore: ", level, points)).map[category];
+}
+
+/** Every category's score at a level, as `getScore` tells each. */
+async function scoresOf(points: Points, level: LevelName): Promise<ScoreMap> {
+  checkNames("getScores: ", level, CATEGORY_NAMES[0]);
+  const { map } = await readLevel("getScores: ", level, points);
+  const scores = {} as ScoreMap;
+  for (const category of CATEGORY_NAMES) scores[category] = map[category];
+  return scores;
 }
 
 /**
- * Stores a correct answer: the score (capped at the list's length), the entry's complete mark and, once the
- * score reaches the list's length, the category's. "data" is written first and waited for; the score map's
- * write is then started, so a `getScore` issued right after this resolves reads the new score.
- * A damaged score map is rebuilt from "data" and written whole with the new score.
- * Fails, writing nothing, for an unknown name, a word not in the list or a failed read;
- * fails without touching the score map when "data" cannot be written.
+ * A category list from the curriculum with the marks the stored list has: for a stored list that lacks the
+ * entry being answered (a damaged or foreign copy). Undefined when the curriculum lacks it too.
+ */
+function rebuildList(level: LevelName, category: CategoryName, record: CategoryRecord, name: unknown) {
+  const built = buildCurriculum()[level][category];
+  if (!built.words.some((w) => w.name === name)) return undefined;
+  const marked = new Set(record.words.filter((w) => w.complete).map((w) => w.name));
+  for (const w of built.words) w.complete = marked.has(w.name);
+  return { words: built.words, complete: record.complete };
+}
+
+/**
+ * Stores a correct answer: marks the entry complete, and the score becomes the number of entries marked
+ * complete (so an answer to an entry another tab has already counted adds nothing); the category is
+ * complete once every entry is. The given score is not trusted for the count. "data" is written first;
+ * the score map's write is then started, so a `getScore` issued right after this resolves reads the new
+ * score. A refused write is kept in memory for the run. A stored list that lacks the entry is rebuilt from
+ * the curriculum, keeping its marks. Fails, writing nothing, for an unknown name, an entry the curriculum's
+ * list lacks too, or a failed read.
  */
 async function storeScore(
   pointsOf: Points,
   level: LevelName,
   category: CategoryName,
-  score: number | undefined,
   word: Pick<WordEntry, "name">,
 ): Promise<ProgressBook> {
-  checkNames("setScore: ", level, category);
+  const step = "setScore: ";
+  checkNames(step, level, category);
   const points = pointsOf(level, category);
-  const map = await readScores("setScore: ", level, pointsOf);
-  const given = typeof score === "number" && Number.isFinite(score) ? Math.floor(score) : 0;
-  map[category] = Math.min(points, Math.max(0, given));
-
-  const book = await readBook("setScore: ");
-  const record = book[level][category];
-  const entry = record.words.find((w) => w.name === word?.name);
-  if (!entry) throw new Error(`setScore: "${String(word?.name)}" is not in ${level} / ${category}`);
-  if (given >= points) record.complete = true;
+  const { book, map } = await readLevel(step, level, pointsOf);
+  let record = book[level][category];
+  let entry = record.words.find((w) => w.name === word?.name);
+  if (!entry) {
+    const rebuilt = rebuildList(level, category, record, word?.name);
+    if (!rebuilt) throw new Error(`${step}"${String(word?.name)}" is not in ${level} / ${category}`);
+    log.warn(step, `stored list of ${level} / ${category} lacks the entry; rebuilt from the curriculum`);
+    record = book[level][category] = rebuilt;
+    entry = record.words.find((w) => w.name === word.name)!;
+  }
   entry.complete = true;
+  map[category] = Math.min(points, completeCount(record));
+  if (map[category] >= points) record.complete = true;
 
-  await writeBook("setScore: ", book);
-  writeScoresUnobserved("setScore: ", level, map);
+  await writeHeld(step, StoredKeys.data, book);
+  void writeHeld(step, level, map);
   return book;
 }
 
@@ -223,9 +230,9 @@ export async function setCategory(
   category: CategoryName,
 ): Promise<CategoryPair | undefined> {
   checkNames("setCategory: ", level, category);
-  const book = await readBook("setCategory: ");
+  const { book } = await readBook("setCategory: ");
   book[level][category].complete = true;
-  await writeBook("setCategory: ", book);
+  await writeHeld("setCategory: ", StoredKeys.data, book);
   for (const l of LEVEL_NAMES) {
     for (const c of CATEGORY_NAMES) if (!book[l][c].complete) return [l, c];
   }
@@ -233,19 +240,21 @@ export async function setCategory(
 }
 
 /**
- * The four progress operations over a table of list lengths (a score never passes its list's length); the
+ * The progress operations over a table of list lengths (a score never passes its list's length); the
  * app's own book takes the curriculum's.
  */
 export function createProgressBook(points: Points = (level, category) => POINTS[level][category]) {
   return {
     initCategories,
     getScore: (level: LevelName, category: CategoryName) => scoreOf(points, level, category),
+    getScores: (level: LevelName) => scoresOf(points, level),
+    // The drill passes the score it counts to; the book counts the marks itself.
     setScore: (
       level: LevelName,
       category: CategoryName,
-      score: number | undefined,
+      _score: number | undefined,
       word: Pick<WordEntry, "name">,
-    ) => storeScore(points, level, category, score, word),
+    ) => storeScore(points, level, category, word),
     setCategory,
   };
 }

@@ -105,9 +105,9 @@ export const storedSchema = {
   [StoredKeys.reviewAskedTimes]: parseCounter,
   [StoredKeys.dateAsked]: parseAskedDate,
   [StoredKeys.reviewed]: (v: unknown) => (typeof v === "boolean" ? v : undefined),
-  // Any stored value means the guide has been seen.
   // Feedback whose sending failed, offered again.
   [StoredKeys.unsentFeedback]: text,
+  // Any stored value means the guide has been seen.
   [StoredKeys.guideSeen]: (): true => true,
   [StoredKeys.languagesSelected]: (v: unknown): boolean => Boolean(v),
   // The selections are kept as texts; the drill and the category screen tell a known name from others.

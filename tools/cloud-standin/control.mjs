@@ -4,6 +4,27 @@ import { parseJson, plainJson, sessionOf } from "./answers.mjs";
 
 const ok = () => plainJson(200, { ok: true });
 
+// Node's timers fire at once beyond this delay, so a longer latency could not be carried out.
+const MAX_LATENCY_MS = 2 ** 31 - 1;
+
+const wholeIn = (v, lo, hi) => Number.isInteger(v) && v >= lo && v <= hi;
+
+/** Why a fault cannot be carried out as asked, naming the field; undefined when it can. */
+export function faultProblem(f) {
+  if (f === null || typeof f !== "object" || Array.isArray(f)) return "a fault must be an object";
+  if (f.path !== undefined && typeof f.path !== "string") return "path must be a string";
+  if (f.method !== undefined && typeof f.method !== "string") return "method must be a string";
+  if (f.status !== undefined && !wholeIn(f.status, 200, 599))
+    return "status must be a whole number from 200 to 599";
+  if (f.latencyMs !== undefined && !wholeIn(f.latencyMs, 0, MAX_LATENCY_MS))
+    return `latencyMs must be a whole number from 0 to ${MAX_LATENCY_MS}`;
+  if (f.body !== undefined && typeof f.body !== "string") return "body must be a string";
+  if (f.contentType !== undefined && typeof f.contentType !== "string") return "contentType must be a string";
+  if (f.times !== undefined && !wholeIn(f.times, 1, Number.MAX_SAFE_INTEGER))
+    return "times must be a whole number of at least 1";
+  return undefined;
+}
+
 export function controlRoute(state, req, url, body) {
   const p = url.pathname.slice("/__control".length);
   const m = req.method;
@@ -19,6 +40,9 @@ export function controlRoute(state, req, url, body) {
   if (p === "/faults") {
     if (m === "POST") {
       const list = Array.isArray(v) ? v : [v];
+      // All or nothing: one fault that cannot be carried out refuses the whole request.
+      const problem = list.map(faultProblem).find(Boolean);
+      if (problem) return plainJson(400, { error: problem });
       return plainJson(200, { ids: list.map((f) => state.addFault(f, session)) });
     }
     if (m === "DELETE") {
@@ -29,6 +53,9 @@ export function controlRoute(state, req, url, body) {
   }
   if (p === "/transcripts" && m === "POST") {
     if (!v.languageCode) return plainJson(400, { error: "languageCode is required" });
+    if (typeof v.languageCode !== "string") return plainJson(400, { error: "languageCode must be a string" });
+    if (v.transcript !== undefined && v.transcript !== null && typeof v.transcript !== "string")
+      return plainJson(400, { error: "transcript must be a string or null" });
     state.queueTranscript(v.languageCode, v.transcript ?? null, session);
     return ok();
   }

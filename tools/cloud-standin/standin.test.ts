@@ -405,6 +405,35 @@ describe("control", () => {
     await expect(voices().then((r) => r.json())).rejects.toThrow();
   });
 
+  test.each([
+    ["method", { path: "*", method: 5 }],
+    ["status", { path: "*", status: 100 }],
+    ["status", { path: "*", status: 101 }],
+    ["status", { path: "*", status: 600 }],
+    ["status", { path: "*", status: "503" }],
+    ["latencyMs", { path: "*", latencyMs: 1e12 }],
+    ["latencyMs", { path: "*", latencyMs: -1 }],
+    ["path", { path: 7 }],
+    ["times", { path: "*", status: 500, times: 0 }],
+  ])("a fault it cannot carry out is refused, naming %s", async (field, fault) => {
+    const refused = await control(open, "/faults", [{ path: "/v1/voices", status: 503 }, fault]);
+    expect(refused.status).toBe(400);
+    expect((await refused.json()).error).toMatch(new RegExp(`^${field} `));
+    // Nothing of the refused request was kept.
+    expect((await (await fetch(`${open.url}/__control/faults`)).json()).faults).toEqual([]);
+    expect((await voices()).status).toBe(200);
+  });
+
+  test.each([
+    ["transcript", { languageCode: "de-DE", transcript: { text: "Mann" } }],
+    ["transcript", { languageCode: "de-DE", transcript: 5 }],
+    ["languageCode", { languageCode: ["de-DE"], transcript: "Mann" }],
+  ])("a transcript that is no text is refused, naming %s", async (field, body) => {
+    const refused = await control(open, "/transcripts", body);
+    expect(refused.status).toBe(400);
+    expect((await refused.json()).error).toMatch(new RegExp(`^${field} `));
+  });
+
   test("the request log counts requests and keeps no keys; preflight allows the client's headers", async () => {
     await msToken(open);
     await msToken(open);
