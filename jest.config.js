@@ -1,7 +1,8 @@
 /**
  * Unit, controller and view tests. Browser journeys run separately (scripts/e2e.mjs).
  * Three projects: the default one runs every test; "android" and "ios" run the phone forms' tests
- * (`*.phone.test.ts`) on jest-expo's presets for each phone, over fakes of the phone libraries.
+ * (`*.phone.test.ts`) on jest-expo's presets for each phone: the BLE and permission libraries' own JavaScript
+ * over models of their native modules (testing/phone/), the other phone libraries over fakes.
  */
 const transformIgnorePatterns = [
   "/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|country-flag-icons|svg-country-flags|flag-icons|@svg-maps))",
@@ -13,7 +14,7 @@ const phone = (preset) => ({
   displayName: preset,
   preset: `jest-expo/${preset}`,
   setupFiles: ["<rootDir>/jest/setup.ts", "<rootDir>/jest/phone/setup.ts"],
-  setupFilesAfterEnv,
+  setupFilesAfterEnv: [...setupFilesAfterEnv, "<rootDir>/jest/phone/freshPhone.ts"],
   testMatch: ["<rootDir>/src/**/*.phone.test.ts?(x)", "<rootDir>/modules/**/*.phone.test.ts?(x)"],
   testPathIgnorePatterns,
   transformIgnorePatterns,

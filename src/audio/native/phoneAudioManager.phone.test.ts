@@ -1,6 +1,7 @@
 import { File, Paths } from "expo-file-system";
 import { Platform } from "react-native";
 import { phone, resetPhone } from "../../../jest/phone/fakes";
+import { phoneWorld } from "../../../testing/phone/phone";
 import { classicWorld } from "../../../modules/classic-bt/mocks/ClassicBt";
 import { bytesToBase64 } from "../../core/base64";
 import { RECOGNITION_SAMPLE_RATE } from "../../cloud/cloudSpeech";
@@ -357,11 +358,11 @@ describe("store update check", () => {
 
 describe("Android Bluetooth", () => {
   onAndroid.each([
-    ["on", true],
-    ["off", true],
-    ["unsupported", false],
-  ])("adapter state %p: BLE supported %p", async (state, supported) => {
-    phone.bt.state = state;
+    ["on", "PoweredOn", true],
+    ["off", "PoweredOff", true],
+    ["unsupported", "Unsupported", false],
+  ] as const)("adapter state %p: BLE supported %p", async (state, adapter, supported) => {
+    phoneWorld.ble.adapter = adapter;
     await expect(audio.checkBle!()).resolves.toBe(supported);
     await expect(audio.btState!()).resolves.toBe(state);
   });

@@ -1,6 +1,33 @@
-import { BleManager, type Characteristic, type Device, type Service } from "react-native-ble-plx";
+import { Platform } from "react-native";
+import {
+  BleError,
+  BleErrorCode,
+  BleManager,
+  ScanCallbackType,
+  ScanMode,
+  type Characteristic,
+  type Device,
+  type Service,
+} from "react-native-ble-plx";
 import { androidBluetooth } from "./androidBluetooth";
-import type { BleCentral, BleService, ConnectedDevice, DeviceCharacteristic } from "./central";
+import type { BleCentral, BleService, ConnectedDevice, DeviceCharacteristic, ScanListener } from "./central";
+import type { ScanFailure } from "./scanFailure";
+
+// Low latency finds the assistant within a window; the library's default (low power) listens a tenth of the time.
+const SCAN_OPTIONS = { scanMode: ScanMode.LowLatency, callbackType: ScanCallbackType.AllMatches };
+
+const FAILURES: Partial<Record<number, ScanFailure>> = {
+  [BleErrorCode.LocationServicesDisabled]: "location",
+  [BleErrorCode.BluetoothPoweredOff]: "poweredOff",
+  [BleErrorCode.BluetoothUnauthorized]: "unauthorized",
+};
+
+/** The library's scan failure as the link takes it: its message, and why in `kind`. */
+function scanError(reason: unknown): Error {
+  const code = reason instanceof BleError ? reason.errorCode : undefined;
+  const message = reason instanceof Error ? reason.message : String(reason);
+  return Object.assign(new Error(message), { kind: (code !== undefined && FAILURES[code]) || "other" });
+}
 
 function characteristicHandle(c: Characteristic): DeviceCharacteristic {
   return {
@@ -9,10 +36,17 @@ function characteristicHandle(c: Characteristic): DeviceCharacteristic {
     deviceID: c.deviceID,
     isNotifiable: c.isNotifiable,
     monitor(listener) {
-      const subscription = c.monitor((error, changed) =>
-        listener(error, error ? null : (changed?.value ?? null)),
-      );
-      return { remove: () => subscription.remove() };
+      // The library reports its own cancellation to the listener after remove(); nobody listens by then.
+      let removed = false;
+      const subscription = c.monitor((error, changed) => {
+        if (!removed) listener(error, error ? null : (changed?.value ?? null));
+      });
+      return {
+        remove: () => {
+          removed = true;
+          subscription.remove();
+        },
+      };
     },
   };
 }
@@ -43,10 +77,37 @@ function connectedHandle(d: Device): ConnectedDevice {
  * react-native-ble-plx scans, connects and notifies; Android's bonds and switch-on prompt come from
  * `androidBluetooth`. Where that is absent (iOS) the bond list reads empty and bond requests complete at once:
  * the system pairs on its own when the assistant asks for an encrypted link.
+ * On Android one scan runs across the link's windows (a paused window only stops listening): the platform
+ * lets an app start 5 scans in 30 s and silently starves the rest. iOS reports a device once per scan, so
+ * there each window is a scan of its own.
  */
 export function createCentral(): BleCentral {
+  // The library's manager is one per app: a new one is made only once the last destroy() has completed.
   const manager = new BleManager();
   const android = androidBluetooth();
+  const keepsScanning = Platform.OS === "android";
+  let listener: ScanListener | null = null;
+  let scanning = false;
+
+  const failed = (reason: unknown) => {
+    scanning = false;
+    listener?.(scanError(reason), null);
+  };
+  const stopNative = () => {
+    scanning = false;
+    return manager.stopDeviceScan();
+  };
+  const startNative = () => {
+    scanning = true;
+    manager
+      .startDeviceScan(null, SCAN_OPTIONS, (error, device) => {
+        // A failed scan has ended: the next window starts a new one.
+        if (error) failed(error);
+        else if (device) listener?.(null, { id: device.id, name: device.name ?? device.localName ?? null });
+      })
+      .catch(failed);
+  };
+
   return {
     async enable() {
       if (android) await android.enable();
@@ -56,14 +117,19 @@ export function createCentral(): BleCentral {
       // The manager is ready once it knows the adapter's state; it never raises an alert of its own.
       await manager.state();
     },
-    startDeviceScan(listener) {
-      void manager.startDeviceScan(null, null, (error, device) => {
-        if (error) listener(error, null);
-        else if (device) listener(null, { id: device.id, name: device.name ?? device.localName ?? null });
-      });
+    startDeviceScan(next) {
+      listener = next;
+      if (scanning && keepsScanning) return;
+      if (scanning) stopNative().catch(() => undefined);
+      startNative();
     },
-    stopDeviceScan() {
-      void manager.stopDeviceScan();
+    pauseScan() {
+      listener = null;
+      if (!keepsScanning && scanning) stopNative().catch(() => undefined);
+    },
+    async stopDeviceScan() {
+      listener = null;
+      await stopNative();
     },
     async connectToDevice(id) {
       return connectedHandle(await manager.connectToDevice(id));
@@ -77,8 +143,10 @@ export function createCentral(): BleCentral {
     async removeBond(address) {
       await android?.removeBond(address);
     },
-    destroy() {
-      void manager.destroy();
+    async destroy() {
+      listener = null;
+      scanning = false;
+      await manager.destroy();
     },
   } satisfies BleCentral;
 }
