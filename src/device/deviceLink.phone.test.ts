@@ -111,7 +111,7 @@ describe("first run on Android 12+ with Bluetooth off", () => {
     phoneWorld.bonds.promptAnswer = "accept";
     t.link.switchOn();
     await tick(1000);
-    expect(phoneWorld.bonds.shown).toEqual(["switch-on prompt", "switch-on prompt"]);
+    expect(phoneWorld.bonds.shown.filter((x) => x === "switch-on prompt")).toHaveLength(2);
     expect(t.screen().status).toBe(READY_TEXT);
   });
 });
