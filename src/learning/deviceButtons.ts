@@ -307,7 +307,6 @@ export function createDeviceButtons(host: ButtonsHost, deps: ButtonsDeps) {
     release,
     discard,
     settle,
-    handleCharacteristicMonitor,
   };
 }
 
