@@ -6,10 +6,11 @@ import { Platform } from "react-native";
 import { realClock } from "../core/clock";
 import type { AlertRequest } from "../platform/alerts/alerts";
 import { createCentral } from "../platform/ble/central.native";
+import { location } from "../platform/location/location.native";
 import { permissions } from "../platform/permissions/permissions.native";
 import { grant, type PermissionAnswerByUser } from "../../testing/phone/androidPermissions";
 import { phoneWorld, resetPhoneWorld } from "../../testing/phone/phone";
-import { DeviceLink, READY_TEXT, SCANNING_TEXT } from "./deviceLink";
+import { DeviceLink, LOCATION_ALERT, READY_TEXT, SCANNING_TEXT } from "./deviceLink";
 import { BLUETOOTH_OFF_TEXT, PERMISSIONS_NEEDED_TEXT } from "./linkTexts";
 
 const android = Platform.OS === "android";
@@ -33,11 +34,7 @@ function setup() {
     createCentral,
     audio: { openSettings },
     permissions,
-    location: {
-      servicesEnabled: async () => phoneWorld.ble.locationServices,
-      requestPermission: async () => true,
-      currentPosition: async () => ({ latitude: 0, longitude: 0 }),
-    },
+    location,
     alerts: { show: (r) => void shown.push(r), prompt: () => undefined },
     clock: realClock(),
     log: { info: line, warn: line, error: line },
@@ -86,6 +83,23 @@ onAndroid(
     await tick(40000);
     phoneWorld.ble.peripherals = [assistant()];
     await tick(6000);
+    expect(t.screen().status).toBe(READY_TEXT);
+  },
+);
+
+onAndroid(
+  "Android 10 with location services off: the prompt, the system's switch-on dialog, and the assistant is found",
+  async () => {
+    resetPhoneWorld({ api: 29 });
+    phoneWorld.ble.peripherals = [assistant()];
+    phoneWorld.ble.locationServices = false;
+    const t = setup();
+    t.link.startUp();
+    await tick(1000);
+    expect(t.shown.map((a) => a.title)).toContain(LOCATION_ALERT.title);
+    t.shown.find((a) => a.title === LOCATION_ALERT.title)!.buttons![0]!.onPress!();
+    await tick(10000);
+    expect(phoneWorld.location.shown).toContain("turn on location");
     expect(t.screen().status).toBe(READY_TEXT);
   },
 );

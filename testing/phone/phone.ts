@@ -1,5 +1,6 @@
 /*
- * One modelled phone for every phone test: the BLE stack, the bonds and the runtime permissions, installed
+ * One modelled phone for every phone test: the BLE stack, the bonds, the runtime permissions and the
+ * location service, installed
  * as the native modules the libraries' own JavaScript looks up (jest/phone/setup.ts installs them).
  * A test sets the phone up with `resetPhoneWorld` and reads back what a person holding it would see.
  */
@@ -7,13 +8,24 @@ import { NativeModules, Platform } from "react-native";
 import { freshPermissions, nativePermissionsAndroid, type PermissionWorld } from "./androidPermissions";
 import { freshBleStack, nativeBlePlx, type BleStackWorld } from "./bleStack";
 import { freshBonds, nativeBleManager, type BondsWorld } from "./bonds";
+import { freshLocation, nativeExpoLocation, type LocationWorld } from "./location";
 
-export type PhoneWorld = { ble: BleStackWorld; bonds: BondsWorld; permissions: PermissionWorld };
+export type PhoneWorld = {
+  ble: BleStackWorld;
+  bonds: BondsWorld;
+  permissions: PermissionWorld;
+  location: LocationWorld;
+};
 
 const os = Platform.OS === "ios" ? "ios" : "android";
 
 function fresh(api: number): PhoneWorld {
-  return { ble: freshBleStack(os), bonds: freshBonds(), permissions: freshPermissions(api) };
+  return {
+    ble: freshBleStack(os),
+    bonds: freshBonds(),
+    permissions: freshPermissions(api),
+    location: freshLocation(),
+  };
 }
 
 /** The phone of the running test. */
@@ -33,6 +45,16 @@ export function resetPhoneWorld(options: { api?: number } = {}) {
 }
 
 let installed = false;
+
+/** expo-location's native module (the whole of expo-location/build/ExpoLocation.js is its lookup). */
+export function expoLocationModel() {
+  return nativeExpoLocation(
+    () => phoneWorld.location,
+    () => phoneWorld.ble,
+    () => phoneWorld.permissions,
+    (list) => nativePermissionsAndroid(() => phoneWorld.permissions).requestMultiplePermissions(list),
+  );
+}
 
 /** Puts the models where the libraries look for their native modules. */
 export function installPhoneModels() {
