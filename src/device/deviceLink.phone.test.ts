@@ -123,6 +123,8 @@ describe("first run on Android 12+ with Bluetooth off", () => {
     await tick(6000);
     expect(t.screen()).toEqual({ status: BLUETOOTH_OFF_TEXT, phase: "bluetoothOff" });
     phoneWorld.bonds.promptAnswer = "accept";
+    // A second tap while the prompt is up asks nothing more.
+    t.link.switchOn();
     t.link.switchOn();
     await tick(1000);
     expect(phoneWorld.bonds.shown.filter((x) => x === "switch-on prompt")).toHaveLength(2);

@@ -31,6 +31,8 @@ export class LinkAccess {
   /** A scan cannot run (Bluetooth off, or not allowed) until the person acts: no window opens. */
   blocked = false;
   private ratingStarted = false;
+  /** A SWITCH ON or ALLOW under way: a second tap would ask the system twice (and lose the first answer). */
+  private asking = false;
 
   constructor(
     private readonly deps: DeviceLinkDeps,
@@ -185,34 +187,45 @@ export class LinkAccess {
 
   /** SWITCH ON (Android: the system's prompt; iOS: scans again once the person has switched it on). */
   switchOn = () => {
-    if (this.host.phase() !== "bluetoothOff") return;
+    if (this.host.phase() !== "bluetoothOff" || this.asking) return;
     if (!this.android) {
       this.unblock();
       this.host.testScanStart();
       return;
     }
+    this.asking = true;
     this.host
       .central()
       .enable()
       .then(
         () => {
+          this.asking = false;
           this.unblock();
           this.host.testScanStart();
         },
-        (err: unknown) => this.deps.log.error("The user refused to enable bluetooth ( or error ) ", err),
+        (err: unknown) => {
+          this.asking = false;
+          this.deps.log.error("The user refused to enable bluetooth ( or error ) ", err);
+        },
       );
   };
 
-  /** ALLOW: asks again (Android); a permission refused for good, or iOS, leaves the settings as the way. */
+  /**
+   * ALLOW: asks again (Android); a permission refused for good, or iOS, leaves the settings as the way (iOS
+   * ends the app when Bluetooth is allowed there, so the next start scans).
+   */
   allowBluetooth = () => {
-    if (this.host.phase() !== "unauthorized") return;
+    if (this.host.phase() !== "unauthorized" || this.asking) return;
     const { permissions, log } = this.deps;
     if (!this.android) {
       this.permissionsDialog();
       return;
     }
+    this.asking = true;
+    const done = () => (this.asking = false);
     requestAndroidLinkPermissions(permissions, log).then(
       (refused) => {
+        done();
         if (refused.length > 0) {
           this.permissionsDialog();
           return;
@@ -220,7 +233,10 @@ export class LinkAccess {
         this.unblock();
         this.prepareAdapter(false);
       },
-      (err: unknown) => log.error("askForPermissions: ", err),
+      (err: unknown) => {
+        done();
+        log.error("askForPermissions: ", err);
+      },
     );
   };
 

@@ -30,6 +30,8 @@ export function freshBonds() {
     started: false,
     bondRequest: null as null | { uuid: string; callback: Callback },
     removeBondRequest: null as null | { uuid: string; callback: Callback },
+    /** The library keeps one switch-on callback: a second request replaces the first, which never answers. */
+    enableCallback: null as null | Callback,
     /** Native calls that threw for want of a permission. */
     crashes: [] as string[],
   };
@@ -86,11 +88,15 @@ export function nativeBleManager(
       if (perms().api >= 31 && !holds(perms(), "android.permission.BLUETOOTH_CONNECT"))
         return callback("Error starting enable bluetooth activity");
       w().shown.push("switch-on prompt");
+      w().enableCallback = callback;
+      // onActivityResult :87 answers the callback of the moment, once.
       later(() => {
+        const answer = w().enableCallback;
+        w().enableCallback = null;
         if (w().promptAnswer === "accept") {
           radio().adapter = "PoweredOn";
-          callback();
-        } else callback("User refused to enable");
+          answer?.();
+        } else answer?.("User refused to enable");
       });
     },
     getBondedPeripherals: (callback: Callback) => {
