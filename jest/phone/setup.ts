@@ -3,9 +3,7 @@
  * modules (testing/phone/); the other phone libraries over the working fakes of ./fakes.ts.
  */
 import "./importable";
-import { installPhoneModels } from "../../testing/phone/phone";
 
-jest.unmock("react-native-ble-plx");
 jest.unmock("expo-location");
 // jest-expo's lookup of expo modules prefers its own automatic mocks; the library's lookup file is replaced.
 jest.mock("expo-location/build/ExpoLocation", () => ({
@@ -14,7 +12,6 @@ jest.mock("expo-location/build/ExpoLocation", () => ({
     .requireActual<typeof import("../../testing/phone/phone")>("../../testing/phone/phone")
     .expoLocationModel(),
 }));
-installPhoneModels();
 
 jest.mock("expo-audio", () => jest.requireActual<typeof import("./fakes")>("./fakes").expoAudioFake);
 jest.mock("expo-linking", () => jest.requireActual<typeof import("./fakes")>("./fakes").linkingFake);
