@@ -88,6 +88,9 @@ export function createCentral(): BleCentral {
   const keepsScanning = Platform.OS === "android";
   let listener: ScanListener | null = null;
   let scanning = false;
+  // The library keeps a scan's event subscription until stopDeviceScan(), also after the scan has failed;
+  // a start without that stop would hear every later report twice.
+  let subscribed = false;
 
   const failed = (reason: unknown) => {
     scanning = false;
@@ -95,10 +98,13 @@ export function createCentral(): BleCentral {
   };
   const stopNative = () => {
     scanning = false;
+    subscribed = false;
     return manager.stopDeviceScan();
   };
   const startNative = () => {
+    if (subscribed) stopNative().catch(() => undefined);
     scanning = true;
+    subscribed = true;
     manager
       .startDeviceScan(null, SCAN_OPTIONS, (error, device) => {
         // A failed scan has ended: the next window starts a new one.
@@ -120,7 +126,6 @@ export function createCentral(): BleCentral {
     startDeviceScan(next) {
       listener = next;
       if (scanning && keepsScanning) return;
-      if (scanning) stopNative().catch(() => undefined);
       startNative();
     },
     pauseScan() {
@@ -146,6 +151,7 @@ export function createCentral(): BleCentral {
     async destroy() {
       listener = null;
       scanning = false;
+      subscribed = false;
       await manager.destroy();
     },
   } satisfies BleCentral;

@@ -77,6 +77,19 @@ describe("scanning through the library", () => {
     expect(seen).toEqual([`error ${kind}`]);
   });
 
+  test("after a failed scan the next one reports each advertisement once", async () => {
+    phoneWorld.ble.adapter = "PoweredOff";
+    const central = createCentral();
+    const { seen, listener } = recorder();
+    central.startDeviceScan(listener);
+    await jest.advanceTimersByTimeAsync(150);
+    phoneWorld.ble.adapter = "PoweredOn";
+    central.pauseScan();
+    central.startDeviceScan(listener);
+    await jest.advanceTimersByTimeAsync(150);
+    expect(seen).toEqual(["error poweredOff", `${ASSISTANT} 5140397_BLE`]);
+  });
+
   onAndroid("without the scan permission the scan reports it is not authorised", async () => {
     phoneWorld.permissions.granted.clear();
     const { seen, listener } = recorder();
