@@ -29,7 +29,10 @@ function scanError(reason: unknown): Error {
   return Object.assign(new Error(message), { kind: (code !== undefined && FAILURES[code]) || "other" });
 }
 
-function characteristicHandle(c: Characteristic): DeviceCharacteristic {
+/** Whether the manager behind a handle still lives: after destroy() the library has dropped every monitor. */
+type Live = () => boolean;
+
+function characteristicHandle(c: Characteristic, live: Live): DeviceCharacteristic {
   return {
     uuid: c.uuid,
     serviceUUID: c.serviceUUID,
@@ -44,29 +47,30 @@ function characteristicHandle(c: Characteristic): DeviceCharacteristic {
       return {
         remove: () => {
           removed = true;
-          subscription.remove();
+          // The library's remove() cancels natively without handling the answer, which rejects once destroyed.
+          if (live()) subscription.remove();
         },
       };
     },
   };
 }
 
-function serviceHandle(s: Service): BleService {
+function serviceHandle(s: Service, live: Live): BleService {
   return {
     uuid: s.uuid,
     deviceID: s.deviceID,
-    characteristics: async () => (await s.characteristics()).map(characteristicHandle),
+    characteristics: async () => (await s.characteristics()).map((c) => characteristicHandle(c, live)),
   };
 }
 
-function connectedHandle(d: Device): ConnectedDevice {
+function connectedHandle(d: Device, live: Live): ConnectedDevice {
   return {
     id: d.id,
     name: d.name,
     discoverAllServicesAndCharacteristics: async () => {
       await d.discoverAllServicesAndCharacteristics();
     },
-    services: async () => (await d.services()).map(serviceHandle),
+    services: async () => (await d.services()).map((s) => serviceHandle(s, live)),
     cancelConnection: async () => {
       await d.cancelConnection();
     },
@@ -91,6 +95,8 @@ export function createCentral(): BleCentral {
   // The library keeps a scan's event subscription until stopDeviceScan(), also after the scan has failed;
   // a start without that stop would hear every later report twice.
   let subscribed = false;
+  let destroyed = false;
+  const live = () => !destroyed;
 
   const failed = (reason: unknown) => {
     scanning = false;
@@ -137,7 +143,7 @@ export function createCentral(): BleCentral {
       await stopNative();
     },
     async connectToDevice(id) {
-      return connectedHandle(await manager.connectToDevice(id));
+      return connectedHandle(await manager.connectToDevice(id), live);
     },
     async bondedDevices() {
       return android ? android.bondedDevices() : [];
@@ -149,6 +155,7 @@ export function createCentral(): BleCentral {
       await android?.removeBond(address);
     },
     async destroy() {
+      destroyed = true;
       listener = null;
       scanning = false;
       subscribed = false;

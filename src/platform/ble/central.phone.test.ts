@@ -159,6 +159,29 @@ test("connects, lists notifiable characteristics in order and hears their notifi
   expect(phoneWorld.ble.connected.size).toBe(0);
 });
 
+test("a subscription removed after the central was destroyed leaves no unhandled rejection", async () => {
+  const unhandled: unknown[] = [];
+  const note = (reason: unknown) => unhandled.push(reason);
+  process.on("unhandledRejection", note);
+  try {
+    const central = createCentral();
+    const device = await central.connectToDevice(ASSISTANT);
+    await device.discoverAllServicesAndCharacteristics();
+    const [service] = await device.services();
+    const [characteristic] = await service!.characteristics();
+    const sub = characteristic!.monitor(() => undefined);
+    await central.destroy();
+    sub.remove();
+    await jest.advanceTimersByTimeAsync(0);
+    await new Promise((resolve) =>
+      jest.requireActual<typeof import("timers")>("timers").setImmediate(resolve),
+    );
+    expect(unhandled).toEqual([]);
+  } finally {
+    process.off("unhandledRejection", note);
+  }
+});
+
 test("a device out of range fails with the library's error", async () => {
   await expect(createCentral().connectToDevice("FF:FF:FF:FF:FF:FF")).rejects.toThrow(
     "FF:FF:FF:FF:FF:FF not found",
