@@ -61,13 +61,6 @@ export function grant(world: PermissionWorld, ...names: string[]) {
   for (const n of names) world.granted.add(n.startsWith(P) ? n : P + n);
 }
 
-/** The platform's answer to a call made without a permission it needs (java.lang.SecurityException). */
-export function securityException(world: PermissionWorld, permission: string, what: string): Error {
-  return new Error(
-    `java.lang.SecurityException: Need ${permission.replace(P, "android.permission.")} permission for ${what}`,
-  );
-}
-
 export function nativePermissionsAndroid(world: () => PermissionWorld) {
   return {
     checkPermission: async (permission: string) => holds(world(), permission),
