@@ -197,6 +197,8 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   updates: { enabled: env.EXPO_UPDATES_URL ? true : false, url: env.EXPO_UPDATES_URL || undefined },
   runtimeVersion: { policy: "appVersion" },
   extra: {
+    // The EAS project this variant builds in (`eas build` links it without asking); absent outside EAS.
+    ...(env.EAS_PROJECT_ID ? { eas: { projectId: env.EAS_PROJECT_ID } } : {}),
     // No Expo Router here: naming its root (Expo's own fallback) keeps the CLI from taking src/app for routes.
     router: { root: "app" },
     // The web manifest carries no ios/android section, so the package identifier travels here as well.

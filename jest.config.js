@@ -1,8 +1,9 @@
 /**
  * Unit, controller and view tests. Browser journeys run separately (scripts/e2e.mjs).
  * Three projects: the default one runs every test; "android" and "ios" run the phone forms' tests
- * (`*.phone.test.ts`) on jest-expo's presets for each phone, over fakes of the phone libraries or models of
- * their native modules (testing/phone/).
+ * (`*.phone.test.ts`) on jest-expo's presets for each phone: expo-audio, expo-file-system and the BLE and
+ * permission libraries run their own JavaScript over models of their native modules (testing/phone/), the
+ * other phone libraries over fakes.
  */
 const transformIgnorePatterns = [
   "/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|country-flag-icons|svg-country-flags|flag-icons|@svg-maps))",
@@ -14,7 +15,7 @@ const phone = (preset) => ({
   displayName: preset,
   preset: `jest-expo/${preset}`,
   setupFiles: ["<rootDir>/jest/setup.ts", "<rootDir>/jest/phone/setup.ts"],
-  setupFilesAfterEnv,
+  setupFilesAfterEnv: [...setupFilesAfterEnv, "<rootDir>/jest/phone/freshPhone.ts"],
   testMatch: ["<rootDir>/src/**/*.phone.test.ts?(x)", "<rootDir>/modules/**/*.phone.test.ts?(x)"],
   testPathIgnorePatterns,
   transformIgnorePatterns,

@@ -4,7 +4,9 @@
  * temporary copies of the project (node_modules linked, so nothing appears in the working tree) and checks
  * what a phone build must hold: application ids, permissions, usage strings, no background work, the update
  * address when one is set, each variant's own splash picture on the brand blue, and the local
- * classic-discovery and voice-route modules linked on Android only.
+ * classic-discovery and voice-route modules linked on Android only; and the EAS side (./checkEas.mjs): remote
+ * build numbers, the Node version, a channel per profile, a development profile that runs on a device, the
+ * project id.
  * Exits non-zero with every problem listed.
  */
 import { execFile } from "node:child_process";
@@ -14,6 +16,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { promisify } from "node:util";
+import { checkEasJson, checkProjectId } from "./checkEas.mjs";
 
 const run = promisify(execFile);
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
@@ -313,10 +316,16 @@ const base = await mkdtemp(path.join(tmpdir(), "prebuild-check-"));
 let failed = false;
 try {
   const templatePath = await template(base);
+  const projectDir = path.join(base, "project-id");
   const results = await Promise.all([
     ...VARIANTS.map((v) => prebuildVariant(base, templatePath, v)),
     checkRefusal(base),
+    copyProject(projectDir).then(async () => [
+      ...(await checkEasJson(root)),
+      ...(await checkProjectId(projectDir, run)),
+    ]),
   ]);
+  const eas = results.pop();
   const refusal = results.pop();
   for (const r of results) {
     console.log(
@@ -332,6 +341,9 @@ try {
   console.log(`phone configuration without cloud settings refused: ${refusal.length ? "FAILED" : "ok"}`);
   for (const p of refusal) console.log(`  - ${p}`);
   failed ||= refusal.length > 0;
+  console.log(`EAS profiles and project id: ${eas.length ? "FAILED" : "ok"}`);
+  for (const p of eas) console.log(`  - ${p}`);
+  failed ||= eas.length > 0;
 } catch (err) {
   console.error("prebuild check could not run:", err.stderr || err.message || err);
   failed = true;

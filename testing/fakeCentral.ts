@@ -77,7 +77,11 @@ export class FakeCentral implements BleCentral {
     this.calls.push("scan");
     this.listener = listener;
   }
-  stopDeviceScan() {
+  pauseScan() {
+    this.calls.push("pauseScan");
+    this.listener = null;
+  }
+  async stopDeviceScan() {
     this.calls.push("stopScan");
     this.listener = null;
   }
@@ -148,7 +152,7 @@ export class FakeCentral implements BleCentral {
     this.fails("removeBond");
     this.bonds = this.bonds.filter((b) => b !== address);
   }
-  destroy() {
+  async destroy() {
     this.calls.push("destroy");
     this.destroyed = true;
     this.listener = null;

@@ -1,6 +1,7 @@
 /*
- * The phone projects: every phone library the phone forms use, over the fakes of ./fakes.ts or, for audio and
- * files, the library's own JavaScript over the models of its native module in testing/phone/.
+ * The phone projects: expo-audio, expo-file-system and the BLE, permission and location libraries run their own
+ * JavaScript over models of their native modules (testing/phone/); the other phone libraries over the working
+ * fakes of ./fakes.ts.
  */
 import { Platform } from "react-native";
 import { installAudioModels } from "../../testing/phone/audio";
@@ -10,8 +11,13 @@ import "./importable";
 jest.unmock("expo-audio");
 installAudioModels(Platform.OS === "ios" ? "ios" : "android");
 
-jest.mock("expo-linking", () => jest.requireActual<typeof import("./fakes")>("./fakes").linkingFake);
-jest.mock("react-native-ble-manager", () => ({
+jest.unmock("expo-location");
+// jest-expo's lookup of expo modules prefers its own automatic mocks; the library's lookup file is replaced.
+jest.mock("expo-location/build/ExpoLocation", () => ({
   __esModule: true,
-  default: jest.requireActual<typeof import("./fakes")>("./fakes").bleManagerFake,
+  default: jest
+    .requireActual<typeof import("../../testing/phone/phone")>("../../testing/phone/phone")
+    .expoLocationModel(),
 }));
+
+jest.mock("expo-linking", () => jest.requireActual<typeof import("./fakes")>("./fakes").linkingFake);

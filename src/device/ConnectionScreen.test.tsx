@@ -4,8 +4,16 @@ import { preloadWorldMap } from "../ui/GradientBackground";
 import type { ConnectionState } from "./connection.controller";
 import { ConnectionView, type ConnectionActions } from "./ConnectionView";
 import { FEEDBACK_MAX_LENGTH } from "./feedback";
-import { PAIRING_REFUSED_TEXT, READY_TEXT, SCANNING_TEXT, type DeviceLinkState } from "./deviceLink";
+import {
+  BLUETOOTH_OFF_TEXT,
+  PAIRING_REFUSED_TEXT,
+  PERMISSIONS_NEEDED_TEXT,
+  READY_TEXT,
+  SCANNING_TEXT,
+  type DeviceLinkState,
+} from "./deviceLink";
 
+const linkActions = () => ({ retryPairing: jest.fn(), switchOn: jest.fn(), allowBluetooth: jest.fn() });
 const loaded: ConnectionState = {
   isLoadingComplete: true,
   helpShown: false,
@@ -41,7 +49,7 @@ test("while scanning: the status text, the logo and a loading indicator, no STAR
       link={scanning}
       os="android"
       actions={actions()}
-      onRetryPairing={jest.fn()}
+      linkActions={linkActions()}
     />,
   );
   expect(screen.getByText(SCANNING_TEXT)).toBeTruthy();
@@ -53,28 +61,66 @@ test("while scanning: the status text, the logo and a loading indicator, no STAR
 
 test("when ready: START runs the start operation and the strip shows the check mark", () => {
   const a = actions();
-  render(<ConnectionView state={loaded} link={ready} os="android" actions={a} onRetryPairing={jest.fn()} />);
+  render(<ConnectionView state={loaded} link={ready} os="android" actions={a} linkActions={linkActions()} />);
   expect(screen.getByText(READY_TEXT)).toBeTruthy();
   expect(screen.getByTestId("ready-check", { includeHiddenElements: true })).toBeTruthy();
   fireEvent.press(screen.getByText("START"));
   expect(a.start).toHaveBeenCalledTimes(1);
 });
 
-test("when pairing was refused: no scanning text or spinner, and TRY AGAIN goes back to scanning", () => {
-  const retry = jest.fn();
-  const refused: DeviceLinkState = { statusText: PAIRING_REFUSED_TEXT, ready: false, phase: "refused" };
-  render(
-    <ConnectionView state={loaded} link={refused} os="android" actions={actions()} onRetryPairing={retry} />,
-  );
-  expect(screen.getByText(PAIRING_REFUSED_TEXT)).toBeTruthy();
-  expect(screen.getByText(/did not accept pairing/)).toBeTruthy();
-  expect(screen.queryByText(SCANNING_TEXT)).toBeNull();
-  expect(screen.queryByTestId("link-indicator", { includeHiddenElements: true })).toBeNull();
-  expect(screen.getByTestId("link-refused", { includeHiddenElements: true })).toBeTruthy();
-  expect(screen.queryByText("START")).toBeNull();
-  fireEvent.press(screen.getByText("TRY AGAIN"));
-  expect(retry).toHaveBeenCalledTimes(1);
-});
+test.each([
+  [
+    "pairing was refused",
+    PAIRING_REFUSED_TEXT,
+    "refused",
+    "android",
+    /did not accept pairing/,
+    "TRY AGAIN",
+    "retryPairing",
+  ],
+  [
+    "Bluetooth is off",
+    BLUETOOTH_OFF_TEXT,
+    "bluetoothOff",
+    "android",
+    /switched off/,
+    "SWITCH ON",
+    "switchOn",
+  ],
+  [
+    "Bluetooth is off (iOS)",
+    BLUETOOTH_OFF_TEXT,
+    "bluetoothOff",
+    "ios",
+    /switched off/,
+    "TRY AGAIN",
+    "switchOn",
+  ],
+  [
+    "Bluetooth is not allowed",
+    PERMISSIONS_NEEDED_TEXT,
+    "unauthorized",
+    "android",
+    /may not use Bluetooth/,
+    "ALLOW",
+    "allowBluetooth",
+  ],
+] as const)(
+  "when %s: no scanning text or spinner, a hint, and its button",
+  (_c, text, phase, os, hint, button, action) => {
+    const ways = linkActions();
+    const link = { statusText: text, ready: false, phase } as DeviceLinkState;
+    render(<ConnectionView state={loaded} link={link} os={os} actions={actions()} linkActions={ways} />);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText(hint)).toBeTruthy();
+    expect(screen.queryByText(SCANNING_TEXT)).toBeNull();
+    expect(screen.queryByTestId("link-indicator", { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByTestId("link-refused", { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText("START")).toBeNull();
+    fireEvent.press(screen.getByText(button));
+    expect(ways[action]).toHaveBeenCalledTimes(1);
+  },
+);
 
 test.each([
   ["android", "Close"],
@@ -87,7 +133,7 @@ test.each([
       link={ready}
       os={os}
       actions={a}
-      onRetryPairing={jest.fn()}
+      linkActions={linkActions()}
     />,
   );
   expect(screen.getByText("HELP")).toBeTruthy();
@@ -101,7 +147,7 @@ test.each([
 
 test("on iOS the Bluetooth reminder shows until Close", () => {
   const a = actions();
-  render(<ConnectionView state={loaded} link={scanning} os="ios" actions={a} onRetryPairing={jest.fn()} />);
+  render(<ConnectionView state={loaded} link={scanning} os="ios" actions={a} linkActions={linkActions()} />);
   expect(screen.getByText(/Connect via Bluetooth!/)).toBeTruthy();
   expect(
     screen.getByText(
@@ -124,7 +170,7 @@ test("the feedback dialog forwards typing, Cancel and Send", () => {
       link={scanning}
       os="android"
       actions={a}
-      onRetryPairing={jest.fn()}
+      linkActions={linkActions()}
     />,
   );
   expect(screen.getByText("Tell us more")).toBeTruthy();
@@ -147,7 +193,7 @@ test("while the feedback is on its way Send does nothing and a busy indicator sh
       link={scanning}
       os="android"
       actions={a}
-      onRetryPairing={jest.fn()}
+      linkActions={linkActions()}
     />,
   );
   expect(screen.getByTestId("feedback-sending")).toBeTruthy();
@@ -162,7 +208,7 @@ test("before the resources are loaded only the placeholder shows", () => {
       link={ready}
       os="android"
       actions={actions()}
-      onRetryPairing={jest.fn()}
+      linkActions={linkActions()}
     />,
   );
   expect(screen.queryByText(READY_TEXT)).toBeNull();

@@ -65,7 +65,7 @@ export function ConnectionScreen() {
       link={linkState}
       os={platformOS()}
       actions={controller}
-      onRetryPairing={link.retryPairing}
+      linkActions={link}
     />
   );
 }

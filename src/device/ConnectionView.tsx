@@ -24,6 +24,42 @@ import { PhonePicture, ProductPicture } from "./pictures";
 const PAIRING_REFUSED_HINT =
   "The assistant did not accept pairing. Make sure it is switched on and close by, then try again.";
 const TRY_AGAIN = "TRY AGAIN";
+const BLUETOOTH_OFF_HINT = "Bluetooth is switched off. Switch it on to find the assistant.";
+const SWITCH_ON = "SWITCH ON";
+const NOT_ALLOWED_HINT =
+  "The app may not use Bluetooth, so it cannot find the assistant. Allow it, or open the settings.";
+const ALLOW = "ALLOW";
+
+/** The link's ways on from a state in which it cannot go on by itself. */
+export type LinkActions = {
+  /** Back to scanning once the assistant has refused pairing. */
+  retryPairing: () => void;
+  /** Bluetooth is off: the system's switch-on prompt (iOS: scan again). */
+  switchOn: () => void;
+  /** Bluetooth is not allowed: ask again, or the settings. */
+  allowBluetooth: () => void;
+};
+
+/** A hint and a button for each state the person must act on. */
+function blockedWay(link: DeviceLinkState, os: PhoneOS, ways: LinkActions) {
+  if (link.phase === "refused")
+    return {
+      hint: PAIRING_REFUSED_HINT,
+      title: TRY_AGAIN,
+      onPress: ways.retryPairing,
+      testID: "pairing-retry",
+    };
+  if (link.phase === "bluetoothOff")
+    return {
+      hint: BLUETOOTH_OFF_HINT,
+      title: os === "android" ? SWITCH_ON : TRY_AGAIN,
+      onPress: ways.switchOn,
+      testID: "bluetooth-on",
+    };
+  if (link.phase === "unauthorized")
+    return { hint: NOT_ALLOWED_HINT, title: ALLOW, onPress: ways.allowBluetooth, testID: "bluetooth-allow" };
+  return undefined;
+}
 const REMINDER_TITLE = "Connect via Bluetooth!";
 const REMINDER_TEXT =
   "Before you begin make sure that your dedicated device is connected to your smartphone via Bluetooth!";
@@ -47,14 +83,13 @@ export function ConnectionView({
   link,
   os,
   actions,
-  onRetryPairing,
+  linkActions,
 }: {
   state: ConnectionState;
   link: DeviceLinkState;
   os: PhoneOS;
   actions: ConnectionActions;
-  /** Back to scanning once the assistant has refused pairing. */
-  onRetryPairing: () => void;
+  linkActions: LinkActions;
 }) {
   if (!state.isLoadingComplete) return <LoadingPlaceholder />;
   return (
@@ -78,10 +113,14 @@ export function ConnectionView({
           {state.helpShown ? (
             <HelpPanel actions={actions} ios={os === "ios"} />
           ) : (
-            <StatusArea link={link} onStart={() => void actions.start()} onRetryPairing={onRetryPairing} />
+            <StatusArea
+              link={link}
+              onStart={() => void actions.start()}
+              way={blockedWay(link, os, linkActions)}
+            />
           )}
         </View>
-        <BottomStrip ready={link.ready} refused={link.phase === "refused"} />
+        <BottomStrip ready={link.ready} refused={blockedWay(link, os, linkActions) !== undefined} />
         {os === "ios" && state.reminderShown ? <BluetoothReminder onClose={actions.closeReminder} /> : null}
       </ScrollView>
       <FeedbackDialog state={state} actions={actions} />
@@ -94,13 +133,12 @@ const LOGO_SIZE = 54;
 function StatusArea({
   link,
   onStart,
-  onRetryPairing,
+  way,
 }: {
   link: DeviceLinkState;
   onStart: () => void;
-  onRetryPairing: () => void;
+  way: ReturnType<typeof blockedWay>;
 }) {
-  const refused = link.phase === "refused";
   useAnnouncement(link.statusText);
   // The logo is one word: smaller in a narrow window (large text) rather than cut at the edges.
   const logoSize = Math.min(LOGO_SIZE, useWindowDimensions().width / 6.5);
@@ -113,11 +151,11 @@ function StatusArea({
         <Text style={styles.logoLight}>TAVI</Text>
         <Text style={styles.logoBold}>MO</Text>
       </Text>
-      {refused ? <Text style={styles.refusedText}>{PAIRING_REFUSED_HINT}</Text> : null}
+      {way ? <Text style={styles.refusedText}>{way.hint}</Text> : null}
       {link.ready ? (
         <PrimaryButton title="START" onPress={onStart} testID="connection-start" />
-      ) : refused ? (
-        <PrimaryButton title={TRY_AGAIN} onPress={onRetryPairing} testID="pairing-retry" />
+      ) : way ? (
+        <PrimaryButton title={way.title} onPress={way.onPress} testID={way.testID} />
       ) : (
         <View style={styles.startSpace} />
       )}

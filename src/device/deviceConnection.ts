@@ -83,7 +83,7 @@ export class DeviceConnection {
       }
     };
     if (offers(audio, "stopDiscovery")) await step("stopDiscovery ", () => audio.stopDiscovery());
-    central.stopDeviceScan();
+    central.stopDeviceScan().catch((err: unknown) => log.error("stopDeviceScan: ", err));
     const connected = await step("connectToDevice failed: ", () => central.connectToDevice(current.id));
     current.connected = connected;
     try {

@@ -10,6 +10,7 @@ import {
   formBleMac,
   LOCATION_ALERT,
   PAIRING_REFUSED_TEXT,
+  PERMISSIONS_NEEDED_TEXT,
   READY_TEXT,
   SCANNING_TEXT,
   UNSUPPORTED_ALERT,
@@ -23,7 +24,9 @@ type Options = {
   audio?: MyAudioManager;
   api?: number;
   granted?: AndroidPermissionName[];
-  permissionAnswer?: "none";
+  /** The user's answer to every permission asked for; "none": the request yields no answer. */
+  permissionAnswer?: "none" | "denied" | "never_ask_again";
+  refuse?: AndroidPermissionName[];
   locationOn?: boolean;
 };
 
@@ -45,7 +48,12 @@ function setup(o: Options = {}) {
     requestMultiple: jest.fn(async (list: AndroidPermissionName[]) =>
       o.permissionAnswer === "none"
         ? (undefined as never)
-        : Object.fromEntries(list.map((p) => [p, "denied"])),
+        : Object.fromEntries(
+            list.map((p) => [
+              p,
+              o.permissionAnswer ?? ((o.refuse ?? []).includes(p) ? "never_ask_again" : "granted"),
+            ]),
+          ),
     ),
     requestMicrophone: jest.fn(async () => "granted" as const),
   };
@@ -117,7 +125,7 @@ describe("start-up on Android", () => {
     expect(t.logs).toContain("The user refused to enable bluetooth ( or error ) BluetoothUnauthorized");
   });
 
-  test("checks each permission in order and requests the refused ones in one request; scanning starts anyway", async () => {
+  test("checks each permission in order and requests the missing ones in one request; then the adapter, then the scan", async () => {
     const t = await scanning({ api: 34, granted: [AndroidPermission.BLUETOOTH] });
     const checked = (t.permissions.check as jest.Mock).mock.calls.map((c) => c[0]);
     expect(checked).toEqual([
@@ -160,9 +168,38 @@ describe("start-up on Android", () => {
     const t = await scanning({ permissionAnswer: "none", audio });
     expect(t.logs).toContain("permissions denied");
     expect(t.logs).toContain("askForPermissions: Permissions were not granted.");
-    expect(t.central().calls).toEqual(["enable"]);
+    expect(t.central().calls).toEqual([]);
     expect(audio.initNonBleModule).not.toHaveBeenCalled();
     expect(t.location.servicesEnabled).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ["denied", undefined],
+    ["never_ask_again", undefined],
+    ["granted", [AndroidPermission.BLUETOOTH_SCAN]],
+  ] as const)(
+    "scan permissions answered %p: the Permissions dialog instead of a scan",
+    async (answer, refuse) => {
+      const t = await scanning({
+        permissionAnswer: answer === "granted" ? undefined : answer,
+        refuse: [...(refuse ?? [])],
+      });
+      expect(t.link.getSnapshot()).toMatchObject({
+        statusText: PERMISSIONS_NEEDED_TEXT,
+        phase: "unauthorized",
+      });
+      expect(t.shown.map((a) => [a.title, a.buttons?.map((b) => b.text)])).toEqual([
+        ["Permissions", ["Cancel", "To Settings"]],
+      ]);
+      await tick(20000);
+      expect(t.central().calls).not.toContain("scan");
+    },
+  );
+
+  test("only the microphone refused: logged, and scanning starts", async () => {
+    const t = await scanning({ refuse: [AndroidPermission.RECORD_AUDIO] });
+    expect(t.logs).toContain("permission refused: android.permission.RECORD_AUDIO never_ask_again");
+    expect(t.link.getSnapshot().phase).toBe("scanning");
   });
 
   test("after the permissions: location check (and request when off), initNonBleModule and gpUpdate", async () => {
@@ -207,7 +244,7 @@ describe("primary scan cycle", () => {
     await tick(4999);
     expect(t.central().calls.filter((c) => c === "scan")).toHaveLength(1);
     await tick(1);
-    expect(t.central().calls.slice(-2)).toEqual(["stopScan", "scan"]);
+    expect(t.central().calls.slice(-2)).toEqual(["pauseScan", "scan"]);
     expect(t.link.characteristics).not.toBe(first);
     await tick(10000);
     expect(t.central().calls.filter((c) => c === "scan")).toHaveLength(4);
@@ -295,7 +332,7 @@ describe("location prompt and location cycle", () => {
     t.central().scanError("Location services are disabled");
     t.shown[0]!.buttons![0]!.onPress!();
     await tick(0);
-    expect(t.central().calls.at(-1)).toBe("stopScan");
+    expect(t.central().calls.at(-1)).toBe("pauseScan");
     expect(t.location.currentPosition).toHaveBeenCalled();
     const scans = () => t.central().calls.filter((c) => c === "scan").length;
     await tick(2999);

@@ -6,11 +6,12 @@ import { deactivateSCO } from "../audio/voiceLink";
 import { ORVEL, type AppVariant } from "../config/appVariant";
 import type { Alerts } from "../platform/alerts/alerts";
 import type { BleCentral, ScannedDevice } from "../platform/ble/central";
+import { scanFailureOf } from "../platform/ble/scanFailure";
 import type { LocationService } from "../platform/location/location";
 import type { Permissions } from "../platform/permissions/permissions";
 import type { PhoneOS } from "../platform/os";
 import { DeviceConnection } from "./deviceConnection";
-import { requestAndroidLinkPermissions } from "./linkPermissions";
+import { LinkAccess } from "./linkAccess";
 import { LocationCycles } from "./locationCycles";
 
 import {
@@ -21,7 +22,6 @@ import {
   READY_TEXT,
   SCAN_WINDOW_MS,
   SCANNING_TEXT,
-  UNSUPPORTED_ALERT,
   type DeviceLinkState,
 } from "./linkTexts";
 
@@ -57,7 +57,6 @@ export type DeviceLinkDeps = {
  */
 export class DeviceLink extends Controller<DeviceLinkState> {
   private central: BleCentral;
-  private deviceSupport = true;
   private readonly connection: DeviceConnection;
   private restartTimer: TimerId | undefined;
   private readonly locationCycles: LocationCycles;
@@ -67,7 +66,7 @@ export class DeviceLink extends Controller<DeviceLinkState> {
   private generation = 0;
   /** A reset waits for the old link's disconnect. */
   private resetting = false;
-  private started = false;
+  private readonly access: LinkAccess;
 
   constructor(private readonly deps: DeviceLinkDeps) {
     super({ statusText: SCANNING_TEXT, ready: false, phase: "preparing" });
@@ -92,6 +91,18 @@ export class DeviceLink extends Controller<DeviceLinkState> {
       listener: (gen, names) => this.scanListener(gen, names),
       windowOpened: () => (this.connection.characteristics = []),
     });
+    this.access = new LinkAccess(deps, {
+      central: () => this.central,
+      set: (patch) => this.set(patch),
+      phase: () => this.state.phase,
+      testScanStart: () => this.testScanStart(),
+      halt: () => {
+        this.deps.clock.clearTimeout(this.restartTimer);
+        this.restartTimer = undefined;
+        this.locationCycles.clear();
+        this.central.pauseScan();
+      },
+    });
   }
 
   /** The connected assistant's notifiable characteristics. */
@@ -105,109 +116,20 @@ export class DeviceLink extends Controller<DeviceLinkState> {
 
   /** Whether steps of the given generation may still open a scan window. */
   private held(gen: number) {
-    return gen !== this.generation || this.accepted;
+    return gen !== this.generation || this.accepted || this.access.blocked;
   }
 
-  // ----- start-up -----
+  // ----- start-up, and a scan that cannot run -----
 
   startUp() {
-    if (this.started) return;
-    this.started = true;
-    const { audio, log } = this.deps;
-    if (this.android) {
-      this.central.enable().then(
-        () => this.deps.onRatingDue(),
-        (err: unknown) => {
-          log.error("The user refused to enable bluetooth ( or error ) ", err);
-          this.deps.onRatingDue();
-        },
-      );
-      if (offers(audio, "checkBle")) {
-        audio.checkBle().then(
-          (supported) => {
-            this.deviceSupport = supported;
-          },
-          (err: unknown) => log.error("checkBle: ", err),
-        );
-      }
-    }
-    this.askForPermissions().then(
-      () => this.afterPermissions(),
-      (err: unknown) => log.error("askForPermissions: ", err),
-    );
+    this.access.startUp();
   }
 
-  private afterPermissions() {
-    const { audio, log, location } = this.deps;
-    if (this.android) {
-      location.servicesEnabled().then(
-        (on) => {
-          if (!on) this.getLocationAsync();
-        },
-        (err: unknown) => log.error("locationServices: ", err),
-      );
-      if (offers(audio, "initNonBleModule"))
-        audio.initNonBleModule().catch((err: unknown) => log.error("initNonBleModule: ", err));
-      if (offers(audio, "gpUpdate")) audio.gpUpdate().catch((err: unknown) => log.error("gpUpdate: ", err));
-    } else if (offers(audio, "needsUpdate")) {
-      audio.needsUpdate().then(
-        () => this.deps.onRatingDue(),
-        (err: unknown) => {
-          log.error("needsUpdate: ", err);
-          this.deps.onRatingDue();
-        },
-      );
-    }
-  }
+  /** SWITCH ON, while Bluetooth is off. */
+  switchOn = () => this.access.switchOn();
 
-  /** The runtime permissions, then (Android) the central's initialisation, which starts the first scan. */
-  private async askForPermissions(): Promise<void> {
-    const { permissions, audio, log } = this.deps;
-    if (!this.android) {
-      if (offers(audio, "requestRecordPermission")) {
-        try {
-          await audio.requestRecordPermission();
-        } catch (err) {
-          this.set({ phase: "stopped" });
-          throw err;
-        }
-      }
-      this.testScanStart();
-      return;
-    }
-    await requestAndroidLinkPermissions(permissions, log);
-    this.central.start().then(
-      () => {
-        if (!this.deviceSupport) {
-          this.set({ phase: "unsupported" });
-          this.deps.alerts.show({
-            title: UNSUPPORTED_ALERT.title,
-            message: UNSUPPORTED_ALERT.message,
-            buttons: [{ text: UNSUPPORTED_ALERT.button }],
-            cancelable: true,
-          });
-          return;
-        }
-        this.set({ statusText: SCANNING_TEXT });
-        this.testScanStart();
-      },
-      (err: unknown) => log.error("bleStart: ", err),
-    );
-  }
-
-  /** Android from API 23: the location permission, then a position request (which offers to switch location on). */
-  private getLocationAsync() {
-    const { permissions, location, log } = this.deps;
-    if (!this.android || permissions.androidApiLevel() < 23) return;
-    location
-      .requestPermission()
-      .catch((err: unknown) => {
-        log.error("locationPermission: ", err);
-        return false;
-      })
-      .then(() => location.currentPosition())
-      .catch((err: unknown) => log.error("getCurrentPosition: ", err));
-  }
+  /** ALLOW, while Bluetooth is not allowed. */
+  allowBluetooth = () => this.access.allowBluetooth();
 
   // ----- primary scan cycle -----
 
@@ -237,7 +159,8 @@ export class DeviceLink extends Controller<DeviceLinkState> {
     this.restartTimer = this.deps.clock.setTimeout(() => {
       this.restartTimer = undefined;
       if (this.held(gen)) return;
-      this.central.stopDeviceScan();
+      // Only the window ends: on Android the scan itself runs on (its starts are rationed).
+      this.central.pauseScan();
       this.testScanStart();
     }, SCAN_WINDOW_MS);
   }
@@ -246,7 +169,10 @@ export class DeviceLink extends Controller<DeviceLinkState> {
     return (error: Error | null, device: ScannedDevice | null) => {
       if (this.held(gen)) return;
       if (error) {
-        if (String(error.message ?? error).includes("Location")) this.locationAlert(gen);
+        const kind = scanFailureOf(error);
+        if (kind === "location") this.locationAlert(gen);
+        else if (kind === "other") this.deps.log.error("scan: ", error);
+        else this.access.scanBlocked(kind);
         return;
       }
       if (device?.name && names.includes(device.name)) this.handleDiscoverPeripheral(device);
@@ -262,10 +188,14 @@ export class DeviceLink extends Controller<DeviceLinkState> {
     this.accepted = true;
     this.deps.clock.clearTimeout(this.restartTimer);
     this.restartTimer = undefined;
-    this.central.stopDeviceScan();
+    this.stopScan();
     this.locationCycles.clear();
     this.set({ phase: "connecting" });
     this.connect(device);
+  }
+
+  private stopScan() {
+    this.central.stopDeviceScan().catch((err: unknown) => this.deps.log.error("stopDeviceScan: ", err));
   }
 
   // ----- location prompt and location cycles -----
@@ -281,7 +211,7 @@ export class DeviceLink extends Controller<DeviceLinkState> {
 
   private locationPromptClosed(gen: number) {
     if (gen !== this.generation) return;
-    this.getLocationAsync();
+    this.access.locationRequest();
     if (this.accepted) return;
     this.locationCycles.start(gen);
   }
@@ -328,10 +258,17 @@ export class DeviceLink extends Controller<DeviceLinkState> {
   };
 
   private screenReset() {
-    this.resetting = false;
-    this.central.destroy();
-    this.central = this.deps.createCentral();
-    this.accepted = false;
-    this.testScanStart();
+    // The library's manager is one per app and is gone only once destroy() has completed: a central made
+    // before then would be the destroyed one.
+    this.central
+      .destroy()
+      .catch((err: unknown) => this.deps.log.error("destroy: ", err))
+      .then(() => {
+        this.central = this.deps.createCentral();
+        this.resetting = false;
+        this.accepted = false;
+        this.testScanStart();
+      })
+      .catch((err: unknown) => this.deps.log.error("screenReset: ", err));
   }
 }

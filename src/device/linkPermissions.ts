@@ -1,5 +1,5 @@
 import { AndroidPermission, type AndroidPermissionName } from "../platform/permissions/permissionNames";
-import type { Permissions } from "../platform/permissions/permissions";
+import type { PermissionAnswer, Permissions } from "../platform/permissions/permissions";
 
 /** The runtime permissions the link needs on Android at an API level. */
 export function androidLinkPermissions(api: number): AndroidPermissionName[] {
@@ -16,13 +16,31 @@ export function androidLinkPermissions(api: number): AndroidPermissionName[] {
   return wanted;
 }
 
-/** Asks for the link's permissions that are not granted yet; fails when the request yields no answer. */
+/** Without these a scan finds nothing (or the system refuses it) at that API level. */
+export function scanPermissions(api: number): AndroidPermissionName[] {
+  if (api >= 31)
+    return [
+      AndroidPermission.BLUETOOTH_SCAN,
+      AndroidPermission.BLUETOOTH_CONNECT,
+      AndroidPermission.ACCESS_FINE_LOCATION,
+    ];
+  if (api >= 29) return [AndroidPermission.ACCESS_FINE_LOCATION];
+  if (api >= 23) return [AndroidPermission.ACCESS_COARSE_LOCATION];
+  return [];
+}
+
+/**
+ * Asks for the link's permissions that are not granted yet and checks every answer; fails when the request
+ * yields no answer. A refused permission ("denied" or "never_ask_again") is logged; the scan permissions
+ * refused are handed back.
+ */
 export async function requestAndroidLinkPermissions(
   permissions: Permissions,
   log: { error(prefix: string, ...parts: unknown[]): void },
-): Promise<void> {
+): Promise<AndroidPermissionName[]> {
+  const api = permissions.androidApiLevel();
   const missing: AndroidPermissionName[] = [];
-  for (const p of androidLinkPermissions(permissions.androidApiLevel())) {
+  for (const p of androidLinkPermissions(api)) {
     let granted = false;
     try {
       granted = await permissions.check(p);
@@ -31,7 +49,7 @@ export async function requestAndroidLinkPermissions(
     }
     if (!granted) missing.push(p);
   }
-  let answers: unknown;
+  let answers: Partial<Record<AndroidPermissionName, PermissionAnswer>> | undefined;
   try {
     answers = await permissions.requestMultiple(missing);
   } catch (err) {
@@ -41,4 +59,12 @@ export async function requestAndroidLinkPermissions(
     log.error("permissions denied");
     throw new Error("Permissions were not granted.");
   }
+  const refused: AndroidPermissionName[] = [];
+  for (const p of missing) {
+    const answer = answers[p];
+    if (answer === "granted") continue;
+    log.error("permission refused: ", p, answer ?? "no answer");
+    if (scanPermissions(api).includes(p)) refused.push(p);
+  }
+  return refused;
 }

@@ -3,6 +3,8 @@
 export const SCANNING_TEXT = "SCANNING FOR DEVICES";
 export const READY_TEXT = "CONNECTION READY";
 export const PAIRING_REFUSED_TEXT = "PAIRING REFUSED";
+export const BLUETOOTH_OFF_TEXT = "BLUETOOTH IS OFF";
+export const PERMISSIONS_NEEDED_TEXT = "BLUETOOTH NOT ALLOWED";
 
 export const ASSISTANT_NAME = "5140397_BLE";
 export const ORVEL_NAME = "Q8_BLE";
@@ -24,12 +26,28 @@ export const LOCATION_ALERT = {
   button: "Close",
 } as const;
 
-/** "refused": the assistant refused bonding twice; nothing more happens until the link is reset. */
+/**
+ * "refused": the assistant refused bonding twice; nothing more happens until the link is reset.
+ * "bluetoothOff" and "unauthorized": a scan cannot run until the person switches Bluetooth on or allows it.
+ */
 export type LinkPhase =
-  "preparing" | "unsupported" | "scanning" | "connecting" | "ready" | "stopped" | "refused";
+  | "preparing"
+  | "unsupported"
+  | "scanning"
+  | "connecting"
+  | "ready"
+  | "stopped"
+  | "refused"
+  | "bluetoothOff"
+  | "unauthorized";
 
 export type DeviceLinkState = {
-  statusText: typeof SCANNING_TEXT | typeof READY_TEXT | typeof PAIRING_REFUSED_TEXT;
+  statusText:
+    | typeof SCANNING_TEXT
+    | typeof READY_TEXT
+    | typeof PAIRING_REFUSED_TEXT
+    | typeof BLUETOOTH_OFF_TEXT
+    | typeof PERMISSIONS_NEEDED_TEXT;
   ready: boolean;
   phase: LinkPhase;
 };

@@ -32,7 +32,7 @@ export class LocationCycles {
 
   /** A new cycle, its first window after a pause. */
   start(gen: number) {
-    this.deps.central().stopDeviceScan();
+    this.deps.central().pauseScan();
     const cycle: LocationCycle = {};
     this.cycles.add(cycle);
     cycle.timer = this.deps.clock.setTimeout(() => this.window(gen, cycle), LOCATION_WINDOW_DELAY_MS);
@@ -56,7 +56,7 @@ export class LocationCycles {
     this.deps.central().startDeviceScan(this.deps.listener(gen, LOCATION_NAMES));
     cycle.timer = clock.setTimeout(() => {
       if (held(gen)) return;
-      this.deps.central().stopDeviceScan();
+      this.deps.central().pauseScan();
       cycle.timer = clock.setTimeout(() => this.continue(gen, cycle), LOCATION_PAUSE_MS);
     }, SCAN_WINDOW_MS);
   }
@@ -81,7 +81,7 @@ export class LocationCycles {
           if (offers(audio, "populateDeviceList")) {
             audio.populateDeviceList().then(
               () => {
-                if (!held(gen)) this.deps.central().stopDeviceScan();
+                if (!held(gen)) this.deps.central().pauseScan();
               },
               (err: unknown) => log.error("populateDeviceList: ", err),
             );

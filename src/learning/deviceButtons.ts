@@ -305,7 +305,6 @@ export function createDeviceButtons(host: ButtonsHost, deps: ButtonsDeps) {
     release,
     discard,
     settle,
-    handleCharacteristicMonitor,
   };
 }
 

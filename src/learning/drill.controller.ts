@@ -351,8 +351,4 @@ export class DrillController extends Controller<DrillState> implements DrillActi
   troubleshoot = () => this.menu.troubleshoot();
   howToUse = () => this.menu.howToUse();
   nextLevel = () => this.menu.nextLevel();
-
-  /** Device notifications, exposed for the simulated assistant's tests. */
-  handleCharacteristicMonitor = (error: Error | null, value: string | null) =>
-    this.buttons.handleCharacteristicMonitor(error, value);
 }

@@ -49,10 +49,40 @@ describe("checkPermissions on Android", () => {
     ["Welcome", checkWelcomePermissions, WELCOME_ANDROID_ORDER],
     ["Permissions", checkPermissionsScreenPermissions, PERMISSIONS_ANDROID_ORDER],
   ])("%s asks for its five permissions in one request, in its order", async (_name, check, order) => {
-    const deps = fakeDeps();
+    const deps = fakeDeps({ permissions: { ...fakeDeps().permissions, androidApiLevel: () => 28 } });
     await expect(check(deps)).resolves.toBe(true);
     expect(deps.permissions.requestMultiple).toHaveBeenCalledTimes(1);
     expect(deps.permissions.requestMultiple).toHaveBeenCalledWith(order);
+  });
+
+  test.each([
+    [28, []],
+    [30, [AndroidPermission.ACCESS_FINE_LOCATION]],
+    [
+      31,
+      [
+        AndroidPermission.ACCESS_FINE_LOCATION,
+        AndroidPermission.BLUETOOTH_SCAN,
+        AndroidPermission.BLUETOOTH_CONNECT,
+      ],
+    ],
+    [
+      34,
+      [
+        AndroidPermission.ACCESS_FINE_LOCATION,
+        AndroidPermission.BLUETOOTH_SCAN,
+        AndroidPermission.BLUETOOTH_CONNECT,
+      ],
+    ],
+  ])("at API level %p both screens also ask for what scanning needs there: %p", async (api, extra) => {
+    for (const [check, order] of [
+      [checkWelcomePermissions, WELCOME_ANDROID_ORDER],
+      [checkPermissionsScreenPermissions, PERMISSIONS_ANDROID_ORDER],
+    ] as const) {
+      const deps = fakeDeps({ permissions: { ...fakeDeps().permissions, androidApiLevel: () => api } });
+      await check(deps);
+      expect(deps.permissions.requestMultiple).toHaveBeenCalledWith([...order, ...extra]);
+    }
   });
 
   test("the orders are the two screens' own", () => {

@@ -41,6 +41,14 @@ export const PERMISSIONS_ANDROID_ORDER: AndroidPermissionName[] = [
   AndroidPermission.ACCESS_COARSE_LOCATION,
 ];
 
+/** What scanning needs besides, at an API level: the precise location from 29, the nearby-devices pair from 31. */
+export function scanExtras(api: number): AndroidPermissionName[] {
+  const extra: AndroidPermissionName[] = [];
+  if (api >= 29) extra.push(AndroidPermission.ACCESS_FINE_LOCATION);
+  if (api >= 31) extra.push(AndroidPermission.BLUETOOTH_SCAN, AndroidPermission.BLUETOOTH_CONNECT);
+  return extra;
+}
+
 export const MICROPHONE_FAILURES: Record<Exclude<MicrophoneState, "granted">, string> = {
   unavailable: "Permission not available.",
   denied: "Permission denied.",
@@ -64,7 +72,10 @@ async function locationStep(deps: PermissionDeps): Promise<void> {
 
 async function android(deps: PermissionDeps, order: AndroidPermissionName[]): Promise<boolean> {
   // A failed request rejects; refused permissions are asked again by the connection screen.
-  const answers = await deps.permissions.requestMultiple(order);
+  const answers = await deps.permissions.requestMultiple([
+    ...order,
+    ...scanExtras(deps.permissions.androidApiLevel()),
+  ]);
   if (deps.requireMicrophone && answers[AndroidPermission.RECORD_AUDIO] !== "granted") return false;
   let enabled: boolean;
   try {

@@ -1,6 +1,7 @@
 import { Platform } from "react-native";
 import { phone, resetPhone } from "../../../jest/phone/fakes";
 import { classicWorld } from "../../../modules/classic-bt/mocks/ClassicBt";
+import { phoneWorld } from "../../../testing/phone/phone";
 import { permission, phoneAudio, resetPhoneAudio } from "../../../testing/phone/audio";
 import { offers, type AudioOperation, type MyAudioManager } from "../myAudioManager";
 import { createPhoneAudioManager } from "./phoneAudioManager";
@@ -128,11 +129,11 @@ describe("store update check", () => {
 
 describe("Android Bluetooth", () => {
   onAndroid.each([
-    ["on", true],
-    ["off", true],
-    ["unsupported", false],
-  ])("adapter state %p: BLE supported %p", async (state, supported) => {
-    phone.bt.state = state;
+    ["on", "PoweredOn", true],
+    ["off", "PoweredOff", true],
+    ["unsupported", "Unsupported", false],
+  ] as const)("adapter state %p: BLE supported %p", async (state, adapter, supported) => {
+    phoneWorld.ble.adapter = adapter;
     await expect(audio.checkBle!()).resolves.toBe(supported);
     await expect(audio.btState!()).resolves.toBe(state);
   });

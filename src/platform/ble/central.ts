@@ -53,16 +53,21 @@ export interface BleCentral {
   enable(): Promise<void>;
   /** Android: prepares the central before the first scan, without an alert of its own. */
   start(): Promise<void>;
-  /** Scans with no service filter; every advertisement (or failure) goes to the one listener. */
+  /** Scans with no service filter; every advertisement (or failure, also of the start) goes to the one listener. */
   startDeviceScan(listener: ScanListener): void;
+  /**
+   * Ends a scan window: no report reaches the listener afterwards. The radio may go on scanning so that the
+   * next window needs no new start (Android counts starts and stops reporting after 5 in 30 s).
+   */
+  pauseScan(): void;
   /** Ends the scan; no report reaches the listener afterwards. */
-  stopDeviceScan(): void;
+  stopDeviceScan(): Promise<void>;
   connectToDevice(id: string): Promise<ConnectedDevice>;
   bondedDevices(): Promise<BondedDevice[]>;
   createBond(address: string): Promise<void>;
   removeBond(address: string): Promise<void>;
-  /** Releases the central; a new one is made with `createCentral`. */
-  destroy(): void;
+  /** Releases the central; a new one is made with `createCentral` once this has completed. */
+  destroy(): Promise<void>;
 }
 
 /** Resolved per platform: central.native.ts (react-native-ble-plx) or central.web.ts (the simulated assistant). */

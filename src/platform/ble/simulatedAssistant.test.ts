@@ -28,7 +28,7 @@ test("neighbours advertise first and the assistant after a short delay; with loc
   await jest.advanceTimersByTimeAsync(1500);
   expect(seen.slice(0, 2)).toEqual(["X5140397_BLE-2", "Living Room TV"]);
   expect(seen.at(-1)).toBe("5140397_BLE");
-  central.stopDeviceScan();
+  await central.stopDeviceScan();
   world.fault("location", true);
   const errors: string[] = [];
   central.startDeviceScan((e) => e && errors.push(e.message));
@@ -78,7 +78,7 @@ test("connect failures and refused bonding follow the fault switches; bonds outl
   const bonding = central.createBond("92:3E");
   await jest.advanceTimersByTimeAsync(600);
   await bonding;
-  central.destroy();
+  await central.destroy();
   const next = new SimulatedCentral(world);
   const list = next.bondedDevices();
   await jest.advanceTimersByTimeAsync(30);

@@ -44,7 +44,7 @@ export class SimulatedCentral implements BleCentral {
 
   startDeviceScan(listener: ScanListener) {
     if (this.destroyed) return;
-    this.stopDeviceScan();
+    this.endScan();
     this.scanListener = listener;
     this.world.update({ scanning: true, scans: this.world.getSnapshot().scans + 1 });
     const report: ScanListener = (error, device) => {
@@ -68,7 +68,15 @@ export class SimulatedCentral implements BleCentral {
     }
   }
 
-  stopDeviceScan() {
+  pauseScan() {
+    this.endScan();
+  }
+
+  async stopDeviceScan() {
+    this.endScan();
+  }
+
+  private endScan() {
     this.scanListener = null;
     this.scanTimers.forEach((t) => this.s.clearTimeout(t));
     this.scanTimers = [];
@@ -165,8 +173,8 @@ export class SimulatedCentral implements BleCentral {
     this.world.update({ bonds: this.world.getSnapshot().bonds.filter((b) => b !== address) });
   }
 
-  destroy() {
-    this.stopDeviceScan();
+  async destroy() {
+    this.endScan();
     this.destroyed = true;
     // Releasing the central drops its link, as on a phone.
     if (this.linkedTo && this.world.getSnapshot().connectedTo === this.linkedTo) this.world.disconnect();

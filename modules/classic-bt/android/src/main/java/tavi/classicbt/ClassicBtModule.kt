@@ -72,16 +72,15 @@ class ClassicBtModule : Module() {
 
     AsyncFunction("startDiscovery") { promise: Promise ->
       val bt = adapter
-      listenForEnd()
-      synchronized(lock) { waiting.add(promise) }
-      // A discovery already under way counts: this call ends with it.
+      // A discovery already under way counts: this call ends with it. The promise is registered only once
+      // discovery runs, so a call that throws here (no scan permission) leaves nothing for finish() to settle.
       if (!bt.isDiscovering && !bt.startDiscovery()) {
-        val alone = synchronized(lock) {
-          waiting.remove(promise)
-          waiting.isEmpty()
-        }
-        if (alone) finish(null)
         promise.reject(DiscoveryNotStartedException())
+      } else {
+        listenForEnd()
+        synchronized(lock) { waiting.add(promise) }
+        // A discovery that ended before the receiver was registered has nobody left to announce it.
+        if (!bt.isDiscovering) finish(null)
       }
     }
 
