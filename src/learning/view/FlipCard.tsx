@@ -69,7 +69,7 @@ export function FlipCard({ wordInForeign, secondLanguage, faceUp, marks, ref }: 
         ]}
       >
         <Flag code={secondLanguage.language} size={30} testID="foreign-flag" />
-        <Text style={styles.phrase} numberOfLines={3} adjustsFontSizeToFit testID="word-in-foreign">
+        <Text style={styles.phrase} testID="word-in-foreign">
           {marks ? <MarkedPhrase segments={marks} /> : capitalized(wordInForeign)}
         </Text>
       </Animated.View>
@@ -78,6 +78,7 @@ export function FlipCard({ wordInForeign, secondLanguage, faceUp, marks, ref }: 
         pointerEvents="none"
         style={[
           styles.card,
+          styles.cover,
           styles.back,
           { opacity: backOpacity, transform: [{ perspective: 800 }, { rotateX: backRotate }] },
         ]}
@@ -87,20 +88,16 @@ export function FlipCard({ wordInForeign, secondLanguage, faceUp, marks, ref }: 
 }
 
 const styles = StyleSheet.create({
-  holder: { width: "100%", minHeight: 64, marginVertical: 6 },
-  card: {
-    position: "absolute",
-    left: 0,
-    right: 0,
-    top: 0,
-    bottom: 0,
-    borderRadius: 12,
-    backfaceVisibility: "hidden",
-  },
+  holder: { width: "100%", marginVertical: 6 },
+  card: { borderRadius: 12, backfaceVisibility: "hidden" },
+  // The front lies in the flow, so the card grows with a long phrase; the blank back covers it.
+  cover: { position: "absolute", left: 0, right: 0, top: 0, bottom: 0 },
   front: {
     flexDirection: "row",
     alignItems: "center",
+    minHeight: 64,
     paddingHorizontal: 12,
+    paddingVertical: 8,
     backgroundColor: palette.blue97,
     borderWidth: 1,
     borderColor: palette.blue89,
