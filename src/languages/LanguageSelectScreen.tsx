@@ -3,6 +3,7 @@ import { useCallback, useState } from "react";
 import {
   FlatList,
   Modal,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -195,6 +196,8 @@ function LanguagePicker({
             autoCorrect={false}
             autoCapitalize="none"
             returnKeyType="search"
+            // A keyboard user lands in the search field; on a phone it would cover the list with the keyboard.
+            autoFocus={Platform.OS === "web"}
           />
         </View>
         <FlatList

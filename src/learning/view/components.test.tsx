@@ -168,7 +168,7 @@ describe("tipVideoGuard", () => {
   });
 });
 
-describe("the answer strip's \"my voice\" control", () => {
+describe('the answer strip\'s "my voice" control', () => {
   const luminance = (hex: string) => {
     const [r, g, b] = (parseColor(hex) ?? [0, 0, 0]).slice(0, 3).map((v) => {
       const c = v / 255;
