@@ -2,14 +2,17 @@ import type { VoiceEntry } from "../cloud/catalogueTypes";
 import {
   advance,
   FakeCharacteristic,
-  makeHarness,
+  drillHarness,
   MO_CODES,
   sayToDrill,
   startDrill,
   WRONG_SOUND,
   type Harness,
 } from "../../testing/fakeDrill";
+import { DrillController } from "./drill.controller";
 import { RecordingTexts } from "./deviceButtons";
+
+const makeHarness = drillHarness(DrillController);
 
 beforeEach(() => {
   jest.useFakeTimers();
