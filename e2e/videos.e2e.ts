@@ -1,4 +1,4 @@
-import { eventually } from "./harness";
+import { eventually, shot } from "./harness";
 import { K } from "./keys";
 import { drill } from "./pages/learning";
 import { howToUse } from "./pages/howToUse";
@@ -23,6 +23,7 @@ describe("videos where the browser refuses to start them", () => {
     await script.tap("menu-how-to-use");
     await script.waitFor("video-play", 15000);
     expect(await script.hadGesture()).toBe(false);
+    await shot(s.page, "how-to-video-refused");
     return s;
   }
 
@@ -36,6 +37,7 @@ describe("videos where the browser refuses to start them", () => {
     await script.hold(1500);
     await script.waitFor("video-play", 20000);
     expect(await script.hadGesture()).toBe(false);
+    await shot(s.page, "tip-video-refused");
   }
 
   test("the how-to video offers a play control that starts it; Escape leaves it", async () => {
