@@ -52,6 +52,24 @@ async function tabTo(page: Page, id: string, key = "Enter", most = 25) {
   throw new Error(`${id} not reached with ${most} presses of Tab (${faults.join("; ")})`);
 }
 
+/**
+ * After a screen change the focus is on the new screen (its heading or first control), never left on the
+ * page: a keyboard user goes on from there. Answers what has it.
+ */
+async function focusOnNewScreen(page: Page): Promise<string> {
+  let stop: Stop | null = null;
+  await eventually(
+    async () => {
+      stop = await focused(page);
+      return stop !== null && stop.visible;
+    },
+    true,
+    10000,
+  );
+  const { id, name } = stop as unknown as Stop;
+  return id ?? name;
+}
+
 describe.each(VARIANT_BUILDS)("%s: the keyboard alone", (_name, build) => {
   const session = journeys();
   const when = served(build) ? test : test.skip;
@@ -59,26 +77,35 @@ describe.each(VARIANT_BUILDS)("%s: the keyboard alone", (_name, build) => {
   when("the first run and one drill turn with Tab, Enter and the record key only", async () => {
     const { page } = await session.open(build, { microphone: "speech" });
     await welcome.shown(page);
+    await focusOnNewScreen(page);
     await tabTo(page, "welcome-proceed");
     await permissionView.shown(page);
     await tabTo(page, "permissions-button");
     await updates.shown(page, 10000);
     await connection.startShown(page);
+    await focusOnNewScreen(page);
     await tabTo(page, "connection-start");
     await languageSelection.shown(page);
-    // Each picker: Tab to a row, Enter picks it and the picker closes.
+    await focusOnNewScreen(page);
+    // Each picker opens with the focus in its search field; Tab to a row, Enter picks it and it closes.
     await tabTo(page, "first-language-card");
     await languageSelection.pickerSettled(page);
+    expect(await focusOnNewScreen(page)).toBe("language-search");
+    await page.keyboard.type("a");
+    expect(await languageSelection.search(page).inputValue()).toBe("a");
     await tabTo(page, "language-row-0");
     await languageSelection.picker(page).waitFor({ state: "detached" });
     await tabTo(page, "second-language-card");
     await languageSelection.pickerSettled(page);
+    expect(await focusOnNewScreen(page)).toBe("language-search");
     await tabTo(page, "language-row-1");
     await languageSelection.picker(page).waitFor({ state: "detached" });
     await tabTo(page, "language-continue");
     await difficulty.shown(page);
+    await focusOnNewScreen(page);
     await tabTo(page, "level-card-Beginner");
     await category.shown(page);
+    await focusOnNewScreen(page);
     await tabTo(page, "category-card-Basic");
     await drill.overlayShown(page);
     // The START overlay covers the drill: START is the one stop, and the keyboard is on it already.

@@ -34,9 +34,16 @@ const APP_LOG_LINE = /^[A-Za-z][\w .-]*: /;
  * Launches Chromium with a fresh profile; `microphoneWav` feeds the fake capture device. `fakeMediaUi: false`
  * drops the flag that accepts every media prompt, so a context without the microphone permission is refused it.
  * `zoom` is the browser's page zoom: 2 lays the page out in half the CSS pixels and draws each twice as large.
+ * `autoplay: false` keeps the browser's own autoplay policy, which refuses to start media before a gesture.
  */
 export async function launch(
-  options: { microphoneWav?: string; permissions?: string[]; fakeMediaUi?: boolean; zoom?: number } = {},
+  options: {
+    microphoneWav?: string;
+    permissions?: string[];
+    fakeMediaUi?: boolean;
+    zoom?: number;
+    autoplay?: boolean;
+  } = {},
 ): Promise<Session> {
   const args = [
     "--disable-gpu",
@@ -45,9 +52,9 @@ export async function launch(
     "--disable-background-networking",
     "--disable-component-update",
     "--disable-sync",
-    "--autoplay-policy=no-user-gesture-required",
     "--use-fake-device-for-media-stream",
   ];
+  if (options.autoplay !== false) args.push("--autoplay-policy=no-user-gesture-required");
   if (options.fakeMediaUi !== false) args.push("--use-fake-ui-for-media-stream");
   if (options.microphoneWav) args.push(`--use-file-for-fake-audio-capture=${options.microphoneWav}`);
   const browser = await chromium.launch({

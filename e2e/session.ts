@@ -24,6 +24,8 @@ export type JourneyOptions = {
   clock?: boolean;
   /** The browser's page zoom (2 for 200%). */
   zoom?: number;
+  /** false: the browser's own autoplay policy, which starts no media before the user's first gesture. */
+  autoplay?: boolean;
 };
 
 const MICROPHONE = { speech: "E2E_SPEECH_WAV", silence: "E2E_SILENCE_WAV" } as const;
@@ -55,6 +57,7 @@ export function journeys() {
       permissions: options.permissions,
       fakeMediaUi: options.fakeMediaUi,
       zoom: options.zoom,
+      autoplay: options.autoplay,
     });
     const journey: Journey = {
       ...session,

@@ -9,7 +9,6 @@ import type { ProgressBook } from "../src/store/progressBook";
 import { installTextStore, KeyStore, StoredKeys } from "../src/store/keyStore";
 import { createProgressBook } from "../src/store/progressBook";
 import { MemoryTextStore } from "./memoryTextStore";
-import { DrillController, type DrillDeps } from "../src/learning/drill.controller";
 import { FakeNavigation } from "./fakeNavigation";
 
 export const CORRECT_SOUND = "SUQzCORRECT";
@@ -86,7 +85,10 @@ const DICTIONARY: Record<string, Record<string, string>> = {
   ja: { man: "男性", woman: "女性", child: "子供" },
 };
 
-export type Harness = ReturnType<typeof makeHarness>;
+/** The fakes a drill under test runs over, and the facilities built from them. */
+export type Harness = Omit<ReturnType<typeof drillFakes>, "deps">;
+type FakeDeps = ReturnType<typeof drillFakes>["deps"];
+export type HarnessOptions = Parameters<typeof drillFakes>[0];
 
 /** Spanish learned from French, a first run already had, Beginner / Basic chosen, `done` entries complete. */
 function plantDefaults(world: World, done: number, score: number) {
@@ -104,8 +106,8 @@ function plantDefaults(world: World, done: number, score: number) {
   world.stored.set(StoredKeys.beginner, { Basic: score });
 }
 
-/** A drill over fakes: Spanish learned from French, three Basic words, the first Google voice. */
-export function makeHarness(
+/** Fakes for a drill: Spanish learned from French, three Basic words, the first Google voice. */
+function drillFakes(
   options: {
     variant?: AppVariant;
     done?: number;
@@ -164,7 +166,7 @@ export function makeHarness(
   const navigation = new FakeNavigation();
   const characteristic = new FakeCharacteristic("button");
   navigation.params = { characteristics: [characteristic], resetConnection: jest.fn() };
-  const deps: DrillDeps = {
+  const deps = {
     store,
     progress,
     points: () => points,
@@ -181,7 +183,6 @@ export function makeHarness(
     tipVideoUrl: "http://127.0.0.1:1/app/tip.mov",
     sounds: { correct: CORRECT_SOUND, wrong: WRONG_SOUND },
   };
-  const make = () => new DrillController(navigation, deps);
   return {
     world,
     log,
@@ -196,9 +197,27 @@ export function makeHarness(
     navigation,
     characteristic,
     deps,
-    make,
   };
 }
+
+/**
+ * The harness maker for a drill class: `drillHarness(DrillController)` gives `makeHarness(options)`, whose
+ * `make()` builds that drill over fresh fakes, and whose `deps` have the drill's own type. The class comes from
+ * the test, so test support stays below the features it serves; the fakes must fit the drill's facilities
+ * (the type check refuses the call otherwise).
+ */
+export function drillHarness<D, C>(
+  Drill: new (navigation: FakeNavigation, deps: D) => C,
+  ..._fits: FakeDeps extends D ? [] : [never]
+) {
+  return (options: HarnessOptions = {}) => {
+    const fakes = drillFakes(options);
+    const deps = fakes.deps as D;
+    return { ...fakes, deps, make: () => new Drill(fakes.navigation, deps) };
+  };
+}
+
+type Drill = { created(): void; start(): void };
 
 /** Runs timers and the promise continuations between them. */
 export const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
@@ -207,7 +226,7 @@ export const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
 export const MO_CODES = { press: "qgI=", release: "qgQ=", replay: "qgM=" };
 
 /** Created, focused and loaded: the START overlay is up. */
-export async function openDrill(h: Harness) {
+export async function openDrill<C extends Drill>(h: { make(): C }) {
   const c = h.make();
   c.created();
   await advance(0);
@@ -215,7 +234,7 @@ export async function openDrill(h: Harness) {
 }
 
 /** START, then the phrase is revealed and played: the drill is ready for a press. */
-export async function startDrill(h: Harness) {
+export async function startDrill<C extends Drill>(h: { make(): C }) {
   const c = await openDrill(h);
   c.start();
   await advance(1100);

@@ -1,12 +1,12 @@
-import { useVideoPlayer, VideoView, type VideoPlayer } from "expo-video";
-import { useEffect } from "react";
-import { StyleSheet, useWindowDimensions, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 import { log } from "../core/log";
+import { palette } from "../core/theme";
 import { useController } from "../core/useController";
 import { useNavigationHandle } from "../core/useNavigationHandle";
 import { settings } from "../config/settings";
+import { VideoControls } from "../ui/VideoControls";
 import { HowToUseController } from "./howToUse.controller";
-import { palette } from "../core/theme";
+import { HowToUseVideo } from "./HowToUseVideo";
 
 /** The tip video's address: the how-to setting, else the tip video the learning screen links to. */
 export const howToVideoAddress = () => settings.howToVideoUrl || settings.tipVideoUrl;
@@ -14,37 +14,29 @@ export const howToVideoAddress = () => settings.howToVideoUrl || settings.tipVid
 export function HowToUseScreen() {
   const navigation = useNavigationHandle();
   const [controller] = useController(() => new HowToUseController({ navigation, log }));
-  const player = useVideoPlayer(howToVideoAddress(), (p) => {
-    p.loop = false;
-    p.play();
-  });
-
-  useEffect(() => {
-    const ended = player.addListener("playToEnd", controller.ended);
-    const status = player.addListener("statusChange", ({ status, error }) => {
-      if (status === "error") controller.failed(error?.message ?? "cannot play");
-    });
-    return () => {
-      ended.remove();
-      status.remove();
-    };
-  }, [player, controller]);
-
-  return <HowToUseView player={player} />;
+  return (
+    <HowToUseView
+      url={howToVideoAddress()}
+      onEnded={controller.ended}
+      onFailed={controller.failed}
+      onClose={controller.close}
+    />
+  );
 }
 
-/** The video, as wide as the window. */
-export function HowToUseView({ player }: { player: VideoPlayer }) {
-  const { width } = useWindowDimensions();
+export type HowToUseViewProps = {
+  url: string;
+  onEnded: () => void;
+  onFailed: (reason: unknown) => void;
+  onClose: () => void;
+};
+
+/** The video, as wide as the window, on black; the close control in the corner leaves it at any time. */
+export function HowToUseView({ url, onEnded, onFailed, onClose }: HowToUseViewProps) {
   return (
     <View style={styles.root} testID="how-to-use">
-      <VideoView
-        player={player}
-        nativeControls={false}
-        contentFit="contain"
-        style={{ width, height: width * 0.55 }}
-        testID="how-to-video"
-      />
+      <HowToUseVideo url={url} onEnded={onEnded} onFailed={onFailed} />
+      <VideoControls onClose={onClose} />
     </View>
   );
 }

@@ -93,10 +93,11 @@ describe("HowToUseController", () => {
     return { nav, log, c: new HowToUseController({ navigation: nav, log }) };
   };
 
-  test("the video's end goes back once", () => {
+  test("the video's end goes back once, also when the close control is pressed as it ends", () => {
     const { c, nav } = setup();
     c.ended();
     c.ended();
+    c.close();
     expect(nav.goBack).toHaveBeenCalledTimes(1);
   });
 

@@ -1,8 +1,9 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { useCallback, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import {
   FlatList,
   Modal,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -142,6 +143,14 @@ function LanguagePicker({
   const narrow = useWindowDimensions().width < NARROW;
   const rowHeight = narrow ? NARROW_ROW_HEIGHT : ROW_HEIGHT;
   const [searchFocused, setSearchFocused] = useState(false);
+  const search = useRef<TextInput>(null);
+  // A keyboard user lands in the search field (on a phone the keyboard would cover the list). A frame later
+  // than the dialog's opening, which notes where the focus was, so that closing it gives it back to the card.
+  useEffect(() => {
+    if (!state.modalVisible || Platform.OS !== "web") return;
+    const frame = requestAnimationFrame(() => search.current?.focus());
+    return () => cancelAnimationFrame(frame);
+  }, [state.modalVisible]);
 
   // Draws one row; rows are known by their position in the shown list.
   const renderRow = useCallback(
@@ -196,6 +205,7 @@ function LanguagePicker({
             autoCorrect={false}
             autoCapitalize="none"
             returnKeyType="search"
+            ref={search}
           />
         </View>
         <FlatList

@@ -1,7 +1,10 @@
 import { MO, ORVEL } from "../config/appVariant";
 import { CONNECTION_ALERT, RecordingTexts } from "./deviceButtons";
-import { advance, makeHarness, startDrill, type Harness } from "../../testing/fakeDrill";
+import { advance, drillHarness, startDrill, type Harness } from "../../testing/fakeDrill";
+import { DrillController } from "./drill.controller";
 import { AnswerColors } from "./drillState";
+
+const makeHarness = drillHarness(DrillController);
 
 const CODES = {
   [MO]: { press: "qgI=", release: "qgQ=", replay: "qgM=" },

@@ -3,14 +3,17 @@ import {
   advance,
   bookWith,
   CORRECT_SOUND,
-  makeHarness,
+  drillHarness,
   MO_CODES,
   openDrill,
   sayToDrill,
   startDrill,
   WRONG_SOUND,
 } from "../../testing/fakeDrill";
+import { DrillController } from "./drill.controller";
 import { AnswerColors, BAR_CORRECT, DrillPhase, scoreLine } from "./drillState";
+
+const makeHarness = drillHarness(DrillController);
 
 beforeEach(() => {
   jest.useFakeTimers();

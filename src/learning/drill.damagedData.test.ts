@@ -1,6 +1,9 @@
 import { buildCurriculum } from "../store/curriculum";
 import type { ProgressBook } from "../store/progressBook";
-import { advance, makeHarness } from "../../testing/fakeDrill";
+import { advance, drillHarness } from "../../testing/fakeDrill";
+import { DrillController } from "./drill.controller";
+
+const makeHarness = drillHarness(DrillController);
 
 beforeEach(() => {
   jest.useFakeTimers();

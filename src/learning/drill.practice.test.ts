@@ -2,14 +2,17 @@ import type { VoiceEntry } from "../cloud/catalogueTypes";
 import {
   advance,
   FakeCharacteristic,
-  makeHarness,
+  drillHarness,
   MO_CODES,
   sayToDrill,
   startDrill,
   WRONG_SOUND,
   type Harness,
 } from "../../testing/fakeDrill";
+import { DrillController } from "./drill.controller";
 import { RecordingTexts } from "./deviceButtons";
+
+const makeHarness = drillHarness(DrillController);
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -212,6 +215,22 @@ describe("hearing one's own recording", () => {
     expect(c.getSnapshot().ownRecording).toBe(true);
     await advance(300);
     c.skip();
+    // Until the next phrase plays it stays on the strip (busy meanwhile), then it goes.
+    expect(c.getSnapshot()).toMatchObject({ ownRecording: true, playingAudio: true });
+    await advance(1100);
+    expect(c.getSnapshot().ownRecording).toBe(false);
+  });
+
+  test("after a right answer it stays on offer until the next phrase plays", async () => {
+    const h = harness();
+    const c = await startDrill(h);
+    await sayToDrill(h, "hombre");
+    // The next word is being prepared and revealed: the old answer's recording is still there.
+    await advance(1500 + 300);
+    expect(c.getSnapshot()).toMatchObject({ ownRecording: true, playingAudio: true });
+    expect(played(h).some((s) => s.includes("mujer"))).toBe(false);
+    await advance(1100);
+    expect(played(h).at(-1)).toContain("mujer");
     expect(c.getSnapshot().ownRecording).toBe(false);
   });
 

@@ -2,7 +2,10 @@ import { buildCurriculum, POINTS } from "../store/curriculum";
 import { installTextStore, KeyStore } from "../store/keyStore";
 import { MemoryTextStore } from "../../testing/memoryTextStore";
 import { progressBook } from "../store/progressBook";
-import { advance, makeHarness } from "../../testing/fakeDrill";
+import { advance, drillHarness } from "../../testing/fakeDrill";
+import { DrillController } from "./drill.controller";
+
+const makeHarness = drillHarness(DrillController);
 
 const MO_PRESS = "qgI=";
 const MO_RELEASE = "qgQ=";

@@ -85,7 +85,6 @@ export class DrillTurn {
       settingsVisible: false,
       answerColor: AnswerColors.none,
       playingAudio: true,
-      ownRecording: false,
     });
     void this.sayInForeign(
       word?.name ?? "",
@@ -122,6 +121,8 @@ export class DrillTurn {
       // logged where it failed; the turn goes on silent
     }
     if (turn !== this.id || this.host.removed()) return;
+    // The learner's last recording stays on offer until the next phrase is heard.
+    this.host.update({ ownRecording: false });
     this.repeatMessage();
   }
 

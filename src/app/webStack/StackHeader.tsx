@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { Path, Svg } from "../../ui/svg";
 import { colors, fonts } from "../../core/theme";
-import type { WebStackOptions } from "./createWebStackNavigator";
+import type { WebStackOptions } from "./webStackOptions";
 
 export type StackHeaderProps = {
   title: string;

@@ -12,19 +12,13 @@ import {
   type StaticConfig,
   type TypedNavigator,
 } from "@react-navigation/native";
-import { StackHeader } from "./StackHeader";
+import { useCallback, useMemo, useRef } from "react";
 import { StyleSheet, View } from "react-native";
+import { useScreenFocus } from "./screenFocus";
+import { StackHeader } from "./StackHeader";
+import type { WebStackOptions } from "./webStackOptions";
 
-/** What a screen of this stack may set; the same names and meanings as the native stack's. */
-export type WebStackOptions = {
-  title?: string;
-  headerShown?: boolean;
-  headerStyle?: { backgroundColor?: string };
-  headerTintColor?: string;
-  headerTitleStyle?: { fontWeight?: "bold" | "normal" };
-  /** Phones only; kept so that one set of options serves both stacks. */
-  gestureEnabled?: boolean;
-};
+export type { WebStackOptions } from "./webStackOptions";
 
 type WebStackEventMap = Record<never, never>;
 
@@ -96,15 +90,38 @@ function WebStackNavigator({
     UNSTABLE_routeNamesChangeBehavior,
   });
 
+  const stackElement = useRef<HTMLElement | null>(null);
+  const screenElements = useRef(new Map<string, HTMLElement>());
+  const elements = useMemo(
+    () => ({
+      stack: () => stackElement.current,
+      screen: (key: string) => screenElements.current.get(key),
+    }),
+    [],
+  );
+  // On react-native-web a view's ref is its DOM element.
+  const screenRef = useCallback(
+    (key: string) => (el: View | null) => {
+      if (el) screenElements.current.set(key, el as unknown as HTMLElement);
+      else screenElements.current.delete(key);
+    },
+    [],
+  );
+  useScreenFocus(state.routes[state.index]?.key, elements);
+
   return (
     <NavigationContent>
-      <View style={styles.stack}>
+      <View
+        style={styles.stack}
+        ref={(el) => void (stackElement.current = el as unknown as HTMLElement | null)}
+      >
         {state.routes.map((route, i) => {
           const { options, render, navigation: screenNavigation } = descriptors[route.key];
           const visible = i === state.index;
           return (
             <View
               key={route.key}
+              ref={screenRef(route.key)}
               style={[StyleSheet.absoluteFill, visible ? styles.shown : styles.hidden]}
               aria-hidden={!visible}
             >

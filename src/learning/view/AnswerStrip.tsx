@@ -9,6 +9,8 @@ import { capitalized } from "./text";
 export const I_HEARD = "I heard:";
 export const MISSED = "missed:";
 export const OWN_RECORDING_LABEL = "my voice";
+/** The least side of the "my voice" control, a finger's target. */
+export const OWN_TARGET = 44;
 
 type Icon = { name: "checkmark-circle" | "close-circle" | "help-circle"; color: string };
 
@@ -36,7 +38,8 @@ export function AnswerStrip({ answerColor, phase, wordUserSaid, missed, ownRecor
   useAnnouncement(
     [answerColor === AnswerColors.wrong ? I_HEARD : "", said, missedLine].filter(Boolean).join(" "),
   );
-  const ownTint = ownRecording?.disabled ? palette.slate65 : palette.blue23;
+  // On its own white face, so both tints keep 4.5:1 whatever colour the strip has turned.
+  const ownTint = ownRecording?.disabled ? palette.slate39 : palette.blue23;
   return (
     <LinearGradient
       testID="answer-strip"
@@ -68,10 +71,9 @@ export function AnswerStrip({ answerColor, phase, wordUserSaid, missed, ownRecor
           accessibilityState={{ disabled: ownRecording.disabled }}
           disabled={ownRecording.disabled}
           onPress={ownRecording.onPress}
-          style={styles.own}
-          hitSlop={8}
+          style={[styles.own, { borderColor: ownTint }]}
         >
-          <Ionicons name="play-circle-outline" size={24} color={ownTint} />
+          <Ionicons name="play-circle-outline" size={22} color={ownTint} />
           <Text style={[styles.ownLabel, { color: ownTint }]}>{OWN_RECORDING_LABEL}</Text>
         </Pressable>
       ) : null}
@@ -100,6 +102,17 @@ const styles = StyleSheet.create({
   label: { fontFamily: fonts.regular, fontSize: 12, color: palette.slate39 },
   said: { fontFamily: fonts.bold, fontSize: 16, color: palette.blue23 },
   missed: { fontFamily: fonts.regular, fontSize: 13, color: palette.pink41, marginTop: 2 },
-  own: { alignItems: "center", marginHorizontal: 8 },
-  ownLabel: { fontFamily: fonts.regular, fontSize: 10 },
+  own: {
+    flexDirection: "row",
+    alignItems: "center",
+    minWidth: OWN_TARGET,
+    minHeight: OWN_TARGET,
+    paddingHorizontal: 10,
+    marginHorizontal: 8,
+    marginVertical: 2,
+    borderRadius: OWN_TARGET / 2,
+    borderWidth: 1.5,
+    backgroundColor: palette.white,
+  },
+  ownLabel: { fontFamily: fonts.bold, fontSize: 14, marginLeft: 4 },
 });

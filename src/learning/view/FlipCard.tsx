@@ -1,5 +1,5 @@
 import { useEffect, useImperativeHandle, useRef, type Ref } from "react";
-import { Animated, StyleSheet, Text, View } from "react-native";
+import { Animated, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 import { fonts, palette } from "../../core/theme";
 import { Flag } from "../../languages/Flag";
 import type { LanguageEntry } from "../../store/schema";
@@ -25,11 +25,14 @@ export type FlipCardProps = {
 };
 
 export const FLIP_SPRING = { friction: 8, tension: 10 } as const;
+/** Below this window width (a phone at large text) the flag stands above the phrase, so long words fit. */
+export const NARROW_CARD_WINDOW = 300;
 export const FRONT = 0;
 export const BACK = 180;
 
 /** The foreign phrase on a card that turns about its horizontal axis; its back is blank. */
 export function FlipCard({ wordInForeign, secondLanguage, faceUp, marks, ref }: FlipCardProps) {
+  const narrow = useWindowDimensions().width < NARROW_CARD_WINDOW;
   const angle = useRef(new Animated.Value(FRONT)).current;
   // Where the card rests or is heading: a second call for the same side does nothing, also mid-turn.
   const side = useRef<number>(FRONT);
@@ -65,11 +68,12 @@ export function FlipCard({ wordInForeign, secondLanguage, faceUp, marks, ref }: 
         style={[
           styles.card,
           styles.front,
+          narrow ? styles.frontNarrow : null,
           { opacity: frontOpacity, transform: [{ perspective: 800 }, { rotateX: frontRotate }] },
         ]}
       >
         <Flag code={secondLanguage.language} size={30} testID="foreign-flag" />
-        <Text style={styles.phrase} numberOfLines={3} adjustsFontSizeToFit testID="word-in-foreign">
+        <Text style={[styles.phrase, narrow ? styles.phraseNarrow : null]} testID="word-in-foreign">
           {marks ? <MarkedPhrase segments={marks} /> : capitalized(wordInForeign)}
         </Text>
       </Animated.View>
@@ -78,6 +82,7 @@ export function FlipCard({ wordInForeign, secondLanguage, faceUp, marks, ref }: 
         pointerEvents="none"
         style={[
           styles.card,
+          styles.cover,
           styles.back,
           { opacity: backOpacity, transform: [{ perspective: 800 }, { rotateX: backRotate }] },
         ]}
@@ -87,24 +92,22 @@ export function FlipCard({ wordInForeign, secondLanguage, faceUp, marks, ref }: 
 }
 
 const styles = StyleSheet.create({
-  holder: { width: "100%", minHeight: 64, marginVertical: 6 },
-  card: {
-    position: "absolute",
-    left: 0,
-    right: 0,
-    top: 0,
-    bottom: 0,
-    borderRadius: 12,
-    backfaceVisibility: "hidden",
-  },
+  holder: { width: "100%", marginVertical: 6 },
+  card: { borderRadius: 12, backfaceVisibility: "hidden" },
+  // The front lies in the flow, so the card grows with a long phrase; the blank back covers it.
+  cover: { position: "absolute", left: 0, right: 0, top: 0, bottom: 0 },
   front: {
     flexDirection: "row",
     alignItems: "center",
+    minHeight: 64,
     paddingHorizontal: 12,
+    paddingVertical: 8,
     backgroundColor: palette.blue97,
     borderWidth: 1,
     borderColor: palette.blue89,
   },
+  frontNarrow: { flexDirection: "column", alignItems: "flex-start" },
   back: { backgroundColor: palette.blue92 },
   phrase: { flex: 1, marginLeft: 10, fontFamily: fonts.bold, fontSize: 20, color: palette.blue23 },
+  phraseNarrow: { flex: 0, alignSelf: "stretch", marginLeft: 0, marginTop: 4, fontSize: 17 },
 });

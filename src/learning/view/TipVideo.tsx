@@ -3,47 +3,56 @@ import { useEffect, useRef } from "react";
 import { StyleSheet, useWindowDimensions, View } from "react-native";
 import { tipVideoGuard } from "./tipVideoGuard";
 import { palette } from "../../core/theme";
+import { useBackAction } from "../../platform/backAction/useBackAction";
+import { VideoControls } from "../../ui/VideoControls";
 
 export type TipVideoProps = { url: string; onFinished: () => void };
 
-/** The maker's short tip, played once in the device area; its end or failure hands back to the drill. */
+/**
+ * The maker's short tip, played once in the device area; its end or failure hands back to the drill, and so
+ * do its close control and the system back.
+ */
 export function TipVideo({ url, onFinished }: TipVideoProps) {
   const { width, height } = useWindowDimensions();
   const latest = useRef(onFinished);
   latest.current = onFinished;
+  const guard = useRef<ReturnType<typeof tipVideoGuard> | null>(null);
+  if (guard.current === null) guard.current = tipVideoGuard(() => latest.current());
+  const tip = guard.current;
   const player = useVideoPlayer(url || null, (p) => {
     p.loop = false;
   });
+  useBackAction(() => tip.ended(), true);
 
   useEffect(() => {
-    const guard = tipVideoGuard(() => latest.current());
     if (!url) {
-      guard.failed("no address");
-      return guard.cancel;
+      tip.failed("no address");
+      return tip.cancel;
     }
     const subs = [
-      player.addListener("playToEnd", () => guard.ended()),
+      player.addListener("playToEnd", () => tip.ended()),
       player.addListener("playingChange", ({ isPlaying }) => {
-        if (isPlaying) guard.started();
+        if (isPlaying) tip.started();
       }),
       player.addListener("statusChange", ({ status, error }) => {
-        if (status === "error") guard.failed(error?.message ?? "error");
+        if (status === "error") tip.failed(error?.message ?? "error");
       }),
     ];
     try {
       player.play();
     } catch (err) {
-      guard.failed(err);
+      tip.failed(err);
     }
     return () => {
-      guard.cancel();
+      tip.cancel();
       subs.forEach((s) => s.remove());
     };
-  }, [player, url]);
+  }, [player, url, tip]);
 
   return (
     <View style={[styles.box, { width: width * 0.95, height: height * 0.25 }]} testID="tip-video">
       <VideoView player={player} style={StyleSheet.absoluteFill} contentFit="fill" nativeControls={false} />
+      <VideoControls onClose={() => tip.ended()} />
     </View>
   );
 }

@@ -3,45 +3,39 @@ import { StyleSheet, useWindowDimensions, View } from "react-native";
 import type { TipVideoProps } from "./TipVideo";
 import { tipVideoGuard } from "./tipVideoGuard";
 import { palette } from "../../core/theme";
+import { useBackAction } from "../../platform/backAction/useBackAction";
+import { VideoControls } from "../../ui/VideoControls";
+import { useWebVideo } from "../../ui/webVideo.web";
 
 /**
  * Browser form: a plain video element, so a refused or unplayable source (whose play() promise rejects)
- * ends up as a failure of the tip instead of an unhandled rejection.
+ * ends up as a failure of the tip instead of an unhandled rejection. Refused autoplay waits for the play
+ * control; the close control and the system back end the tip at any time.
  */
 export function TipVideo({ url, onFinished }: TipVideoProps) {
   const { width, height } = useWindowDimensions();
-  const video = useRef<HTMLVideoElement | null>(null);
   const latest = useRef(onFinished);
   latest.current = onFinished;
+  const guard = useRef<ReturnType<typeof tipVideoGuard> | null>(null);
+  if (guard.current === null) guard.current = tipVideoGuard(() => latest.current());
+  const tip = guard.current;
+  useEffect(() => tip.cancel, [tip]);
 
+  const { video, refused, play } = useWebVideo(url, {
+    started: () => tip.started(),
+    ended: () => tip.ended(),
+    failed: (reason) => tip.failed(reason),
+  });
+  // Waiting for the learner's play is no failure to start: the limit is for a video that never loads.
   useEffect(() => {
-    const guard = tipVideoGuard(() => latest.current());
-    const element = video.current;
-    if (!url || !element) {
-      guard.failed("no address");
-      return guard.cancel;
-    }
-    const onEnded = () => guard.ended();
-    const onPlaying = () => guard.started();
-    const onError = () => guard.failed(element.error?.message || "error");
-    element.addEventListener("ended", onEnded);
-    element.addEventListener("playing", onPlaying);
-    element.addEventListener("error", onError);
-    element.src = url;
-    element.play().catch((err: unknown) => guard.failed(err));
-    return () => {
-      guard.cancel();
-      element.removeEventListener("ended", onEnded);
-      element.removeEventListener("playing", onPlaying);
-      element.removeEventListener("error", onError);
-      element.pause();
-      element.removeAttribute("src");
-    };
-  }, [url]);
+    if (refused) tip.started();
+  }, [refused, tip]);
+  useBackAction(() => tip.ended(), true);
 
   return (
     <View style={[styles.box, { width: width * 0.95, height: height * 0.25 }]} testID="tip-video">
       <video ref={video} playsInline style={{ width: "100%", height: "100%", objectFit: "fill" }} />
+      <VideoControls onClose={() => tip.ended()} onPlay={refused ? play : undefined} />
     </View>
   );
 }

@@ -1,6 +1,9 @@
 import { act, render, screen } from "@testing-library/react-native";
 import { createRef } from "react";
-import { Animated } from "react-native";
+import { Animated, StyleSheet } from "react-native";
+import { parseColor } from "../../ui/colorMix";
+import { AnswerColors, DrillPhase } from "../drillState";
+import { AnswerStrip, OWN_RECORDING_LABEL } from "./AnswerStrip";
 import { MO, ORVEL } from "../../config/appVariant";
 import { deviceLayout, RING_COLORS } from "./deviceLayout";
 import { BACK, FLIP_SPRING, FlipCard, FRONT, type FlipCardHandle } from "./FlipCard";
@@ -162,5 +165,35 @@ describe("tipVideoGuard", () => {
     guard.ended();
     jest.advanceTimersByTime(2000);
     expect(finished).not.toHaveBeenCalled();
+  });
+});
+
+describe('the answer strip\'s "my voice" control', () => {
+  const luminance = (hex: string) => {
+    const [r, g, b] = (parseColor(hex) ?? [0, 0, 0]).slice(0, 3).map((v) => {
+      const c = v / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const contrast = (a: string, b: string) => {
+    const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (hi + 0.05) / (lo + 0.05);
+  };
+
+  test.each([false, true])("is a 44 px target whose words keep 4.5:1 (disabled: %s)", (disabled) => {
+    render(
+      <AnswerStrip
+        answerColor={AnswerColors.wrong}
+        phase={DrillPhase.SECOND}
+        wordUserSaid="appelez"
+        ownRecording={{ disabled, onPress: () => {} }}
+      />,
+    );
+    const button = StyleSheet.flatten(screen.getByTestId("own-recording-button").props.style);
+    expect(button.minWidth).toBeGreaterThanOrEqual(44);
+    expect(button.minHeight).toBeGreaterThanOrEqual(44);
+    const label = StyleSheet.flatten(screen.getByText(OWN_RECORDING_LABEL).props.style);
+    expect(contrast(label.color, button.backgroundColor)).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -4,20 +4,9 @@ import { HeaderBar } from "../../ui/HeaderBar";
 import { FlipCard } from "./FlipCard";
 import { StartOverlay } from "./StartOverlay";
 
-// These texts sit in boxes of a fixed size (the card, the round button, the header's tenth of the screen):
-// with the phones' font scale at 2.0 they shrink to their box within a line limit rather than being cut.
+// These texts sit in boxes of a fixed size (the round button, the header's tenth of the screen): with the
+// phones' font scale at 2.0 they shrink to their box within a line limit rather than being cut.
 const fixed: [string, () => ReactElement, string, number][] = [
-  [
-    "the flip card's phrase",
-    () => (
-      <FlipCard
-        wordInForeign="¿dónde está la estación de tren?"
-        secondLanguage={{ language: "es-ES", name: "Spanish" }}
-      />
-    ),
-    "¿dónde está la estación de tren?",
-    3,
-  ],
   ["the START button's word", () => <StartOverlay onStart={() => {}} />, "START", 1],
   ["the START button's hint", () => <StartOverlay onStart={() => {}} />, "PRESS HERE", 1],
   ["the header's Back", () => <HeaderBar showBackButton />, "Back", 1],
@@ -28,4 +17,15 @@ test.each(fixed)("%s shrinks to its box within its line limit", (_name, view, wo
   const text = screen.getByText(words);
   expect(text.props.adjustsFontSizeToFit).toBe(true);
   expect(text.props.numberOfLines).toBe(lines);
+});
+
+test("the flip card grows with its phrase instead of shrinking or cutting it", () => {
+  const phrase = "pourriez-vous m'appeler un taxi pour l'aéroport, s'il vous plaît ?";
+  render(<FlipCard wordInForeign={phrase} secondLanguage={{ language: "fr-FR", name: "French" }} />);
+  const text = screen.getByTestId("word-in-foreign");
+  expect(text.props.numberOfLines).toBeUndefined();
+  expect(text.props.adjustsFontSizeToFit).toBeFalsy();
+  // The front lies in the flow and so gives the card its height; only the blank back is laid over it.
+  expect(screen.getByTestId("flip-card-front")).not.toHaveStyle({ position: "absolute" });
+  expect(screen.getByTestId("flip-card-back")).toHaveStyle({ position: "absolute" });
 });
