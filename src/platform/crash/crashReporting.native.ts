@@ -1,5 +1,7 @@
 import {
+  addBreadcrumb,
   breadcrumbsIntegration,
+  captureException,
   createReactNativeRewriteFrames,
   dedupeIntegration,
   deviceContextIntegration,
@@ -18,8 +20,10 @@ import {
   type ReactNativeOptions,
 } from "@sentry/react-native";
 import type { AppVariant } from "../../config/appVariant";
+import { addLogTransport } from "../../core/log";
 import type { Settings } from "../../config/settings";
 import { crashDsn } from "./crashDsn";
+import { crashLogTransport, type CrashClient } from "./crashLogTransport";
 import { scrubValue } from "./crashScrub";
 
 type CrashOptions = ReactNativeOptions & {
@@ -37,7 +41,8 @@ export function crashIntegrations() {
     nativeLinkedErrorsIntegration(),
     inboundFiltersIntegration(),
     functionToStringIntegration(),
-    breadcrumbsIntegration(),
+    // The app's log lines arrive through the log's own transport; the console's would repeat them.
+    breadcrumbsIntegration({ console: false }),
     dedupeIntegration(),
     nativeReleaseIntegration(),
     eventOriginIntegration(),
@@ -65,13 +70,18 @@ export function crashReportOptions(dsn: string): CrashOptions {
   };
 }
 
+type Client = CrashClient & { init(options: ReactNativeOptions): void };
+const sentry: Client = { init: sentryInit, addBreadcrumb, captureException };
+
+/** Starts the client for the variant, and from then on the log writes to it too. */
 export function startCrashReporting(
   variant: AppVariant,
   settings: Settings,
-  init: (options: ReactNativeOptions) => void = sentryInit,
+  client: Client = sentry,
 ): boolean {
   const dsn = crashDsn(variant, settings);
   if (!dsn) return false;
-  init(crashReportOptions(dsn));
+  client.init(crashReportOptions(dsn));
+  addLogTransport(crashLogTransport(client));
   return true;
 }

@@ -1,7 +1,7 @@
 import { readdirSync } from "node:fs";
 import { join } from "node:path";
 import type { Envelope } from "@sentry/core";
-import { addSecret } from "../../core/log";
+import { addLogTransport, addSecret, log, setLogSink } from "../../core/log";
 
 // The real SDK, not the root mock, with the parts the phone bundles leave out emptied as the bundler
 // empties them: its own breadcrumb recording and event pipeline run here, over what a phone ships.
@@ -25,6 +25,7 @@ global.setInterval = ((...args: Parameters<typeof setInterval>) => {
 }) as typeof setInterval;
 const Sentry = jest.requireActual<typeof import("@sentry/react-native")>("@sentry/react-native");
 const { crashReportOptions } = require("./crashReporting.native") as typeof import("./crashReporting.native");
+const { crashLogTransport } = require("./crashLogTransport") as typeof import("./crashLogTransport");
 global.setInterval = realSetInterval;
 
 const API_KEY = "AIzaFakeKeyForTheCrashReportTest0123456";
@@ -153,4 +154,38 @@ test("the client runs error and crash capture only, over the emptied parts", () 
   for (const name of names) expect(client?.getIntegrationByName(name)).toBeUndefined();
   for (const name of ["ReactNativeErrorHandlers", "NativeLinkedErrors", "Breadcrumbs", "DeviceContext"])
     expect(client?.getIntegrationByName(name)).toBeDefined();
+});
+
+describe("the log's lines in crash reports", () => {
+  let restore: (() => void)[] = [];
+  beforeEach(() => {
+    restore = [setLogSink(() => undefined), addLogTransport(crashLogTransport(Sentry))];
+  });
+  afterEach(() => restore.forEach((r) => r()));
+
+  test("an error logged with its Error is a report of its own, redacted, with the lines before it", async () => {
+    log.info("languages1: ", `GET https://tts.example/v1/voices?key=${API_KEY}`);
+    log.error("bleConnect: ", new Error(`refused with token ${TOKEN}`));
+    const text = await reported();
+    const events = sent
+      .flatMap((e) => e[1] as unknown as [{ type: string }][])
+      .filter(([head]) => head.type === "event");
+    expect(events).toHaveLength(1);
+    expect(text).toContain("refused with token [redacted]");
+    expect(text).toContain('"step":"bleConnect"');
+    expect(text).toContain("languages1: GET https://tts.example/v1/voices?key=[redacted]");
+    expect(text).not.toContain(API_KEY);
+    expect(text).not.toContain(TOKEN);
+  });
+
+  test("warnings and errors without an Error are breadcrumbs only", async () => {
+    log.warn("fonts: ", "slow");
+    log.error("checkBle: ", "adapter off");
+    await Sentry.flush();
+    expect(sent).toEqual([]);
+    Sentry.captureMessage("later report");
+    const text = await reported();
+    expect(text).toContain("fonts: slow");
+    expect(text).toContain("checkBle: adapter off");
+  });
 });
