@@ -60,8 +60,10 @@ describe("LanguageLoadingScreen", () => {
     await act(() => jest.advanceTimersByTimeAsync(20000));
     expect(screen.getByTestId("loading-message").props.children).toBe("CHECK YOUR INTERNET CONNECTION");
     expect(determinePath).not.toHaveBeenCalled();
-    expect(lines.length).toBeGreaterThan(1);
-    expect(lines.every((l) => l.startsWith("languages2: "))).toBe(true);
+    // The flags' pictures, read beside the catalogue, have no app asset to read in a test.
+    const catalogueLines = lines.filter((l) => !l.startsWith("flagPictures: "));
+    expect(catalogueLines.length).toBeGreaterThan(1);
+    expect(catalogueLines.every((l) => l.startsWith("languages2: "))).toBe(true);
 
     online.value = true;
     await act(() => jest.advanceTimersByTimeAsync(30000));
