@@ -6,6 +6,11 @@ import { ConnectionView, type ConnectionActions } from "./ConnectionView";
 import { FEEDBACK_MAX_LENGTH } from "./feedback";
 import { PAIRING_REFUSED_TEXT, READY_TEXT, SCANNING_TEXT, type DeviceLinkState } from "./deviceLink";
 
+// The map's picture file is read from the project, as a phone reads the shipped copy.
+jest.mock("../platform/assetText/assetText", () => ({
+  readAssetText: jest.requireActual("../../testing/assetFromDisk").readAssetFromDisk,
+}));
+
 const loaded: ConnectionState = {
   isLoadingComplete: true,
   helpShown: false,
