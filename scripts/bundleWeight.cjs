@@ -1,6 +1,8 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- a CommonJS script, read by Jest and by node alike */
 // What a phone bundle is made of, read from its source map: the bytes each source file and each package
 // accounts for. For a Hermes bundle the map's columns are bytecode offsets, so the figures are bytecode bytes.
-import { readFileSync } from "node:fs";
+const { readFileSync } = require("node:fs");
+const { isLeftOutPart } = require("../src/platform/crash/phoneBundleTrim.cjs");
 
 const BASE64 = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/";
 const DIGIT = new Map([...BASE64].map((c, i) => [c, i]));
@@ -28,7 +30,7 @@ function fields(segment) {
  * Bytes per source file: each mapped stretch of a generated line, up to the next segment, counts for the
  * source the segment names; lines are joined end to end (a Hermes map has one line).
  */
-export function bytesPerSource(map) {
+function bytesPerSource(map) {
   const bytes = new Map();
   let source = 0;
   for (const line of map.mappings.split(";")) {
@@ -54,7 +56,7 @@ export function bytesPerSource(map) {
 }
 
 /** The package a source path belongs to ("@scope/name", "name"), or "app" for the project's own files. */
-export function packageOf(path) {
+function packageOf(path) {
   const at = path.lastIndexOf("node_modules/");
   if (at < 0) return "app";
   const parts = path.slice(at + "node_modules/".length).split("/");
@@ -62,18 +64,26 @@ export function packageOf(path) {
 }
 
 /** Bytes per package, heaviest first. */
-export function bytesPerPackage(perSource) {
+function bytesPerPackage(perSource) {
   const out = new Map();
   for (const [path, n] of perSource) out.set(packageOf(path), (out.get(packageOf(path)) ?? 0) + n);
   return [...out].sort((a, b) => b[1] - a[1]);
 }
 
-export function readMap(file) {
+function readMap(file) {
   return JSON.parse(readFileSync(file, "utf8"));
 }
 
-// Run directly: node scripts/bundleWeight.mjs <bundle.map> [count]
-if (import.meta.url === `file://${process.argv[1]}`) {
+/** The bundle's sources that are among the crash reporter's parts the phones leave out (none, when it holds). */
+function leftOutSources(map) {
+  return map.sources.filter((path) => isLeftOutPart(path));
+}
+
+module.exports = { bytesPerSource, packageOf, bytesPerPackage, readMap, leftOutSources };
+
+// Run directly: node scripts/bundleWeight.cjs <bundle.map> [count]. Exits with 1 when the bundle holds any of
+// the crash reporter's left-out parts.
+if (require.main === module) {
   const map = readMap(process.argv[2]);
   const perSource = bytesPerSource(map);
   const count = Number(process.argv[3] ?? 25);
@@ -83,4 +93,8 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   console.log("files:");
   for (const [name, n] of [...perSource].sort((a, b) => b[1] - a[1]).slice(0, count))
     console.log(`  ${kib(n)} KiB  ${name}`);
+  const left = leftOutSources(map);
+  console.log(`crash reporter's left-out parts in the bundle: ${left.length}`);
+  for (const path of left) console.log(`  ${path}`);
+  process.exitCode = left.length === 0 ? 0 : 1;
 }
