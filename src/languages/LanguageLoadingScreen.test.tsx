@@ -6,6 +6,11 @@ import type { CatalogueRequests } from "../cloud/catalogueRequests";
 import { LanguageLoadingScreen } from "./LanguageLoadingScreen";
 import { fakeNavigation } from "../../testing/fakeNavigation";
 
+// The map's picture file is read from the project, as a phone reads the shipped copy.
+jest.mock("../platform/assetText/assetText", () => ({
+  readAssetText: jest.requireActual("../../testing/assetFromDisk").readAssetFromDisk,
+}));
+
 const mockNavigation = fakeNavigation();
 jest.mock("../core/useNavigationHandle", () => ({ useNavigationHandle: () => mockNavigation }));
 
@@ -60,10 +65,9 @@ describe("LanguageLoadingScreen", () => {
     await act(() => jest.advanceTimersByTimeAsync(20000));
     expect(screen.getByTestId("loading-message").props.children).toBe("CHECK YOUR INTERNET CONNECTION");
     expect(determinePath).not.toHaveBeenCalled();
-    // The flags' pictures, read beside the catalogue, have no app asset to read in a test.
-    const catalogueLines = lines.filter((l) => !l.startsWith("flagPictures: "));
-    expect(catalogueLines.length).toBeGreaterThan(1);
-    expect(catalogueLines.every((l) => l.startsWith("languages2: "))).toBe(true);
+    expect(lines.length).toBeGreaterThan(1);
+    // Besides the catalogue's failures only the flags' data, for which Jest has no file, is logged.
+    expect(lines.filter((l) => !/^(languages2|flagPictures): /.test(l))).toEqual([]);
 
     online.value = true;
     await act(() => jest.advanceTimersByTimeAsync(30000));
