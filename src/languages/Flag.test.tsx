@@ -6,7 +6,7 @@ import { Flag } from "./Flag";
 import { FlagTable } from "./flags";
 import { flagXml, loadFlagPictures } from "./flagPictures";
 
-const shipped = () => Promise.resolve(readFileSync(join(__dirname, "flagPictures.xml"), "utf8"));
+const shipped = () => Promise.resolve(readFileSync(join(__dirname, "flagPictures.svg"), "utf8"));
 
 describe("Flag", () => {
   test("before the pictures are in, and when they cannot be read, the square keeps its label and an empty place", async () => {

@@ -6,7 +6,7 @@ import type { CatalogueRequests } from "../cloud/catalogueRequests";
 import { LanguageLoadingScreen } from "./LanguageLoadingScreen";
 import { fakeNavigation } from "../../testing/fakeNavigation";
 
-// The map's picture file is read from the project, as a phone reads the shipped copy.
+// The pictures beside the bundle (the map, the flags) are read from the project, as a phone reads its copy.
 jest.mock("../platform/assetText/assetText", () => ({
   readAssetText: jest.requireActual("../../testing/assetFromDisk").readAssetFromDisk,
 }));
@@ -66,8 +66,7 @@ describe("LanguageLoadingScreen", () => {
     expect(screen.getByTestId("loading-message").props.children).toBe("CHECK YOUR INTERNET CONNECTION");
     expect(determinePath).not.toHaveBeenCalled();
     expect(lines.length).toBeGreaterThan(1);
-    // Besides the catalogue's failures only the flags' data, for which Jest has no file, is logged.
-    expect(lines.filter((l) => !/^(languages2|flagPictures): /.test(l))).toEqual([]);
+    expect(lines.filter((l) => !l.startsWith("languages2: "))).toEqual([]);
 
     online.value = true;
     await act(() => jest.advanceTimersByTimeAsync(30000));

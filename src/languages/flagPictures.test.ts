@@ -5,7 +5,7 @@ import { flagXml, parseFlagPictures } from "./flagPictures";
 
 const LIBRARY = join(__dirname, "../../node_modules/country-flag-icons/string/3x2");
 const librarySvg = (code: string): string => require(join(LIBRARY, `${code}.js`)).default;
-const shippedText = readFileSync(join(__dirname, "flagPictures.xml"), "utf8");
+const shippedText = readFileSync(join(__dirname, "flagPictures.svg"), "utf8");
 
 // Each test file has its own module registry: the pictures start unloaded here.
 test("the shipped data holds exactly the table's pictures, each the library's SVG of its code", () => {
@@ -16,8 +16,8 @@ test("the shipped data holds exactly the table's pictures, each the library's SV
 });
 
 test.each([
-  ["no flag element", "<flags>\n</flags>\n"],
-  ["a damaged element", '<flag code="JP"><svg viewBox="0 0 1 1">\n'],
+  ["no flag", '<svg xmlns="http://www.w3.org/2000/svg">\n</svg>\n'],
+  ["only a cut-off flag", '<svg>\n<svg id="JP" viewBox="0 0 1 1"><path d="M0 0"/>\n</svg>\n'],
 ])("data with %s is refused", (_name, text) => {
   expect(() => parseFlagPictures(text)).toThrow();
 });

@@ -6,16 +6,16 @@ type Read = () => Promise<string>;
 
 // The SVG texts of the flags are data beside the scripts, not code in them (makeFlagPictures.mjs).
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const readShipped: Read = () => readAssetText(require("./flagPictures.xml") as number);
+const readShipped: Read = () => readAssetText(require("./flagPictures.svg") as number);
 
-const FLAG = /^<flag code="([A-Z]{2})">(<svg [^\n]*<\/svg>)<\/flag>$/;
+const FLAG = /^<svg id="([A-Z]{2})"( [^\n]*<\/svg>)$/;
 
-/** The pictures' data: one `<flag code="XX"><svg …></svg></flag>` a line; other lines are the frame. */
+/** The pictures' data: one `<svg id="XX" …>…</svg>` a line, the flag's own picture; other lines are the frame. */
 export function parseFlagPictures(text: string): ReadonlyMap<string, string> {
   const out = new Map<string, string>();
   for (const line of text.split("\n")) {
     const m = FLAG.exec(line.trim());
-    if (m) out.set(m[1], m[2]);
+    if (m) out.set(m[1], `<svg${m[2]}`);
   }
   if (out.size === 0) throw new Error("no flag pictures in the data");
   return out;

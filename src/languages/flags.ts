@@ -1,6 +1,6 @@
 /**
  * Flag pictures by lower-case key, and the lookup from a locale code to its picture. The table holds
- * references (the flag's code in flagPictures.xml), not the images: their SVG texts arrive as data with the
+ * references (the flag's code in flagPictures.svg), not the images: their SVG texts arrive as data with the
  * catalogue (flagPictures.ts) and are drawn with react-native-svg (see Flag.tsx).
  */
 

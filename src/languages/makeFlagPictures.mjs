@@ -1,5 +1,7 @@
-// Writes flagPictures.xml: the SVG of every flag picture the table refers to, from country-flag-icons (3:2),
-// one `<flag code="XX">` element a line. The app ships it as an asset and reads it when the catalogue loads.
+// Writes flagPictures.svg: the SVG of every flag picture the table refers to, from country-flag-icons (3:2), as
+// one picture a line, each the flag's own `<svg>` with its code as id, inside one SVG document. The app ships
+// it as an asset (an SVG: Android keeps it as it is, where an XML file would be compiled as a drawable) and
+// reads it when the catalogue loads.
 // Run: node src/languages/makeFlagPictures.mjs
 import { readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
@@ -11,17 +13,16 @@ const table = readFileSync(join(here, "flags.ts"), "utf8");
 const codes = [...new Set([...table.matchAll(/^ {2}([A-Z]{2}): "[a-z-]+",$/gm)].map((m) => m[1]))].sort();
 
 const lines = [
-  '<?xml version="1.0" encoding="UTF-8"?>',
+  '<svg xmlns="http://www.w3.org/2000/svg">',
   "<!-- Made by makeFlagPictures.mjs; do not edit. -->",
-  "<flags>",
 ];
 for (const code of codes) {
   const svg = /^export default '(<svg [^']*<\/svg>)'$/.exec(
     readFileSync(join(library, `${code}.js`), "utf8").trim(),
   );
   if (!svg) throw new Error(`no SVG for ${code}`);
-  lines.push(`<flag code="${code}">${svg[1]}</flag>`);
+  lines.push(svg[1].replace(/^<svg /, `<svg id="${code}" `));
 }
-lines.push("</flags>", "");
-writeFileSync(join(here, "flagPictures.xml"), lines.join("\n"));
-console.log(`flagPictures.xml: ${codes.length} pictures`);
+lines.push("</svg>", "");
+writeFileSync(join(here, "flagPictures.svg"), lines.join("\n"));
+console.log(`flagPictures.svg: ${codes.length} pictures`);
