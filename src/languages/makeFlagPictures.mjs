@@ -12,8 +12,9 @@ const library = join(here, "../../node_modules/country-flag-icons/string/3x2");
 const table = readFileSync(join(here, "flags.ts"), "utf8");
 const codes = [...new Set([...table.matchAll(/^ {2}([A-Z]{2}): "[a-z-]+",$/gm)].map((m) => m[1]))].sort();
 
+// The document's own size is one flag's (the bundler reads an SVG asset's size).
 const lines = [
-  '<svg xmlns="http://www.w3.org/2000/svg">',
+  '<svg xmlns="http://www.w3.org/2000/svg" width="513" height="342" viewBox="0 0 513 342">',
   "<!-- Made by makeFlagPictures.mjs; do not edit. -->",
 ];
 for (const code of codes) {
