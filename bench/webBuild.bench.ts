@@ -4,14 +4,14 @@
 // The web export against a blank Expo web app built and measured in the same run: the scripts index.html
 // loads before the first screen, gzipped, beside the whole export; and the time to the first screen's text.
 import { execFileSync, spawn } from "node:child_process";
-import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium, type Browser } from "playwright-core";
+import { BLANK, exportBlank, writeBlankApp } from "./blankApp";
 import { median, report } from "./report";
 
 const ROOT = join(__dirname, "..");
-const BLANK = join(__dirname, "blank-app");
 const RUNS = 21;
 const GOAL_SCRIPTS = 2.0;
 const GOAL_FIRST_SCREEN = 1.5;
@@ -21,14 +21,6 @@ function exportApp(out: string) {
   execFileSync(process.execPath, [join(ROOT, "scripts", "export-web.mjs"), out], {
     cwd: ROOT,
     env: { ...process.env, APP_VARIANT: "mo" },
-    stdio: "ignore",
-  });
-}
-
-function exportBlank(out: string) {
-  execFileSync("npx", ["expo", "export", "--platform", "web", "--output-dir", out, "--clear"], {
-    cwd: BLANK,
-    env: { ...process.env, EXPO_NO_TELEMETRY: "1" },
     stdio: "ignore",
   });
 }
@@ -54,31 +46,6 @@ function scripts(dir: string): { initial: Sizes; all: Sizes; initialCount: numbe
 }
 
 const kib = (n: number) => Math.round((n / 1024) * 10) / 10;
-
-function writeBlankApp() {
-  mkdirSync(BLANK, { recursive: true });
-  writeFileSync(
-    join(BLANK, "package.json"),
-    JSON.stringify({ name: "blank-app", private: true, main: "index.js" }),
-  );
-  writeFileSync(
-    join(BLANK, "app.json"),
-    JSON.stringify({ expo: { name: "blank", slug: "blank", web: { bundler: "metro", output: "single" } } }),
-  );
-  writeFileSync(
-    join(BLANK, "index.js"),
-    [
-      'import { registerRootComponent } from "expo";',
-      'import { Text, View } from "react-native";',
-      "function App() { return <View><Text>Blank app</Text></View>; }",
-      "registerRootComponent(App);",
-    ].join("\n"),
-  );
-  writeFileSync(
-    join(BLANK, "babel.config.js"),
-    'module.exports = (api) => { api.cache(true); return { presets: ["babel-preset-expo"] }; };',
-  );
-}
 
 /** Serves an export with the project's static server, in a child process. */
 async function serve(dir: string, port: number) {
@@ -166,7 +133,7 @@ test("web build against a blank Expo app", async () => {
   const appOut = join(ROOT, "dist-bench-app");
   exportApp(appOut);
   writeBlankApp();
-  exportBlank(join(BLANK, "dist"));
+  exportBlank("web", join(BLANK, "dist"));
 
   const app = scripts(appOut);
   const blank = scripts(join(BLANK, "dist"));

@@ -100,7 +100,8 @@ export function testHooksIn(out) {
     .filter((hit) => hit.names.length > 0);
 }
 
-// The bundler's own settings for a smaller web bundle: unused exports dropped, modules inlined.
+// The bundler's own settings for a smaller web bundle: unused exports dropped, modules inlined. The same as
+// .env.production (which the phone bundles take them from), given here too: a run under Jest reads .env.test.
 export const OPTIMISE_ENV = { EXPO_UNSTABLE_TREE_SHAKING: "1", EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: "1" };
 
 /**

@@ -1,7 +1,11 @@
 import { settings } from "../config/settings";
 
-type Level = "info" | "warn" | "error";
-type Sink = (level: Level, line: string) => void;
+export type LogLevel = "info" | "warn" | "error";
+type Sink = (level: LogLevel, line: string) => void;
+
+/** One written line as a transport receives it: already redacted; `error` is the first Error among the parts. */
+export type LogRecord = { level: LogLevel; prefix: string; line: string; error?: Error };
+export type LogTransport = (record: LogRecord) => void;
 
 const SECRET_PATTERNS: RegExp[] = [
   /([?&]key=)[^&\s"']*/gi,
@@ -52,8 +56,33 @@ export function setLogSink(next: Sink): () => void {
   };
 }
 
-function write(level: Level, prefix: string, parts: unknown[]) {
-  sink(level, redact(prefix + parts.map(describe).join(" ")));
+let transports: LogTransport[] = [];
+
+/**
+ * Adds a place every line is written to besides the console (the crash reporter registers itself here when it
+ * starts). Returns the removal function.
+ */
+export function addLogTransport(transport: LogTransport): () => void {
+  transports = [...transports, transport];
+  return () => {
+    transports = transports.filter((t) => t !== transport);
+  };
+}
+
+function write(level: LogLevel, prefix: string, parts: unknown[]) {
+  const line = redact(prefix + parts.map(describe).join(" "));
+  sink(level, line);
+  if (transports.length === 0) return;
+  const error = parts.find((p): p is Error => p instanceof Error);
+  const record: LogRecord = { level, prefix: redact(prefix), line, ...(error ? { error } : {}) };
+  for (const transport of transports) {
+    // A transport that fails loses its own copy of the line, never the log or the other transports.
+    try {
+      transport(record);
+    } catch {
+      // Nothing to tell: writing about it would come back here.
+    }
+  }
 }
 
 /** One log for the whole app: a step prefix ("bleConnect: ") and what happened. */

@@ -13,6 +13,11 @@ import {
   type DeviceLinkState,
 } from "./deviceLink";
 
+// The map's picture file is read from the project, as a phone reads the shipped copy.
+jest.mock("../platform/assetText/assetText", () => ({
+  readAssetText: jest.requireActual("../../testing/assetFromDisk").readAssetFromDisk,
+}));
+
 const linkActions = () => ({ retryPairing: jest.fn(), switchOn: jest.fn(), allowBluetooth: jest.fn() });
 const loaded: ConnectionState = {
   isLoadingComplete: true,

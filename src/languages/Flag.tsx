@@ -2,6 +2,7 @@ import { memo } from "react";
 import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 import { SvgXml } from "react-native-svg";
 import { flag } from "./flags";
+import { useFlagXml } from "./flagPictures";
 import { palette } from "../core/theme";
 
 export type FlagProps = {
@@ -13,9 +14,12 @@ export type FlagProps = {
   testID?: string;
 };
 
-/** The flag of a locale code, fitted whole into a square. */
+/** The flag of a locale code, fitted whole into a square; its place stays empty until the pictures are in. */
 export const Flag = memo(function Flag({ code, size, style, testID }: FlagProps) {
   const picture = flag(code);
+  const xml = useFlagXml(picture.code);
+  const width = size;
+  const height = (size * 2) / 3;
   return (
     <View
       style={[{ width: size, height: size, alignItems: "center", justifyContent: "center" }, style]}
@@ -23,9 +27,13 @@ export const Flag = memo(function Flag({ code, size, style, testID }: FlagProps)
       accessibilityRole="image"
       accessibilityLabel={`flag ${picture.name}`}
     >
-      <View style={styles.frame}>
-        <SvgXml xml={picture.xml} width={size} height={(size * 2) / 3} />
-      </View>
+      {xml ? (
+        <View style={styles.frame}>
+          <SvgXml xml={xml} width={width} height={height} />
+        </View>
+      ) : (
+        <View style={{ width, height }} />
+      )}
     </View>
   );
 });

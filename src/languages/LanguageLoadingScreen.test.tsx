@@ -6,6 +6,11 @@ import type { CatalogueRequests } from "../cloud/catalogueRequests";
 import { LanguageLoadingScreen } from "./LanguageLoadingScreen";
 import { fakeNavigation } from "../../testing/fakeNavigation";
 
+// The pictures beside the bundle (the map, the flags) are read from the project, as a phone reads its copy.
+jest.mock("../platform/assetText/assetText", () => ({
+  readAssetText: jest.requireActual("../../testing/assetFromDisk").readAssetFromDisk,
+}));
+
 const mockNavigation = fakeNavigation();
 jest.mock("../core/useNavigationHandle", () => ({ useNavigationHandle: () => mockNavigation }));
 
@@ -61,7 +66,7 @@ describe("LanguageLoadingScreen", () => {
     expect(screen.getByTestId("loading-message").props.children).toBe("CHECK YOUR INTERNET CONNECTION");
     expect(determinePath).not.toHaveBeenCalled();
     expect(lines.length).toBeGreaterThan(1);
-    expect(lines.every((l) => l.startsWith("languages2: "))).toBe(true);
+    expect(lines.filter((l) => !l.startsWith("languages2: "))).toEqual([]);
 
     online.value = true;
     await act(() => jest.advanceTimersByTimeAsync(30000));

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from "react-native";
 import { realClock } from "../core/clock";
 import { GradientBackground, LoadingPlaceholder, useAssetsLoaded } from "../ui";
@@ -17,6 +17,7 @@ import {
   type LanguageLoadingState,
 } from "./languageLoading.controller";
 import { LogoPicture, LowerBackgroundPicture } from "./LoadingPictures";
+import { loadFlagPictures } from "./flagPictures";
 
 export const WELCOME_LINES = ["WELCOME", "TO LANGUAGE LEARNING APP"] as const;
 export const MOTTO_LINES = ["YOU LIVE A NEW LIFE FOR EVERY", "LANGUAGE YOU SPEAK"] as const;
@@ -42,6 +43,8 @@ export function LanguageLoadingScreen({ deps }: LanguageLoadingScreenProps = {})
       }),
   );
   useAssetsLoaded(() => controller.assetsLoaded());
+  // The flags' pictures come with the catalogue, for the selection screens that follow.
+  useEffect(() => void loadFlagPictures(), []);
 
   return <LanguageLoadingView state={state} />;
 }

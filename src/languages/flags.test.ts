@@ -7,20 +7,17 @@ const TABLE_ORDER =
     " ",
   );
 
-const flagSvg = (code: string): string =>
-  require(join(__dirname, "../../node_modules/country-flag-icons/string/3x2", `${code}.js`)).default;
-
 describe("FlagTable", () => {
   test("holds the 200 keys in table order and 198 distinct pictures", () => {
     expect(Object.keys(FlagTable)).toEqual(TABLE_ORDER);
     expect(new Set(Object.values(FlagTable)).size).toBe(198);
-    expect(new Set(Object.values(FlagTable).map((p) => p.xml)).size).toBe(198);
+    expect(new Set(Object.values(FlagTable).map((p) => p.code)).size).toBe(198);
     expect(new Set(Object.values(FlagTable).map((p) => p.name)).size).toBe(198);
   });
 
   test("an ordinary key shows its own country's flag", () => {
     const ordinary = TABLE_ORDER.filter((k) => !["hk", "zh", "ks", "other"].includes(k));
-    for (const key of ordinary) expect([key, FlagTable[key].xml]).toEqual([key, flagSvg(key.toUpperCase())]);
+    for (const key of ordinary) expect([key, FlagTable[key].code]).toEqual([key, key.toUpperCase()]);
   });
 
   test.each([
@@ -30,7 +27,7 @@ describe("FlagTable", () => {
     ["ks", "XK", "kosovo"],
     ["other", "EU", "european-union"],
   ])("the exception %s shows the flag %s (%s)", (key, code, name) => {
-    expect(FlagTable[key].xml).toBe(flagSvg(code));
+    expect(FlagTable[key].code).toBe(code);
     expect(FlagTable[key].name).toBe(name);
   });
 

@@ -4,7 +4,8 @@ import { useNavigationHandle } from "../core/useNavigationHandle";
 import { audioManager } from "../audio/audioManager";
 import { log } from "../core/log";
 import { TestController } from "./test.controller";
-import { BUILT_IN_CLIP, TEST_CLIP } from "./testClips";
+import { useTestClips, type TestClips } from "./testClips";
+import { LoadingPlaceholder } from "../ui";
 import { palette } from "../core/theme";
 
 type Cell = { label: string; run?: (c: TestActions) => Promise<void>; testID: string };
@@ -24,16 +25,21 @@ const ROWS: Cell[][] = [
   ],
 ];
 
-/** A bare screen for trying the audio module's recording and playback by hand. */
+/** A bare screen for trying the audio module's recording and playback by hand, once its clips are read. */
 export function TestScreen() {
+  const clips = useTestClips();
+  return clips ? <TestWithClips clips={clips} /> : <LoadingPlaceholder />;
+}
+
+function TestWithClips({ clips }: { clips: TestClips }) {
   const navigation = useNavigationHandle();
   const [controller] = useController(
     () =>
       new TestController({
         audio: audioManager(),
         log,
-        builtInClip: BUILT_IN_CLIP,
-        testClip: TEST_CLIP,
+        builtInClip: clips.builtIn,
+        testClip: clips.test,
         navigation,
       }),
   );

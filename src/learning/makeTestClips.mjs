@@ -1,6 +1,7 @@
-// Writes testClips.ts: the recording test screen's two built-in MP3 clips, spoken offline by eSpeak NG.
+// Writes clips/builtIn.mp3 and clips/test.mp3: the recording test screen's two built-in clips, spoken offline
+// by eSpeak NG. The app ships them as assets and reads them when the screen opens (testClips.ts).
 // Run: node src/learning/makeTestClips.mjs
-import { writeFileSync } from "node:fs";
+import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { ESPEAK_RATE, mp3File, synthesise } from "../../tools/cloud-standin/audio.mjs";
@@ -8,27 +9,14 @@ import { ESPEAK_RATE, mp3File, synthesise } from "../../tools/cloud-standin/audi
 const here = dirname(fileURLToPath(import.meta.url));
 
 const clips = [
-  {
-    name: "BUILT_IN_CLIP",
-    doc: "The current clip until the first recording.",
-    text: "This is the built in clip.",
-  },
-  {
-    name: "TEST_CLIP",
-    doc: "The fixed clip of PLAY WITH NEW and PLAY WITH OLD.",
-    text: "Testing, one, two, three.",
-  },
+  // The current clip until the first recording.
+  { file: "builtIn.mp3", text: "This is the built in clip." },
+  // The fixed clip of PLAY WITH NEW and PLAY WITH OLD.
+  { file: "test.mp3", text: "Testing, one, two, three." },
 ];
 
-const lines = ["// Made by makeTestClips.mjs; do not edit.", ""];
+mkdirSync(join(here, "clips"), { recursive: true });
 for (const clip of clips) {
   const samples = await synthesise(clip.text, { locale: "en-US" });
-  const base64 = mp3File(samples, ESPEAK_RATE, 32).toString("base64");
-  lines.push(
-    `/** ${clip.doc} MP3, base64: "${clip.text}" */`,
-    `export const ${clip.name} =`,
-    `  "${base64}";`,
-    "",
-  );
+  writeFileSync(join(here, "clips", clip.file), mp3File(samples, ESPEAK_RATE, 32));
 }
-writeFileSync(join(here, "testClips.ts"), lines.join("\n"));

@@ -1,6 +1,11 @@
 import { render, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
 import { GradientBackground } from "./GradientBackground";
+import { WORLD_MAP_PATH } from "./assets/worldMapPaths";
+
+jest.mock("../platform/assetText/assetText", () => ({
+  readAssetText: jest.requireActual("../../testing/assetFromDisk").readAssetFromDisk,
+}));
 
 describe("GradientBackground", () => {
   test("draws the world map under its content", async () => {
@@ -13,7 +18,9 @@ describe("GradientBackground", () => {
     // A decoration: out of the screen reader's way.
     expect(screen.queryByTestId("world-map")).toBeNull();
     expect(screen.getByText("content")).toBeTruthy();
-    // In the browser the paths arrive a moment later, in a script of their own.
-    expect(await screen.findByTestId("world-map-paths", { includeHiddenElements: true })).toBeTruthy();
+    // The paths arrive a moment later: a file beside the phone's bundle, a script of its own in the browser.
+    const svg = await screen.findByTestId("world-map-paths", { includeHiddenElements: true });
+    expect(svg.props.viewBox ?? svg.props.vbWidth).toBeTruthy();
+    expect(screen.UNSAFE_getByProps({ d: WORLD_MAP_PATH })).toBeTruthy();
   });
 });

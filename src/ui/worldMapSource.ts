@@ -1,6 +1,10 @@
-export type WorldMapPaths = typeof import("./assets/worldMapPaths");
+/** The map's view box and its one path (assets/simplifyWorldMap.mjs). */
+export type WorldMapPaths = {
+  readonly WORLD_MAP_VIEWBOX: { readonly width: number; readonly height: number };
+  readonly WORLD_MAP_PATH: string;
+};
 
-/** Where the backgrounds' world map comes from: with the code on phones, a script of its own in the browser. */
+/** Where the backgrounds' world map comes from: a file beside the bundle on phones, a script of its own in the browser. */
 export interface WorldMapSource {
   /** The map's paths when they are in; undefined while they load. */
   now(): WorldMapPaths | undefined;

@@ -1,9 +1,21 @@
+import { readdirSync } from "node:fs";
+import { join } from "node:path";
 import type { Envelope } from "@sentry/core";
-import { addSecret } from "../../core/log";
-import { crashReportOptions } from "./crashReporting.native";
+import { addLogTransport, addSecret, log, setLogSink } from "../../core/log";
 
-// The real SDK, not the root mock: its own breadcrumb recording and event pipeline run here. Loading it
-// starts a clean-up interval that would outlive the tests; it is kept and cleared at the end.
+// The real SDK, not the root mock, with the parts the phone bundles leave out emptied as the bundler
+// empties them: its own breadcrumb recording and event pipeline run here, over what a phone ships.
+jest.mock("@sentry/react-native", () => jest.requireActual("@sentry/react-native"));
+const { isLeftOutPart } = require("./phoneBundleTrim.cjs") as { isLeftOutPart: (path: string) => boolean };
+const modules = join(__dirname, "../../../node_modules");
+const emptied = ["@sentry", "@sentry-internal"]
+  .flatMap((scope) =>
+    (readdirSync(join(modules, scope), { recursive: true }) as string[]).map((f) => join(modules, scope, f)),
+  )
+  .filter((path) => /\.(js|ts|tsx)$/.test(path) && isLeftOutPart(path));
+for (const path of emptied) jest.doMock(path, () => ({}));
+
+// Loading the SDK starts a clean-up interval that would outlive the tests; it is kept and cleared at the end.
 const loadIntervals: ReturnType<typeof setInterval>[] = [];
 const realSetInterval = global.setInterval;
 global.setInterval = ((...args: Parameters<typeof setInterval>) => {
@@ -12,6 +24,8 @@ global.setInterval = ((...args: Parameters<typeof setInterval>) => {
   return handle;
 }) as typeof setInterval;
 const Sentry = jest.requireActual<typeof import("@sentry/react-native")>("@sentry/react-native");
+const { crashReportOptions } = require("./crashReporting.native") as typeof import("./crashReporting.native");
+const { crashLogTransport } = require("./crashLogTransport") as typeof import("./crashLogTransport");
 global.setInterval = realSetInterval;
 
 const API_KEY = "AIzaFakeKeyForTheCrashReportTest0123456";
@@ -131,4 +145,47 @@ test("a message without secrets reaches the transport unchanged", async () => {
   const text = await reported();
   expect(text).toContain("plain words: 3 voices");
   expect(text).toContain("https://texttospeech.example/v1/voices");
+});
+
+test("the client runs error and crash capture only, over the emptied parts", () => {
+  expect(emptied.length).toBeGreaterThan(20);
+  const client = Sentry.getClient();
+  const names = ["MobileReplay", "Replay", "Feedback", "ReactNativeTracing", "HermesProfiling", "HttpClient"];
+  for (const name of names) expect(client?.getIntegrationByName(name)).toBeUndefined();
+  for (const name of ["ReactNativeErrorHandlers", "NativeLinkedErrors", "Breadcrumbs", "DeviceContext"])
+    expect(client?.getIntegrationByName(name)).toBeDefined();
+});
+
+describe("the log's lines in crash reports", () => {
+  let restore: (() => void)[] = [];
+  beforeEach(() => {
+    restore = [setLogSink(() => undefined), addLogTransport(crashLogTransport(Sentry))];
+  });
+  afterEach(() => restore.forEach((r) => r()));
+
+  test("an error logged with its Error is a report of its own, redacted, with the lines before it", async () => {
+    log.info("languages1: ", `GET https://tts.example/v1/voices?key=${API_KEY}`);
+    log.error("bleConnect: ", new Error(`refused with token ${TOKEN}`));
+    const text = await reported();
+    const events = sent
+      .flatMap((e) => e[1] as unknown as [{ type: string }][])
+      .filter(([head]) => head.type === "event");
+    expect(events).toHaveLength(1);
+    expect(text).toContain("refused with token [redacted]");
+    expect(text).toContain('"step":"bleConnect"');
+    expect(text).toContain("languages1: GET https://tts.example/v1/voices?key=[redacted]");
+    expect(text).not.toContain(API_KEY);
+    expect(text).not.toContain(TOKEN);
+  });
+
+  test("warnings and errors without an Error are breadcrumbs only", async () => {
+    log.warn("fonts: ", "slow");
+    log.error("checkBle: ", "adapter off");
+    await Sentry.flush();
+    expect(sent).toEqual([]);
+    Sentry.captureMessage("later report");
+    const text = await reported();
+    expect(text).toContain("fonts: slow");
+    expect(text).toContain("checkBle: adapter off");
+  });
 });

@@ -149,6 +149,12 @@ export const WORLD_MAP_VIEWBOX = { width: ${width}, height: ${height} };
 export const WORLD_MAP_PATH =
   ${JSON.stringify(path)};
 `;
-const target = join(dirname(fileURLToPath(import.meta.url)), "worldMapPaths.ts");
+const here = dirname(fileURLToPath(import.meta.url));
+const target = join(here, "worldMapPaths.ts");
 writeFileSync(target, out);
+// The same picture as an SVG file: the phones read it as an asset instead of carrying it in their bundle.
+writeFileSync(
+  join(here, "worldMap.svg"),
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} ${height}"><path d="${path}"/></svg>\n`,
+);
 console.log(`rings kept ${kept}, dropped ${dropped}, ${out.length} bytes -> ${target}`);
