@@ -40,7 +40,7 @@ describe.each(VARIANT_BUILDS)("%s: start-up, connection and help to assistive te
       await a.audit("support");
       await support.openTopic(page, 0);
       await support.question(page, 0).click();
-      await support.answer(page, 0).waitFor();
+      await support.answerShown(page, 0);
       expect(await support.question(page, 0).getAttribute("aria-expanded")).toBe("true");
       await a.audit("support: topic open");
       a.expectNone();
