@@ -1,5 +1,5 @@
 /**
- * A handle to one of the connected assistant's notifiable characteristics. The device link fills the list;
+ * A handle to one of the connected device's characteristics. The device link keeps the notifiable ones;
  * the drill subscribes to each one's notifications (values are base64 texts).
  */
 export interface DeviceCharacteristic {
