@@ -49,7 +49,7 @@ export type DrillState = {
   /** A transcript, "Correct!" or an error text of the recording. */
   wordUserSaid: string;
   answerColor: AnswerColor;
-  /** Busy: disables REPEAT, SKIP and the device buttons. */
+  /** Busy, audio or not (loading, translating, recognising): disables REPEAT, SKIP and the device buttons. */
   playingAudio: boolean;
   firstReadyCheck: boolean;
   secondReadyCheck: boolean;
