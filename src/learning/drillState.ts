@@ -71,7 +71,7 @@ export type DrillState = {
   barColors: [string, string];
   /** The card shows the foreign phrase (flipOver) or its blank back (flipBack); the view springs on change. */
   cardFaceUp: boolean;
-  /** Grows by one on every correct answer: the view then runs the bar's `animate` and the star's `startAnimation`. */
+  /** Grows by one on every correct answer: the view then runs the star's `startAnimation`. */
   celebration: number;
   /** The last answer came from a recording that gave audio: the learner may hear it again. */
   ownRecording: boolean;
