@@ -56,7 +56,7 @@ export type DrillState = {
   /** A recording runs. */
   secondLanguageRecording: boolean;
   killStreak: number;
-  /** Level-done dialog. */
+  /** The level-done dialog is open. */
   modalVisible: boolean;
   /** Help menu. */
   settingsVisible: boolean;
