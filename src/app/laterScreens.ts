@@ -1,5 +1,5 @@
-// Everything past the start-up screens: loaded by one dynamic import (see laterScreensLoader.ts), so that the
-// first screens run only their own modules.
+// Everything past the start-up screens: loaded by one dynamic import (see laterScreensLoader.tsx), so that
+// the first screens run only their own modules.
 import Ionicons from "@expo/vector-icons/Ionicons";
 import type { ComponentType } from "react";
 import type { RouteName } from "../core/routes";

@@ -1,4 +1,4 @@
 import type { MyAudioManager } from "./myAudioManager";
 
-/** The platform's audio module: the native module on phones, the browser implementation in the web build. */
+/** The platform's audio module: composed of libraries on phones (native/), the browser form in the web build. */
 export declare function audioManager(): MyAudioManager;

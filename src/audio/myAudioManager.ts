@@ -2,7 +2,7 @@
 export type AudioInput = { portName: string };
 
 /**
- * The app's own native module for recording, playback, Bluetooth audio routing and a few system services.
+ * The audio module's operations: recording, playback, Bluetooth audio routing and a few system services.
  * Every operation returns a Promise. A platform may lack some: test with `offers` before calling.
  */
 export interface MyAudioManagerModule {

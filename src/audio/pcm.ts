@@ -1,4 +1,4 @@
-/** The rate the recogniser is told for browser recordings. */
+/** The rate of every recording (phone and browser), as the recogniser is told. */
 export const RECORDING_RATE = 8000;
 
 /**

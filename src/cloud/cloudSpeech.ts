@@ -176,6 +176,7 @@ export function createCloudSpeech(deps: CloudSpeechDeps) {
       return readTranslation(answer);
     },
 
+    /** Standard base64 of any bytes, a buffer or a view of one; public despite the underscore. */
     _arrayBufferToBase64(bytes: ArrayBuffer | ArrayBufferView): string {
       return bytesToBase64(bytes);
     },

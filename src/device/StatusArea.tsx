@@ -47,9 +47,9 @@ export function blockedWay(link: DeviceLinkState, os: PhoneOS, ways: LinkActions
   return undefined;
 }
 
-/** How far the device link has got, the product's logo and START once the assistant is ready. */
 const LOGO_SIZE = 54;
 
+/** How far the device link has got, the product's logo and START once the assistant is ready. */
 export function StatusArea({
   link,
   onStart,

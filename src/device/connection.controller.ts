@@ -158,7 +158,7 @@ export class ConnectionController extends Controller<ConnectionState> {
 
   // ----- rating schedule -----
 
-  /** Runs once per screen; DeviceLink calls it when its start-up says the time has come. */
+  /** Runs once per screen; the link's `onRatingDue` calls it when its start-up says the time has come. */
   askForReview = async () => {
     if (this.ratingStarted) return;
     this.ratingStarted = true;

@@ -8,7 +8,7 @@ import { VideoControls } from "../ui/VideoControls";
 import { HowToUseController } from "./howToUse.controller";
 import { HowToUseVideo } from "./HowToUseVideo";
 
-/** The tip video's address: the how-to setting, else the tip video the learning screen links to. */
+/** The how-to video's address: its setting, else the tip video the learning screen links to. */
 export const howToVideoAddress = () => settings.howToVideoUrl || settings.tipVideoUrl;
 
 export function HowToUseScreen() {

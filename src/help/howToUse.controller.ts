@@ -8,7 +8,7 @@ export type HowToUseDeps = {
   log: { warn(prefix: string, ...rest: unknown[]): void };
 };
 
-/** Plays the tip video and goes back once it has ended, or when it cannot be played at all. */
+/** Plays the how-to video and goes back once it has ended, or when it cannot be played at all. */
 export class HowToUseController extends Controller<HowToUseState> {
   constructor(private readonly deps: HowToUseDeps) {
     super({ leaving: false });

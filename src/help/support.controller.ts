@@ -14,6 +14,7 @@ export const FADE_OUT_MS = 200;
 
 export type SupportState<F extends Fade = Fade> = {
   isLoadingComplete: boolean;
+  /** The selected topic's questions are open. */
   modalVisible: boolean;
   selectedTopic: TopicRecord<F>;
   toggling: boolean;

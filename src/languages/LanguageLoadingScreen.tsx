@@ -23,7 +23,7 @@ export const WELCOME_LINES = ["WELCOME", "TO LANGUAGE LEARNING APP"] as const;
 export const MOTTO_LINES = ["YOU LIVE A NEW LIFE FOR EVERY", "LANGUAGE YOU SPEAK"] as const;
 
 export type LanguageLoadingScreenProps = {
-  /** Tests hand in fakes; the app takes the real store, requests, flow and clock. */
+  /** Tests hand in fakes; the app takes the real store, requests, flow, clock, voice map and network watch. */
   deps?: Partial<Omit<LanguageLoadingDeps, "navigation">>;
 };
 
@@ -49,7 +49,7 @@ export function LanguageLoadingScreen({ deps }: LanguageLoadingScreenProps = {})
   return <LanguageLoadingView state={state} />;
 }
 
-/** What the screen draws from the controller's state; the operations arrive as props. */
+/** What the screen draws from the controller's state; it has no controls. */
 export function LanguageLoadingView({ state }: { state: LanguageLoadingState }) {
   // Said once the screen shows it, and again when it turns into the 20 s message.
   useAnnouncement(state.isLoadingComplete ? state.loadingMessage : undefined);

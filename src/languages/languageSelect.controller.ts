@@ -7,6 +7,7 @@ export type LanguageSelectState = {
   isLoadingComplete: boolean;
   /** The three stored values have been read. */
   storeRead: boolean;
+  /** The language picker is open. */
   modalVisible: boolean;
   firstLanguageChange: boolean;
   secondLanguageChange: boolean;

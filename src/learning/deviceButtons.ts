@@ -47,6 +47,7 @@ export interface ButtonsHost {
   mounted(): boolean;
   /** The screen has not been removed; results arriving later are dropped. */
   alive(): boolean;
+  /** Hands a recording's outcome to judging: a transcript (code 0) or an error text (code -1). */
   returnMessage(text: string, code: 0 | -1): void;
   repeatMessage(): void;
 }
@@ -182,6 +183,7 @@ export function createDeviceButtons(host: ButtonsHost, deps: ButtonsDeps) {
     else if (!s.playingAudio && !s.settingsVisible && host.mounted() && host.alive()) acceptRelease();
   }
 
+  /** Ends a recording's state, ready for the next press (it translates nothing). */
   function wrapTranslation() {
     releaseHeld = false;
     clearHoldLimit();

@@ -64,6 +64,7 @@ export type DrillDeps = {
 export class DrillController extends Controller<DrillState> implements DrillActions {
   private readonly deps: DrillDeps;
   private readonly buttons: DeviceButtons;
+  /** The screen has focus (a blur clears it), not merely mounted. */
   private isMounted = false;
   private isRemoved = false;
   private isCreated = false;

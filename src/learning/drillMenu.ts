@@ -49,7 +49,7 @@ export function drillMenu(host: DrillMenuHost) {
       host.closeMenu();
       if (host.variant === MO) host.navigation.navigate("HowToUseScreen");
     },
-    /** Closes the category, then the next open category of the same level, or the difficulty choice. */
+    /** Closes the category; on to the category choice if the level has one open, else the difficulty one. */
     nextLevel: async () => {
       if (leaving) return;
       leaving = true;

@@ -49,14 +49,14 @@ export type DrillState = {
   /** A transcript, "Correct!" or an error text of the recording. */
   wordUserSaid: string;
   answerColor: AnswerColor;
-  /** Busy: disables REPEAT, SKIP and the device buttons. */
+  /** Busy, audio or not (loading, translating, recognising): disables REPEAT, SKIP and the device buttons. */
   playingAudio: boolean;
   firstReadyCheck: boolean;
   secondReadyCheck: boolean;
   /** A recording runs. */
   secondLanguageRecording: boolean;
   killStreak: number;
-  /** Level-done dialog. */
+  /** The level-done dialog is open. */
   modalVisible: boolean;
   /** Help menu. */
   settingsVisible: boolean;
@@ -71,7 +71,7 @@ export type DrillState = {
   barColors: [string, string];
   /** The card shows the foreign phrase (flipOver) or its blank back (flipBack); the view springs on change. */
   cardFaceUp: boolean;
-  /** Grows by one on every correct answer: the view then runs the bar's `animate` and the star's `startAnimation`. */
+  /** Grows by one on every correct answer: the view then runs the star's `startAnimation`. */
   celebration: number;
   /** The last answer came from a recording that gave audio: the learner may hear it again. */
   ownRecording: boolean;

@@ -31,7 +31,7 @@ export function UpdatesScreen() {
   return <UpdatesView state={state} />;
 }
 
-/** What the screen draws from the controller's state; the operations arrive as props. */
+/** What the screen draws from the controller's state; it has no controls. */
 export function UpdatesView({ state }: { state: UpdatesState }) {
   if (!state.isLoadingComplete) return <LoadingPlaceholder />;
   return (

@@ -5,6 +5,7 @@ import {
   type PermissionScreenState,
 } from "./permissionFlow";
 
+/** `modalVisible`: the permission view (a full-screen modal over the welcome content) is open. */
 export type WelcomeState = PermissionScreenState & { modalVisible: boolean };
 
 export const initialWelcomeState: WelcomeState = {

@@ -203,6 +203,7 @@ export function todayAsked(now: Date = new Date()): AskedDate {
  */
 export const KeyStore = {
   getItem,
+  /** The same asynchronous read as `getItem`; "Sync" is only in the name (likewise `setItemSync`). */
   getItemSync: getItem,
   setItem,
   setItemSync: setItem,

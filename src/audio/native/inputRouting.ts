@@ -26,7 +26,7 @@ export const applyVoiceMode = () => setAudioModeAsync(VOICE_MODE);
  * one (`current`) when there is one, else one kept for that (`spare`).
  */
 export function createInputRouting(current: () => AudioRecorder | undefined, spare: () => AudioRecorder) {
-  // The input DeviceLink chose, taken again for every recording after the mode is set.
+  // The input DeviceConnection chose, taken again for every recording after the mode is set.
   let preferredPortName: string | undefined;
   let router: AudioRecorder | undefined;
 
@@ -35,7 +35,7 @@ export function createInputRouting(current: () => AudioRecorder | undefined, spa
   const inputs = (): RecordingInput[] => routingRecorder().getAvailableInputs();
 
   return {
-    /** Takes the port DeviceLink made preferred, once the recording's mode is set. */
+    /** Takes the port DeviceConnection made preferred, once the recording's mode is set. */
     routeToAssistant(rec: AudioRecorder) {
       const wanted = rec.getAvailableInputs().find((i) => i.name === preferredPortName);
       if (wanted) rec.setInput(wanted.uid);

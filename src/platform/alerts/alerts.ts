@@ -27,5 +27,8 @@ export interface Alerts {
   prompt(request: PromptRequest): void;
 }
 
-/** Resolved per platform: alerts.native.ts (React Native's Alert) or alerts.web.ts (drawn by DialogHost). */
+/**
+ * Resolved per platform: alerts.native.ts (React Native's Alert; Android's prompt is drawn by DialogHost) or
+ * alerts.web.ts (every dialog drawn by DialogHost).
+ */
 export declare const alerts: Alerts;

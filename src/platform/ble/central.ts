@@ -1,5 +1,5 @@
 /**
- * A handle to one of the connected assistant's notifiable characteristics. The device link fills the list;
+ * A handle to one of the connected device's characteristics. The device link keeps the notifiable ones;
  * the drill subscribes to each one's notifications (values are base64 texts).
  */
 export interface DeviceCharacteristic {
@@ -51,7 +51,7 @@ export type BondedDevice = { readonly id: string; readonly name?: string | null 
 export interface BleCentral {
   /** Android: asks the user to switch the adapter on; resolves once on, rejects when refused. */
   enable(): Promise<void>;
-  /** Android: prepares the central before the first scan, without an alert of its own. */
+  /** Prepares the central before the first scan (on both phones), without an alert of its own. */
   start(): Promise<void>;
   /** Scans with no service filter; every advertisement (or failure, also of the start) goes to the one listener. */
   startDeviceScan(listener: ScanListener): void;
