@@ -11,10 +11,22 @@ export const SCAN_WINDOW_MS = 5000;
 export const LOCATION_WINDOW_DELAY_MS = 3000;
 export const LOCATION_PAUSE_MS = 1000;
 
+/** The title of every alert about the assistant's link. */
+export const WHOOPS_TITLE = "Whoops!";
+
 export const UNSUPPORTED_ALERT = {
-  title: "Whoops!",
+  title: WHOOPS_TITLE,
   message: "This device does not support Bluetooth Low Energy technology!",
   button: "Close",
+} as const;
+
+/** Raised by the drill when a recording comes back empty: the voice link is not up. */
+export const CONNECTION_ALERT = {
+  title: WHOOPS_TITLE,
+  message:
+    'Automatic connection failed. Connect "Kesto Orvel (Q8)" translator in Bluetooth settings manually.',
+  later: "Later",
+  toSettings: "To Settings!",
 } as const;
 
 export const LOCATION_ALERT = {

@@ -1,5 +1,6 @@
 import { MO, ORVEL } from "../config/appVariant";
-import { CONNECTION_ALERT, RecordingTexts } from "./deviceButtons";
+import { CONNECTION_ALERT } from "../device/linkTexts";
+import { RecordingTexts } from "./deviceButtons";
 import { advance, makeHarness, startDrill, type Harness } from "../../testing/fakeDrill";
 import { AnswerColors } from "./drillState";
 

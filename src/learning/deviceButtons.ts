@@ -1,8 +1,10 @@
 import type { DeviceCharacteristic } from "../platform/ble/central";
 import { offers, type MyAudioManager } from "../audio/myAudioManager";
+import type { Clock } from "../core/clock";
 import type { log as appLog } from "../core/log";
 import type { Alerts } from "../platform/alerts/alerts";
 import type { ButtonCodes } from "../platform/ble/buttonCodes";
+import { CONNECTION_ALERT } from "../device/linkTexts";
 import type { DrillState } from "./drillState";
 
 /** Fixed outcome texts of a recording, shown as what was heard. */
@@ -19,14 +21,6 @@ export const MIN_HOLD_MS = 1000;
 
 /** The recogniser takes at most a minute of audio: a recording still held then is ended as if released. */
 export const MAX_HOLD_MS = 60000;
-
-export const CONNECTION_ALERT = {
-  title: "Whoops!",
-  message:
-    'Automatic connection failed. Connect "Kesto Orvel (Q8)" translator in Bluetooth settings manually.',
-  later: "Later",
-  toSettings: "To Settings!",
-} as const;
 
 type RecordingFlags = Pick<
   DrillState,
@@ -55,10 +49,8 @@ export type ButtonsDeps = {
   recognise(locale: string, audioBase64: string): Promise<string | undefined>;
   alerts: Pick<Alerts, "show">;
   log: typeof appLog;
-  now(): number;
-  /** The screen's timers, cancelled with the screen. */
-  setTimeout(fn: () => void, ms: number): number;
-  clearTimeout(id: number | undefined): void;
+  /** The screen's clock: its timers are cancelled with the screen. */
+  clock: Pick<Clock, "now" | "setTimeout" | "clearTimeout">;
   codes: ButtonCodes;
   /** Android at API level 22 or lower ends the voice link before recognising. */
   oldAndroid(): boolean;
@@ -91,7 +83,7 @@ export function createDeviceButtons(host: ButtonsHost, deps: ButtonsDeps) {
   }
 
   function clearHoldLimit() {
-    deps.clearTimeout(holdLimit);
+    deps.clock.clearTimeout(holdLimit);
     holdLimit = undefined;
   }
 
@@ -194,10 +186,10 @@ export function createDeviceButtons(host: ButtonsHost, deps: ButtonsDeps) {
 
   async function secondLanguageRecordingActivate() {
     const id = ++recordingId;
-    recordingStartedAt = deps.now();
+    recordingStartedAt = deps.clock.now();
     releaseHeld = false;
     clearHoldLimit();
-    holdLimit = deps.setTimeout(() => {
+    holdLimit = deps.clock.setTimeout(() => {
       holdLimit = undefined;
       // Ended here as a release would end it, whatever the drill is doing, so the recogniser takes it.
       if (id === recordingId && recordingRuns() && host.alive()) acceptRelease();
@@ -225,7 +217,7 @@ export function createDeviceButtons(host: ButtonsHost, deps: ButtonsDeps) {
 
   async function stopRecording(locale: string) {
     const id = recordingId;
-    if (deps.now() > recordingStartedAt + MIN_HOLD_MS && !recordingStartFailed) {
+    if (deps.clock.now() > recordingStartedAt + MIN_HOLD_MS && !recordingStartFailed) {
       let recording: string;
       try {
         if (!offers(audio, "stopRecordingOld")) throw new Error("this platform cannot record");

@@ -135,9 +135,7 @@ export class DrillController extends Controller<DrillState> implements DrillActi
         recognise: (locale, audio) => deps.cloud.googleSpeechToText(locale, audio),
         alerts: deps.alerts,
         log: deps.log,
-        now: () => deps.clock.now(),
-        setTimeout: (fn, ms) => deps.clock.setTimeout(fn, ms),
-        clearTimeout: (id) => deps.clock.clearTimeout(id),
+        clock: deps.clock,
         codes: buttonCodes(deps.variant),
         oldAndroid: deps.oldAndroid,
       },
@@ -145,9 +143,7 @@ export class DrillController extends Controller<DrillState> implements DrillActi
     // A release the drill could not act on while busy is acted on as soon as the drill is free again.
     this.subscribe(() => this.buttons.settle());
     const cue = createRecordingCue({
-      now: () => deps.clock.now(),
-      setTimeout: (fn, ms) => deps.clock.setTimeout(fn, ms),
-      clearTimeout: (id) => deps.clock.clearTimeout(id),
+      clock: deps.clock,
       show: (seconds) => this.update({ recordingSeconds: seconds }),
     });
     this.subscribe(() => cue.observe(this.state.secondLanguageRecording));
