@@ -5,6 +5,7 @@ import type { log as appLog } from "../core/log";
 import type { Alerts } from "../platform/alerts/alerts";
 import type { ButtonCodes } from "../platform/ble/buttonCodes";
 import { CONNECTION_ALERT } from "../device/linkTexts";
+import { recognitionTroubleText } from "./cloudTrouble";
 import type { DrillState } from "./drillState";
 
 /** Fixed outcome texts of a recording, shown as what was heard. */
@@ -30,6 +31,7 @@ type RecordingFlags = Pick<
   | "playingAudio"
   | "settingsVisible"
   | "toLanguage"
+  | "wordInForeign"
 >;
 
 /** The drill as the buttons see it. */
@@ -134,7 +136,9 @@ export function createDeviceButtons(host: ButtonsHost, deps: ButtonsDeps) {
     const s = host.state();
     const open = !s.playingAudio && host.mounted() && !s.settingsVisible;
     if (value === deps.codes.press) {
-      if (s.firstReadyCheck && s.secondReadyCheck && open) void secondLanguageRecordingActivate();
+      // Without a phrase there is nothing to answer (its translation failed): the press is not taken.
+      if (s.firstReadyCheck && s.secondReadyCheck && open && s.wordInForeign)
+        void secondLanguageRecordingActivate();
     } else if (value === deps.codes.release) {
       if (!s.firstReadyCheck && s.secondReadyCheck) {
         if (open) acceptRelease();
@@ -242,7 +246,7 @@ export function createDeviceButtons(host: ButtonsHost, deps: ButtonsDeps) {
         else finish(id, RecordingTexts.noMessageError, -1);
       } catch (err) {
         log.error("googleSpeechToText: ", err);
-        finish(id, RecordingTexts.networkError, -1);
+        finish(id, recognitionTroubleText(err, RecordingTexts.networkError), -1);
         wrapTranslation();
       }
       return;

@@ -17,6 +17,10 @@ export type PhraseDeps = {
   msToken: () => string | undefined;
 };
 
+/** A synthesis: the audio, no voice for the locale, or a failed request. */
+export type Synthesis =
+  { kind: "audio"; audio: string } | { kind: "noVoice" } | { kind: "failed"; error: unknown };
+
 /**
  * A turn's phrase: the entry translated into the learner's languages, and the foreign phrase synthesised in
  * its locale's first voice; the slower synthesis is made once per phrase and kept.
@@ -42,27 +46,36 @@ export class PhrasePreparation {
     }
   }
 
+  /** A locale that is not English and has no translation code: the service cannot be asked for it. */
+  unknownLanguage(locale: string): boolean {
+    return !locale.includes("en") && this.deps.cloud.getCodeForTranslation(locale) === undefined;
+  }
+
   /** Base64 audio of the phrase; absent when the locale has no voice or the synthesis failed (logged). */
   async audio(text: string, locale: string, pace: SpeechPace = "normal"): Promise<string | undefined> {
+    const made = await this.synthesis(text, locale, pace);
+    return made.kind === "audio" ? made.audio : undefined;
+  }
+
+  /** The phrase synthesised in the locale's first voice; a failure is logged and told apart from no voice. */
+  async synthesis(text: string, locale: string, pace: SpeechPace = "normal"): Promise<Synthesis> {
     const { cloud, log } = this.deps;
     const voice: VoiceEntry | undefined = this.deps.voices()[locale]?.[0];
     if (!voice) {
       log.warn("prepareAudio: ", "no available voices", locale);
-      return undefined;
+      return { kind: "noVoice" };
     }
     const token = this.deps.msToken();
     try {
-      if (pace === "slow") {
-        return voice.provider === "google"
-          ? await cloud.googleTextToSpeech(text, voice, { pace })
-          : await cloud.msTextToSpeech(text, voice, token, { pace });
-      }
-      return voice.provider === "google"
-        ? await cloud.googleTextToSpeech(text, voice)
-        : await cloud.msTextToSpeech(text, voice, token);
+      const options = pace === "slow" ? [{ pace }] : [];
+      const audio =
+        voice.provider === "google"
+          ? await cloud.googleTextToSpeech(text, voice, ...options)
+          : await cloud.msTextToSpeech(text, voice, token, ...options);
+      return { kind: "audio", audio };
     } catch (err) {
       log.error("prepareAudio: ", err);
-      return undefined;
+      return { kind: "failed", error: err };
     }
   }
 
