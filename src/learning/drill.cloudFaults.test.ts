@@ -1,12 +1,8 @@
 import { HttpError } from "../cloud/http";
 import { getCodeForTranslation } from "../cloud/translationCodes";
 import { advance, makeHarness, MO_CODES, sayToDrill, startDrill } from "../../testing/fakeDrill";
-import {
-  RecognitionTroubleTexts,
-  synthesisTroubleText,
-  translationTroubleText,
-  TRY_AGAIN,
-} from "./cloudTrouble";
+import { synthesisTroubleText, translationTroubleText } from "./cloudTrouble";
+import { RecognitionTroubleTexts, TRY_AGAIN } from "./troubleTexts";
 import { RecordingTexts } from "./deviceButtons";
 import { AnswerColors } from "./drillState";
 
@@ -158,6 +154,20 @@ describe("a failed synthesis", () => {
       });
     },
   );
+
+  test("an answer that is no sound is a failing service, and is never handed to the player", async () => {
+    const h = makeHarness();
+    h.world.stored.set("voices", {
+      "es-ES": [{ code: "es-ES", provider: "ms", data: { Name: "x", Locale: "es-ES", Gender: "Male" } }],
+    });
+    h.cloud.msTextToSpeech.mockResolvedValueOnce("eyJlcnJvciI6IHRydW");
+    const c = await startDrill(h);
+    expect(c.getSnapshot()).toMatchObject({
+      audioInForeign: "",
+      phraseProblem: synthesisTroubleText(new HttpError("", "body")),
+    });
+    expect(h.audio.playRecordingNew).not.toHaveBeenCalled();
+  });
 
   test("the phrase can still be answered while it is silent", async () => {
     const h = makeHarness();

@@ -1,4 +1,6 @@
 import type { log as appLog } from "../core/log";
+import { soundMimeType } from "../audio/pcm";
+import { HttpError } from "../cloud/http";
 import type { VoiceEntry } from "../cloud/catalogueTypes";
 import type { CloudSpeechClient, SpeechPace } from "../cloud/cloudSpeech";
 import type { VoiceMap } from "../store/schema";
@@ -72,6 +74,8 @@ export class PhrasePreparation {
         voice.provider === "google"
           ? await cloud.googleTextToSpeech(text, voice, ...options)
           : await cloud.msTextToSpeech(text, voice, token, ...options);
+      // The Microsoft service's answer is taken as bytes: a body that is no sound is the service failing.
+      if (audio && !soundMimeType(audio)) throw new HttpError("synthesis: the answer is not a sound", "body");
       return { kind: "audio", audio };
     } catch (err) {
       log.error("prepareAudio: ", err);
