@@ -4,7 +4,14 @@ import { preloadWorldMap } from "../ui/GradientBackground";
 import type { ConnectionState } from "./connection.controller";
 import { ConnectionView, type ConnectionActions } from "./ConnectionView";
 import { FEEDBACK_MAX_LENGTH } from "./feedback";
-import { PAIRING_REFUSED_TEXT, READY_TEXT, SCANNING_TEXT, type DeviceLinkState } from "./deviceLink";
+import {
+  CONNECT_HELP_TEXT,
+  connectsFailingText,
+  PAIRING_REFUSED_TEXT,
+  READY_TEXT,
+  SCANNING_TEXT,
+  type DeviceLinkState,
+} from "./deviceLink";
 
 const loaded: ConnectionState = {
   isLoadingComplete: true,
@@ -14,8 +21,13 @@ const loaded: ConnectionState = {
   feedbackSending: false,
   reminderShown: true,
 };
-const scanning: DeviceLinkState = { statusText: SCANNING_TEXT, ready: false, phase: "scanning" };
-const ready: DeviceLinkState = { statusText: READY_TEXT, ready: true, phase: "ready" };
+const scanning: DeviceLinkState = {
+  statusText: SCANNING_TEXT,
+  ready: false,
+  phase: "scanning",
+  failedConnects: 0,
+};
+const ready: DeviceLinkState = { statusText: READY_TEXT, ready: true, phase: "ready", failedConnects: 0 };
 
 const actions = (): jest.Mocked<ConnectionActions> => ({
   toggleHelp: jest.fn(),
@@ -51,6 +63,32 @@ test("while scanning: the status text, the logo and a loading indicator, no STAR
   expect(screen.queryByTestId("bluetooth-reminder")).toBeNull();
 });
 
+test.each([
+  [2, false],
+  [3, true],
+  [7, true],
+])("%i failed connects in a row: the notice under the status %s", (failedConnects, shown) => {
+  const a = actions();
+  render(
+    <ConnectionView
+      state={loaded}
+      link={{ ...scanning, phase: "connecting", failedConnects }}
+      os="android"
+      actions={a}
+      onRetryPairing={jest.fn()}
+    />,
+  );
+  expect(screen.getByText(SCANNING_TEXT)).toBeTruthy();
+  const notice = screen.queryByTestId("connects-failing");
+  expect(notice !== null).toBe(shown);
+  if (!notice) return;
+  expect(notice).toHaveTextContent(connectsFailingText(failedConnects), { exact: false });
+  expect(notice).toHaveTextContent(CONNECT_HELP_TEXT, { exact: false });
+  expect(CONNECT_HELP_TEXT).toContain('"Connection Issues"');
+  fireEvent.press(screen.getByTestId("connects-failing-help"));
+  expect(a.openSupport).toHaveBeenCalledTimes(1);
+});
+
 test("when ready: START runs the start operation and the strip shows the check mark", () => {
   const a = actions();
   render(<ConnectionView state={loaded} link={ready} os="android" actions={a} onRetryPairing={jest.fn()} />);
@@ -62,7 +100,12 @@ test("when ready: START runs the start operation and the strip shows the check m
 
 test("when pairing was refused: no scanning text or spinner, and TRY AGAIN goes back to scanning", () => {
   const retry = jest.fn();
-  const refused: DeviceLinkState = { statusText: PAIRING_REFUSED_TEXT, ready: false, phase: "refused" };
+  const refused: DeviceLinkState = {
+    statusText: PAIRING_REFUSED_TEXT,
+    ready: false,
+    phase: "refused",
+    failedConnects: 0,
+  };
   render(
     <ConnectionView state={loaded} link={refused} os="android" actions={actions()} onRetryPairing={retry} />,
   );

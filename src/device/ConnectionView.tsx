@@ -19,6 +19,7 @@ import { useAnnouncement } from "../ui/useAnnouncement";
 import { FEEDBACK_DIALOG, type ConnectionController, type ConnectionState } from "./connection.controller";
 import type { DeviceLinkState } from "./deviceLink";
 import { FEEDBACK_MAX_LENGTH } from "./feedback";
+import { ConnectsFailingNotice } from "./ConnectsFailingNotice";
 import { PhonePicture, ProductPicture } from "./pictures";
 
 const PAIRING_REFUSED_HINT =
@@ -78,7 +79,12 @@ export function ConnectionView({
           {state.helpShown ? (
             <HelpPanel actions={actions} ios={os === "ios"} />
           ) : (
-            <StatusArea link={link} onStart={() => void actions.start()} onRetryPairing={onRetryPairing} />
+            <StatusArea
+              link={link}
+              onStart={() => void actions.start()}
+              onRetryPairing={onRetryPairing}
+              onHelp={actions.openSupport}
+            />
           )}
         </View>
         <BottomStrip ready={link.ready} refused={link.phase === "refused"} />
@@ -95,10 +101,12 @@ function StatusArea({
   link,
   onStart,
   onRetryPairing,
+  onHelp,
 }: {
   link: DeviceLinkState;
   onStart: () => void;
   onRetryPairing: () => void;
+  onHelp: () => void;
 }) {
   const refused = link.phase === "refused";
   useAnnouncement(link.statusText);
@@ -109,6 +117,7 @@ function StatusArea({
       <Text style={styles.statusText} accessibilityLiveRegion="polite" testID="link-status">
         {link.statusText}
       </Text>
+      <ConnectsFailingNotice link={link} onHelp={onHelp} />
       <Text style={[styles.logo, { fontSize: logoSize }]} accessibilityLabel="TAVIMO">
         <Text style={styles.logoLight}>TAVI</Text>
         <Text style={styles.logoBold}>MO</Text>

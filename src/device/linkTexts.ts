@@ -1,8 +1,16 @@
 // What the device link shows and says, its advertised names and its scan timings.
+import { TOPICS } from "../help/supportTexts";
 
 export const SCANNING_TEXT = "SCANNING FOR DEVICES";
 export const READY_TEXT = "CONNECTION READY";
 export const PAIRING_REFUSED_TEXT = "PAIRING REFUSED";
+
+/** From this many failed connection attempts in a row the screen says so under the status. */
+export const FAILING_CONNECTS_NOTICE = 3;
+export const connectsFailingText = (attempts: number) =>
+  `Could not connect to the assistant: ${attempts} tries in a row. The app keeps trying.`;
+export const CONNECT_HELP_TEXT = `Help for this is in "${TOPICS[0].topicTitle}" under Troubleshoot.`;
+export const CONNECT_HELP_LABEL = "Troubleshoot";
 
 export const ASSISTANT_NAME = "5140397_BLE";
 export const ORVEL_NAME = "Q8_BLE";
@@ -44,4 +52,6 @@ export type DeviceLinkState = {
   statusText: typeof SCANNING_TEXT | typeof READY_TEXT | typeof PAIRING_REFUSED_TEXT;
   ready: boolean;
   phase: LinkPhase;
+  /** Connection attempts that failed in a row since the last link or reset. */
+  failedConnects: number;
 };

@@ -60,6 +60,9 @@ export type ButtonsDeps = {
 
 type BleErrorLike = Error & { reason?: string | null };
 
+/** How the recorder ended: the audio it took, a failed stop, or a take too short that was thrown away. */
+type Take = { kind: "audio"; recording: string } | { kind: "stopFailed" } | { kind: "short" };
+
 /**
  * The assistant's buttons on the drill: one subscription per notifiable characteristic, the press / release /
  * replay dispatch, and the recording that each press and release start and stop.
@@ -73,9 +76,10 @@ export function createDeviceButtons(host: ButtonsHost, deps: ButtonsDeps) {
   // One number per accepted press: every recording hands on exactly one answer pair.
   let recordingId = 0;
   let answered = -1;
-  // A release that came while the drill could not act on it (a replay playing, the menu open): acted on as
-  // soon as it can be, so that the recording never outlives its button.
+  // A release that came while the drill could not act on it (a replay playing, the menu open): the take ends
+  // with the button, and the answer is made as soon as the drill can act on it.
   let releaseHeld = false;
+  let take: Promise<Take> | undefined;
   let holdLimit: number | undefined;
 
   /** A press was accepted and no release has been acted on yet (the Recording state). */
@@ -142,7 +146,7 @@ export function createDeviceButtons(host: ButtonsHost, deps: ButtonsDeps) {
     } else if (value === deps.codes.release) {
       if (!s.firstReadyCheck && s.secondReadyCheck) {
         if (open) acceptRelease();
-        else if (host.mounted()) releaseHeld = true;
+        else if (host.mounted()) holdRelease();
       }
     } else if (value === deps.codes.replay) {
       if (open) host.repeatMessage();
@@ -165,6 +169,35 @@ export function createDeviceButtons(host: ButtonsHost, deps: ButtonsDeps) {
     }
   }
 
+  function holdRelease() {
+    releaseHeld = true;
+    if (take) return;
+    clearHoldLimit();
+    take = endTake();
+  }
+
+  /** The recorder's end, decided at the release: a take long enough is stopped, a short one thrown away. */
+  function endTake(): Promise<Take> {
+    const long = deps.clock.now() > recordingStartedAt + MIN_HOLD_MS && !recordingStartFailed;
+    host.set({ secondLanguageRecording: false });
+    return long ? stopTake() : throwTakeAway();
+  }
+
+  async function stopTake(): Promise<Take> {
+    try {
+      if (!offers(audio, "stopRecordingOld")) throw new Error("this platform cannot record");
+      return { kind: "audio", recording: await audio.stopRecordingOld() };
+    } catch (err) {
+      log.error("stopRecording: ", err);
+      return { kind: "stopFailed" };
+    }
+  }
+
+  async function throwTakeAway(): Promise<Take> {
+    if (await resetRecorder()) deactivateSCO();
+    return { kind: "short" };
+  }
+
   function acceptRelease() {
     releaseHeld = false;
     clearHoldLimit();
@@ -182,6 +215,7 @@ export function createDeviceButtons(host: ButtonsHost, deps: ButtonsDeps) {
 
   function wrapTranslation() {
     releaseHeld = false;
+    take = undefined;
     clearHoldLimit();
     host.set({ firstReadyCheck: true, secondReadyCheck: true, secondLanguageRecording: false });
     recordingStartedAt = 0;
@@ -215,45 +249,43 @@ export function createDeviceButtons(host: ButtonsHost, deps: ButtonsDeps) {
 
   function deactivateRecording() {
     const locale = host.state().toLanguage;
+    const ended = take ?? endTake();
+    take = undefined;
     host.set({ secondReadyCheck: false, secondLanguageRecording: false });
-    void stopRecording(locale);
+    void stopRecording(locale, ended);
   }
 
-  async function stopRecording(locale: string) {
+  async function stopRecording(locale: string, ended: Promise<Take>) {
     const id = recordingId;
-    if (deps.clock.now() > recordingStartedAt + MIN_HOLD_MS && !recordingStartFailed) {
-      let recording: string;
-      try {
-        if (!offers(audio, "stopRecordingOld")) throw new Error("this platform cannot record");
-        recording = await audio.stopRecordingOld();
-      } catch (err) {
-        log.error("stopRecording: ", err);
-        finish(id, RecordingTexts.noMessageError, -1);
-        wrapTranslation();
-        return;
-      }
-      if (!recording) {
-        if (host.alive()) connectionAlert();
-        finish(id, RecordingTexts.buggedError, -1);
-        wrapTranslation();
-        return;
-      }
-      if (deps.oldAndroid()) deactivateSCO();
-      try {
-        const transcript = await deps.recognise(locale, recording);
-        wrapTranslation();
-        if (transcript) finish(id, transcript, 0);
-        else finish(id, RecordingTexts.noMessageError, -1);
-      } catch (err) {
-        log.error("googleSpeechToText: ", err);
-        finish(id, recognitionTroubleText(err, RecordingTexts.networkError), -1);
-        wrapTranslation();
-      }
+    const result = await ended;
+    if (result.kind === "short") {
+      finish(id, RecordingTexts.tooFastError, -1);
+      wrapTranslation();
       return;
     }
-    if (await resetRecorder()) deactivateSCO();
-    finish(id, RecordingTexts.tooFastError, -1);
-    wrapTranslation();
+    if (result.kind === "stopFailed") {
+      finish(id, RecordingTexts.noMessageError, -1);
+      wrapTranslation();
+      return;
+    }
+    const { recording } = result;
+    if (!recording) {
+      if (host.alive()) connectionAlert();
+      finish(id, RecordingTexts.buggedError, -1);
+      wrapTranslation();
+      return;
+    }
+    if (deps.oldAndroid()) deactivateSCO();
+    try {
+      const transcript = await deps.recognise(locale, recording);
+      wrapTranslation();
+      if (transcript) finish(id, transcript, 0);
+      else finish(id, RecordingTexts.noMessageError, -1);
+    } catch (err) {
+      log.error("googleSpeechToText: ", err);
+      finish(id, recognitionTroubleText(err, RecordingTexts.networkError), -1);
+      wrapTranslation();
+    }
   }
 
   function connectionAlert() {
@@ -284,7 +316,10 @@ export function createDeviceButtons(host: ButtonsHost, deps: ButtonsDeps) {
   async function discard() {
     if (!recordingRuns()) return;
     answered = recordingId;
+    const stopped = take !== undefined;
     wrapTranslation();
+    // Ended at its release already: only the answer is dropped.
+    if (stopped) return;
     if (!offers(audio, "forceStopRecording") && offers(audio, "stopRecordingOld")) {
       // No way to abandon a recording here: stop it and drop what it took.
       await audio.stopRecordingOld().catch((err: unknown) => log.error("resetRecorder: ", err));

@@ -206,8 +206,9 @@ export class DrillController extends Controller<DrillState> implements DrillActi
 
   blurred = () => {
     if (this.isRemoved) return;
-    this.update({ overlayVisible: true, settingsVisible: false });
+    // Without focus first: closing the menu here must not let a held release make an answer.
     this.isMounted = false;
+    this.update({ overlayVisible: true, settingsVisible: false });
     // The button is let go elsewhere: a recording of this screen ends with it.
     void this.buttons.discard();
   };
