@@ -2,13 +2,13 @@ import { Controller } from "../core/controller";
 import type { NavigationHandle } from "../core/navigation";
 import { offers, type MyAudioManager } from "../audio/myAudioManager";
 import type { Alerts } from "../platform/alerts/alerts";
-import type { DeviceCharacteristic } from "../platform/ble/central";
 import type { PhoneOS } from "../platform/os";
 import type { StoreReview } from "../platform/review/storeReview";
 import { StoredKeys, todayAsked, type KeyStore } from "../store/keyStore";
 import { parseCounter, parseWholeCount } from "../store/schema";
 import type { DeviceLink } from "./deviceLink";
 import { feedbackText, sendFeedback, type FetchLike } from "./feedback";
+import { LinkFollower } from "./linkFollower";
 
 export const LIKE_PROMPT = {
   title: "Hey!",
@@ -102,12 +102,7 @@ export class ConnectionController extends Controller<ConnectionState> {
   private alive = true;
   private assetsIn = false;
   private progressIn = false;
-  /** The screen's own subscriptions to the ready link, which report its loss; none while not ready. */
-  private watch: { remove(): void }[] | undefined;
-  private inFront = true;
-  /** The link was lost while a later screen was in front: followed once this one is back. */
-  private lostBehind = false;
-  private releaseListeners: (() => void)[] = [];
+  private readonly follower: LinkFollower;
 
   constructor(private readonly deps: ConnectionDeps) {
     super({
@@ -118,6 +113,7 @@ export class ConnectionController extends Controller<ConnectionState> {
       feedbackSending: false,
       reminderShown: true,
     });
+    this.follower = new LinkFollower(deps);
   }
 
   get link(): DeviceLink {
@@ -126,19 +122,11 @@ export class ConnectionController extends Controller<ConnectionState> {
 
   created() {
     this.alive = true;
-    const { link, navigation } = this.deps;
-    // Listened to on every mount: a removal lets go of them (strict mode mounts twice).
-    if (this.releaseListeners.length === 0) {
-      this.releaseListeners = [
-        link.subscribe(() => this.followLink()),
-        navigation.addListener("focus", () => this.focused()),
-        navigation.addListener("blur", () => (this.inFront = false)),
-      ];
-      this.followLink();
-    }
+    // On every mount: a removal stops it (strict mode mounts twice).
+    this.follower.start();
     if (this.isCreated) return;
     this.isCreated = true;
-    link.startUp();
+    this.deps.link.startUp();
     this.deps
       .initProgress()
       .catch((err: unknown) => this.deps.log.warn("initCategories: ", err))
@@ -159,59 +147,7 @@ export class ConnectionController extends Controller<ConnectionState> {
 
   removed() {
     this.alive = false;
-    this.unwatch();
-    this.releaseListeners.forEach((release) => release());
-    this.releaseListeners = [];
-  }
-
-  // ----- following the link -----
-
-  private focused() {
-    this.inFront = true;
-    if (!this.lostBehind) return;
-    this.lostBehind = false;
-    if (this.deps.link.getSnapshot().ready) this.deps.link.resetConnection();
-  }
-
-  /** While the link is ready the screen listens to it, so that a disconnect takes it back to scanning. */
-  private followLink() {
-    const { ready } = this.deps.link.getSnapshot();
-    if (ready && !this.watch && this.alive) this.watchLink(this.deps.link.characteristics);
-    else if (!ready && this.watch) this.unwatch();
-  }
-
-  private watchLink(characteristics: readonly DeviceCharacteristic[]) {
-    const watch: { remove(): void }[] = [];
-    this.watch = watch;
-    this.lostBehind = false;
-    for (const c of characteristics) {
-      try {
-        // Only an error says something here: the link is gone (the drill listens to the buttons itself).
-        watch.push(c.monitor((error) => error && this.linkLost(watch)));
-      } catch (err) {
-        this.deps.log.warn("monitor: ", err);
-      }
-    }
-  }
-
-  private linkLost(watch: { remove(): void }[]) {
-    if (this.watch !== watch) return;
-    this.deps.log.warn("link: ", "the assistant disconnected");
-    if (this.inFront) this.deps.link.resetConnection();
-    else this.lostBehind = true;
-  }
-
-  private unwatch() {
-    const watch = this.watch;
-    // Cleared first: a subscription that reports its own closing as an error says nothing.
-    this.watch = undefined;
-    for (const sub of watch ?? []) {
-      try {
-        sub.remove();
-      } catch (err) {
-        this.deps.log.warn("monitor: ", err);
-      }
-    }
+    this.follower.stop();
   }
 
   toggleHelp = () => this.set({ helpShown: !this.state.helpShown });
