@@ -342,7 +342,9 @@ describe("a recording never outlives its button and its screen", () => {
       expect(h.cloud.googleSpeechToText).not.toHaveBeenCalled();
       c.closeMenu();
       await advance(0);
-      expect(h.audio.stopRecordingOld.mock.calls.length + h.audio.forceStopRecording.mock.calls.length).toBe(1);
+      expect(h.audio.stopRecordingOld.mock.calls.length + h.audio.forceStopRecording.mock.calls.length).toBe(
+        1,
+      );
       expect(c.getSnapshot().wordUserSaid).toBe(said);
       expect(c.getSnapshot()).toMatchObject({ firstReadyCheck: true, secondReadyCheck: true });
     },
@@ -361,7 +363,11 @@ describe("a recording never outlives its button and its screen", () => {
     c.focused();
     await advance(0);
     expect(h.cloud.googleSpeechToText).not.toHaveBeenCalled();
-    expect(c.getSnapshot()).toMatchObject({ firstReadyCheck: true, secondReadyCheck: true, wordUserSaid: "" });
+    expect(c.getSnapshot()).toMatchObject({
+      firstReadyCheck: true,
+      secondReadyCheck: true,
+      wordUserSaid: "",
+    });
   });
 
   test("a replay without a release in it leaves the recording running until the release", async () => {
