@@ -5,7 +5,7 @@ import { K } from "./keys";
 import { category } from "./pages/category";
 import { connection } from "./pages/connection";
 import { difficulty } from "./pages/difficulty";
-import { drill } from "./pages/learning";
+import { drill, learningMenu } from "./pages/learning";
 import { everythingChosen } from "./planted";
 import { journeys, withShot, type Journey, type JourneyOptions } from "./session";
 
@@ -60,7 +60,7 @@ describe("a recording never outlives its button and its screen", () => {
     return { s, sent };
   }
 
-  test("a release during a replay: the recording ends when the replay does, and is judged", async () => {
+  test("a release during a replay: the microphone closes with the button, and the take is judged after the replay", async () => {
     const { s, sent } = await openDrill();
     const page = s.page;
     await withShot(page, "recording-replay", async () => {
@@ -71,11 +71,32 @@ describe("a recording never outlives its button and its screen", () => {
       // Busy while the phrase plays again: REPEAT is off.
       await eventually(() => drill.repeat(page).isDisabled(), true, 5000);
       await page.keyboard.up("Space");
-      // The release is held back while the phrase plays; the microphone is still open.
-      expect((await microphone(page)).live).toBe(1);
-      await eventually(() => microphone(page), { opened: 1, live: 0 }, 20000);
+      await eventually(() => microphone(page), { opened: 1, live: 0 }, 5000);
       await eventually(() => drill.said(page), "Correct!", 20000);
       expect(sent).toHaveLength(1);
+      expect(sent[0]).toBeLessThan(2.5);
+      await eventually(() => basicScore(s), 1);
+    });
+  });
+
+  test("a release with the header's menu open: the microphone closes and the timer stops then; the take is judged once the menu closes", async () => {
+    const { s, sent } = await openDrill();
+    const page = s.page;
+    await withShot(page, "recording-menu", async () => {
+      await page.keyboard.down("Space");
+      await eventually(() => microphone(page), { opened: 1, live: 1 });
+      await page.waitForTimeout(1500);
+      await learningMenu.open(page);
+      await page.keyboard.up("Space");
+      await eventually(() => microphone(page), { opened: 1, live: 0 }, 3000);
+      expect(await page.getByTestId("recording-cue").count()).toBe(0);
+      // Time with the menu open is no part of the take.
+      await page.waitForTimeout(3000);
+      expect(sent).toHaveLength(0);
+      await page.getByTestId("menu-close").click();
+      await eventually(() => drill.said(page), "Correct!", 20000);
+      expect(sent).toHaveLength(1);
+      expect(sent[0]).toBeLessThan(3);
       await eventually(() => basicScore(s), 1);
     });
   });

@@ -57,6 +57,8 @@ export class FakeCentral implements BleCentral {
   connected: string | null = null;
   /** How long a cancelled connection takes to come down (0: at once). */
   cancelAfterMs = 0;
+  /** The live subscriptions of the connected device's characteristics. */
+  monitors = new Set<(error: Error | null, value: string | null) => void>();
 
   private fails(op: keyof FakeCentral["failures"]) {
     const f = this.failures[op];
@@ -95,6 +97,13 @@ export class FakeCentral implements BleCentral {
   scanError(message: string) {
     this.listener?.(new Error(message), null);
   }
+  /** The device drops the link: every subscription of its characteristics reports an error. */
+  dropLink() {
+    const id = this.connected;
+    this.connected = null;
+    for (const listener of [...this.monitors]) listener(new Error(`Device ${id} was disconnected`), null);
+    this.monitors.clear();
+  }
 
   async connectToDevice(id: string): Promise<ConnectedDevice> {
     this.calls.push(`connect ${id}`);
@@ -105,7 +114,10 @@ export class FakeCentral implements BleCentral {
       serviceUUID: s.uuid,
       deviceID: id,
       isNotifiable: c.notifiable,
-      monitor: () => ({ remove() {} }),
+      monitor: (listener) => {
+        this.monitors.add(listener);
+        return { remove: () => void this.monitors.delete(listener) };
+      },
     });
     return {
       id,

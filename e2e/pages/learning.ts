@@ -16,6 +16,11 @@ export const drill = {
       .getByTestId("word-in-native")
       .innerText()
       .then((t) => t.trim()),
+  /** The card's message when the phrase could not be translated or spoken ("" when there is none). */
+  problem: async (page: Page) => {
+    const box = page.getByTestId("phrase-problem");
+    return (await box.count()) === 0 ? "" : (await box.innerText()).trim();
+  },
   said: (page: Page) =>
     page
       .getByTestId("word-user-said")

@@ -6,6 +6,8 @@ import { ConnectionView, type ConnectionActions } from "./ConnectionView";
 import { FEEDBACK_MAX_LENGTH } from "./feedback";
 import {
   BLUETOOTH_OFF_TEXT,
+  CONNECT_HELP_TEXT,
+  connectsFailingText,
   PAIRING_REFUSED_TEXT,
   PERMISSIONS_NEEDED_TEXT,
   READY_TEXT,
@@ -27,8 +29,13 @@ const loaded: ConnectionState = {
   feedbackSending: false,
   reminderShown: true,
 };
-const scanning: DeviceLinkState = { statusText: SCANNING_TEXT, ready: false, phase: "scanning" };
-const ready: DeviceLinkState = { statusText: READY_TEXT, ready: true, phase: "ready" };
+const scanning: DeviceLinkState = {
+  statusText: SCANNING_TEXT,
+  ready: false,
+  phase: "scanning",
+  failedConnects: 0,
+};
+const ready: DeviceLinkState = { statusText: READY_TEXT, ready: true, phase: "ready", failedConnects: 0 };
 
 const actions = (): jest.Mocked<ConnectionActions> => ({
   toggleHelp: jest.fn(),
@@ -62,6 +69,32 @@ test("while scanning: the status text, the logo and a loading indicator, no STAR
   expect(screen.queryByText("START")).toBeNull();
   expect(screen.getByTestId("link-indicator", { includeHiddenElements: true })).toBeTruthy();
   expect(screen.queryByTestId("bluetooth-reminder")).toBeNull();
+});
+
+test.each([
+  [2, false],
+  [3, true],
+  [7, true],
+])("%i failed connects in a row: the notice under the status %s", (failedConnects, shown) => {
+  const a = actions();
+  render(
+    <ConnectionView
+      state={loaded}
+      link={{ ...scanning, phase: "connecting", failedConnects }}
+      os="android"
+      actions={a}
+      linkActions={linkActions()}
+    />,
+  );
+  expect(screen.getByText(SCANNING_TEXT)).toBeTruthy();
+  const notice = screen.queryByTestId("connects-failing");
+  expect(notice !== null).toBe(shown);
+  if (!notice) return;
+  expect(notice).toHaveTextContent(connectsFailingText(failedConnects), { exact: false });
+  expect(notice).toHaveTextContent(CONNECT_HELP_TEXT, { exact: false });
+  expect(CONNECT_HELP_TEXT).toContain('"Connection Issues"');
+  fireEvent.press(screen.getByTestId("connects-failing-help"));
+  expect(a.openSupport).toHaveBeenCalledTimes(1);
 });
 
 test("when ready: START runs the start operation and the strip shows the check mark", () => {
@@ -114,7 +147,7 @@ test.each([
   "when %s: no scanning text or spinner, a hint, and its button",
   (_c, text, phase, os, hint, button, action) => {
     const ways = linkActions();
-    const link = { statusText: text, ready: false, phase } as DeviceLinkState;
+    const link = { statusText: text, ready: false, phase, failedConnects: 0 } as DeviceLinkState;
     render(<ConnectionView state={loaded} link={link} os={os} actions={actions()} linkActions={ways} />);
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByText(hint)).toBeTruthy();

@@ -51,7 +51,12 @@ export function ConnectionView({
           {state.helpShown ? (
             <HelpPanel actions={actions} ios={os === "ios"} />
           ) : (
-            <StatusArea link={link} onStart={() => void actions.start()} way={way} />
+            <StatusArea
+              link={link}
+              onStart={() => void actions.start()}
+              way={way}
+              onHelp={actions.openSupport}
+            />
           )}
         </View>
         <BottomStrip ready={link.ready} refused={way !== undefined} />

@@ -3,6 +3,7 @@ import { colors, fonts, fontSizes, spacing } from "../core/theme";
 import { PrimaryButton } from "../ui";
 import { useAnnouncement } from "../ui/useAnnouncement";
 import type { PhoneOS } from "../platform/os";
+import { ConnectsFailingNotice } from "./ConnectsFailingNotice";
 import type { DeviceLinkState } from "./deviceLink";
 
 const PAIRING_REFUSED_HINT =
@@ -54,10 +55,12 @@ export function StatusArea({
   link,
   onStart,
   way,
+  onHelp,
 }: {
   link: DeviceLinkState;
   onStart: () => void;
   way: BlockedWay | undefined;
+  onHelp: () => void;
 }) {
   useAnnouncement(link.statusText);
   // The logo is one word: smaller in a narrow window (large text) rather than cut at the edges.
@@ -67,6 +70,7 @@ export function StatusArea({
       <Text style={styles.statusText} accessibilityLiveRegion="polite" testID="link-status">
         {link.statusText}
       </Text>
+      <ConnectsFailingNotice link={link} onHelp={onHelp} />
       <Text style={[styles.logo, { fontSize: logoSize }]} accessibilityLabel="TAVIMO">
         <Text style={styles.logoLight}>TAVI</Text>
         <Text style={styles.logoBold}>MO</Text>

@@ -8,6 +8,7 @@ import { StoredKeys, todayAsked, type KeyStore } from "../store/keyStore";
 import { parseCounter, parseWholeCount } from "../store/schema";
 import type { DeviceLink } from "./deviceLink";
 import { feedbackText, sendFeedback, type FetchLike } from "./feedback";
+import { LinkFollower } from "./linkFollower";
 
 export const LIKE_PROMPT = {
   title: "Hey!",
@@ -100,6 +101,7 @@ export class ConnectionController extends Controller<ConnectionState> {
   private alive = true;
   private assetsIn = false;
   private progressIn = false;
+  private readonly follower: LinkFollower;
 
   constructor(private readonly deps: ConnectionDeps) {
     super({
@@ -110,6 +112,7 @@ export class ConnectionController extends Controller<ConnectionState> {
       feedbackSending: false,
       reminderShown: true,
     });
+    this.follower = new LinkFollower(deps);
   }
 
   get link(): DeviceLink {
@@ -118,6 +121,8 @@ export class ConnectionController extends Controller<ConnectionState> {
 
   created() {
     this.alive = true;
+    // On every mount: a removal stops it (strict mode mounts twice).
+    this.follower.start();
     if (this.isCreated) return;
     this.isCreated = true;
     this.deps.link.startUp();
@@ -141,6 +146,7 @@ export class ConnectionController extends Controller<ConnectionState> {
 
   removed() {
     this.alive = false;
+    this.follower.stop();
   }
 
   toggleHelp = () => this.set({ helpShown: !this.state.helpShown });

@@ -33,6 +33,8 @@ export type DeviceConnectionDeps = {
   ready: () => void;
   /** The assistant refused bonding twice. */
   refused: () => void;
+  /** A connection attempt failed; another follows after the pause. */
+  failed: () => void;
 };
 
 /**
@@ -62,6 +64,7 @@ export class DeviceConnection {
       (err: unknown) => {
         if (!live(gen)) return;
         log.error("bleConnect: ", err);
+        this.deps.failed();
         this.retryTimer = clock.setTimeout(() => {
           this.retryTimer = undefined;
           if (live(gen)) this.connect(device, gen);

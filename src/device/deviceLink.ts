@@ -69,7 +69,7 @@ export class DeviceLink extends Controller<DeviceLinkState> {
   private readonly access: LinkAccess;
 
   constructor(private readonly deps: DeviceLinkDeps) {
-    super({ statusText: SCANNING_TEXT, ready: false, phase: "preparing" });
+    super({ statusText: SCANNING_TEXT, ready: false, phase: "preparing", failedConnects: 0 });
     this.central = deps.createCentral();
     this.connection = new DeviceConnection({
       central: () => this.central,
@@ -78,9 +78,10 @@ export class DeviceLink extends Controller<DeviceLinkState> {
       log: deps.log,
       android: () => this.android,
       live: (gen) => gen === this.generation,
-      ready: () => this.set({ ready: true, statusText: READY_TEXT, phase: "ready" }),
+      ready: () => this.set({ ready: true, statusText: READY_TEXT, phase: "ready", failedConnects: 0 }),
       // No scan runs any more, so the screen must not say it is scanning.
       refused: () => this.set({ phase: "refused", statusText: PAIRING_REFUSED_TEXT }),
+      failed: () => this.set({ failedConnects: this.state.failedConnects + 1 }),
     });
     this.locationCycles = new LocationCycles({
       central: () => this.central,
@@ -253,7 +254,7 @@ export class DeviceLink extends Controller<DeviceLinkState> {
     clock.clearTimeout(this.restartTimer);
     this.restartTimer = undefined;
     this.locationCycles.clear();
-    this.set({ ready: false, statusText: SCANNING_TEXT, phase: "scanning" });
+    this.set({ ready: false, statusText: SCANNING_TEXT, phase: "scanning", failedConnects: 0 });
     this.connection.release(() => this.screenReset());
   };
 

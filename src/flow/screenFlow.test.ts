@@ -1,3 +1,4 @@
+import { realClock } from "../core/clock";
 import { setLogSink } from "../core/log";
 import type { NavigationHandle } from "../core/navigation";
 import type { RouteName, RouteParams } from "../core/routes";
@@ -150,7 +151,7 @@ describe("checkInitialConfiguration", () => {
         setItemSync: async () => undefined,
       } as unknown as ScreenFlowDeps["store"],
       initCategories: async () => undefined,
-      setTimeout: (fn, ms) => setTimeout(fn, ms),
+      clock: realClock(),
     };
     const answer = createScreenFlow(deps).checkInitialConfiguration();
     expect(keys).toEqual([
@@ -276,20 +277,32 @@ describe("determinePath", () => {
   });
 
   test("the pause counts from the store's answer and is not cancelled by the screen going away", async () => {
-    const deps: ScreenFlowDeps = {
-      store: KeyStore,
-      initCategories,
-      setTimeout: jest.fn((fn: () => void, ms: number) => setTimeout(fn, ms)),
-    };
+    const clock = realClock();
+    const deps: ScreenFlowDeps = { store: KeyStore, initCategories, clock };
+    const armed = jest.spyOn(clock, "setTimeout");
     const nav = fromConnection("LanguageLoadingScreen");
     const handle = nav.handle();
     createScreenFlow(deps).determinePath({ currentScreen: "LanguageLoadingScreen" }, handle);
-    expect(deps.setTimeout).not.toHaveBeenCalled();
+    expect(armed).not.toHaveBeenCalled();
     await flush();
-    expect(deps.setTimeout).toHaveBeenCalledWith(expect.any(Function), 2000);
+    expect(armed).toHaveBeenCalledWith(expect.any(Function), 2000);
     nav.stack.pop();
     jest.advanceTimersByTime(2000);
     expect(nav.requests.map((r) => r.route)).toEqual(["LanguageSelectScreen"]);
+  });
+
+  test("the pause is a timer of the flow's clock: cancelling the clock cancels the navigation", async () => {
+    const clock = realClock();
+    const nav = fromConnection("LanguageLoadingScreen");
+    createScreenFlow({ store: KeyStore, initCategories, clock }).determinePath(
+      { currentScreen: "LanguageLoadingScreen" },
+      nav.handle(),
+    );
+    await flush();
+    jest.advanceTimersByTime(1999);
+    clock.cancelAll();
+    jest.advanceTimersByTime(5000);
+    expect(nav.requests).toEqual([]);
   });
 
   test("level stored but no languages: language selection, then on to the category", async () => {
@@ -574,7 +587,7 @@ describe("progress reset", () => {
           finish = (ok) => (ok ? resolve() : reject(new Error("init failed")));
         }),
     );
-    const deps: ScreenFlowDeps = { store: KeyStore, initCategories: initCategoriesFake, setTimeout };
+    const deps: ScreenFlowDeps = { store: KeyStore, initCategories: initCategoriesFake, clock: realClock() };
     return { deps, finish: (ok: boolean) => finish(ok), initCategoriesFake };
   }
 

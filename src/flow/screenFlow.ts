@@ -1,3 +1,4 @@
+import { realClock, type Clock } from "../core/clock";
 import { log } from "../core/log";
 import type { NavigationHandle } from "../core/navigation";
 import { SIMPLE_BACK, type RouteName, type RouteParams } from "../core/routes";
@@ -26,15 +27,11 @@ export const LOADING_PAUSE_MS = 2000;
 export type ScreenFlowDeps = {
   store: Pick<typeof KeyStore, "isSet" | "setItemSync">;
   initCategories: (force?: boolean) => Promise<void>;
-  setTimeout: (fn: () => void, ms: number) => unknown;
+  /** The flow's timers; the app's own lives as long as the app, so no screen's removal stops the flow. */
+  clock: Pick<Clock, "setTimeout">;
 };
 
-const defaultDeps: ScreenFlowDeps = {
-  store: KeyStore,
-  initCategories,
-  // Never cancelled: the loading screen going away does not stop the flow.
-  setTimeout: (fn, ms) => setTimeout(fn, ms),
-};
+const defaultDeps: ScreenFlowDeps = { store: KeyStore, initCategories, clock: realClock() };
 
 /**
  * The rules that lead between the catalogue loading screen, the three selection screens and the learning
@@ -105,7 +102,7 @@ export function createScreenFlow(deps: ScreenFlowDeps) {
     switch (currentScreen) {
       case "LanguageLoadingScreen":
         void checkInitialConfiguration().then((next) => {
-          deps.setTimeout(() => {
+          deps.clock.setTimeout(() => {
             navigateToScreen(navigation, { ...next, previousScreen: "LanguageLoadingScreen" });
           }, LOADING_PAUSE_MS);
         });

@@ -74,7 +74,7 @@ describe("UsingGuideController", () => {
     const flow = createScreenFlow({
       store: { isSet: async () => false, setItemSync: async () => undefined },
       initCategories: async () => undefined,
-      setTimeout: () => undefined,
+      clock: { setTimeout: () => 0 },
     });
     new UsingGuideController({ navigation: nav, flow }).back();
     expect(calls).toHaveLength(1);

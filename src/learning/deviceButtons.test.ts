@@ -1,5 +1,6 @@
 import { MO, ORVEL } from "../config/appVariant";
-import { CONNECTION_ALERT, RecordingTexts } from "./deviceButtons";
+import { CONNECTION_ALERT } from "../device/linkTexts";
+import { RecordingTexts } from "./deviceButtons";
 import { advance, drillHarness, startDrill, type Harness } from "../../testing/fakeDrill";
 import { DrillController } from "./drill.controller";
 import { AnswerColors } from "./drillState";
@@ -91,7 +92,7 @@ describe("press and release", () => {
     expect(h.audio.startRecordingOld).toHaveBeenCalledTimes(1);
   });
 
-  test("a replay during a recording plays the phrase; a release during that playback is ignored", async () => {
+  test("a replay during a recording plays the phrase; a release during that playback ends the take, judged after it", async () => {
     const h = makeHarness();
     const c = await startDrill(h);
     let ended: () => void = () => undefined;
@@ -106,9 +107,11 @@ describe("press and release", () => {
     await advance(1500);
     release(h);
     await advance(0);
-    expect(h.audio.stopRecordingOld).not.toHaveBeenCalled();
-    expect(c.getSnapshot().secondLanguageRecording).toBe(true);
-    // The playback's end acts on the release it held back: the recording ends and is recognised.
+    // The microphone closes with the button; the answer waits for the playback.
+    expect(h.audio.stopRecordingOld).toHaveBeenCalledTimes(1);
+    expect(c.getSnapshot().secondLanguageRecording).toBe(false);
+    expect(h.cloud.googleSpeechToText).not.toHaveBeenCalled();
+    await advance(5000);
     ended();
     await advance(0);
     expect(h.audio.stopRecordingOld).toHaveBeenCalledTimes(1);
@@ -319,20 +322,55 @@ describe("a recording never outlives its button and its screen", () => {
   const recordingRuns = (c: { getSnapshot(): { secondLanguageRecording: boolean } }) =>
     c.getSnapshot().secondLanguageRecording;
 
-  test("a release held back by the open menu is acted on when the menu closes", async () => {
+  test.each([
+    ["held long enough: recognised", 1500, "Correct!"],
+    ["too short: asked to hold longer", 600, RecordingTexts.tooFastError],
+  ])(
+    "a release with the menu open ends the take at once; %s when the menu closes",
+    async (_name, held, said) => {
+      const h = makeHarness();
+      const c = await startDrill(h);
+      press(h);
+      await advance(held - 100);
+      c.toggleMenu();
+      await advance(100);
+      release(h);
+      await advance(0);
+      expect(recordingRuns(c)).toBe(false);
+      expect(c.getSnapshot().recordingSeconds).toBe(0);
+      const stops = h.audio.stopRecordingOld.mock.calls.length + h.audio.forceStopRecording.mock.calls.length;
+      expect(stops).toBe(1);
+      // What the learner does with the menu open is no part of the answer.
+      await advance(5000);
+      expect(h.cloud.googleSpeechToText).not.toHaveBeenCalled();
+      c.closeMenu();
+      await advance(0);
+      expect(h.audio.stopRecordingOld.mock.calls.length + h.audio.forceStopRecording.mock.calls.length).toBe(
+        1,
+      );
+      expect(c.getSnapshot().wordUserSaid).toBe(said);
+      expect(c.getSnapshot()).toMatchObject({ firstReadyCheck: true, secondReadyCheck: true });
+    },
+  );
+
+  test("a release with the menu open, then the screen left before the menu closes: nothing is judged", async () => {
     const h = makeHarness();
     const c = await startDrill(h);
     press(h);
     await advance(1500);
     c.toggleMenu();
     release(h);
-    await advance(5000);
-    expect(h.audio.stopRecordingOld).not.toHaveBeenCalled();
-    c.closeMenu();
     await advance(0);
-    expect(h.audio.stopRecordingOld).toHaveBeenCalledTimes(1);
-    expect(recordingRuns(c)).toBe(false);
-    expect(c.getSnapshot().wordUserSaid).toBe("Correct!");
+    c.blurred();
+    await advance(0);
+    c.focused();
+    await advance(0);
+    expect(h.cloud.googleSpeechToText).not.toHaveBeenCalled();
+    expect(c.getSnapshot()).toMatchObject({
+      firstReadyCheck: true,
+      secondReadyCheck: true,
+      wordUserSaid: "",
+    });
   });
 
   test("a replay without a release in it leaves the recording running until the release", async () => {

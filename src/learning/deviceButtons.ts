@@ -1,9 +1,12 @@
 import type { DeviceCharacteristic } from "../platform/ble/central";
 import { offers, type MyAudioManager } from "../audio/myAudioManager";
 import { deactivateSCO } from "../audio/voiceLink";
+import type { Clock } from "../core/clock";
 import type { log as appLog } from "../core/log";
 import type { Alerts } from "../platform/alerts/alerts";
 import type { ButtonCodes } from "../platform/ble/buttonCodes";
+import { CONNECTION_ALERT } from "../device/linkTexts";
+import { recognitionTroubleText } from "./cloudTrouble";
 import type { DrillState } from "./drillState";
 
 /** Fixed outcome texts of a recording, shown as what was heard. */
@@ -21,14 +24,6 @@ export const MIN_HOLD_MS = 1000;
 /** The recogniser takes at most a minute of audio: a recording still held then is ended as if released. */
 export const MAX_HOLD_MS = 60000;
 
-export const CONNECTION_ALERT = {
-  title: "Whoops!",
-  message:
-    'Automatic connection failed. Connect "Kesto Orvel (Q8)" translator in Bluetooth settings manually.',
-  later: "Later",
-  toSettings: "To Settings!",
-} as const;
-
 type RecordingFlags = Pick<
   DrillState,
   | "firstReadyCheck"
@@ -37,6 +32,7 @@ type RecordingFlags = Pick<
   | "playingAudio"
   | "settingsVisible"
   | "toLanguage"
+  | "wordInForeign"
 >;
 
 /** The drill as the buttons see it. */
@@ -57,16 +53,17 @@ export type ButtonsDeps = {
   recognise(locale: string, audioBase64: string): Promise<string | undefined>;
   alerts: Pick<Alerts, "show">;
   log: typeof appLog;
-  now(): number;
-  /** The screen's timers, cancelled with the screen. */
-  setTimeout(fn: () => void, ms: number): number;
-  clearTimeout(id: number | undefined): void;
+  /** The screen's clock: its timers are cancelled with the screen. */
+  clock: Pick<Clock, "now" | "setTimeout" | "clearTimeout">;
   codes: ButtonCodes;
   /** Android at API level 22 or lower ends the voice link before recognising. */
   oldAndroid(): boolean;
 };
 
 type BleErrorLike = Error & { reason?: string | null };
+
+/** How the recorder ended: the audio it took, a failed stop, or a take too short that was thrown away. */
+type Take = { kind: "audio"; recording: string } | { kind: "stopFailed" } | { kind: "short" };
 
 /**
  * The assistant's buttons on the drill: one subscription per notifiable characteristic, the press / release /
@@ -81,9 +78,10 @@ export function createDeviceButtons(host: ButtonsHost, deps: ButtonsDeps) {
   // One number per accepted press: every recording hands on exactly one answer pair.
   let recordingId = 0;
   let answered = -1;
-  // A release that came while the drill could not act on it (a replay playing, the menu open): acted on as
-  // soon as it can be, so that the recording never outlives its button.
+  // A release that came while the drill could not act on it (a replay playing, the menu open): the take ends
+  // with the button, and the answer is made as soon as the drill can act on it.
   let releaseHeld = false;
+  let take: Promise<Take> | undefined;
   let holdLimit: number | undefined;
 
   /** A press was accepted and no release has been acted on yet (the Recording state). */
@@ -93,7 +91,7 @@ export function createDeviceButtons(host: ButtonsHost, deps: ButtonsDeps) {
   }
 
   function clearHoldLimit() {
-    deps.clearTimeout(holdLimit);
+    deps.clock.clearTimeout(holdLimit);
     holdLimit = undefined;
   }
 
@@ -144,11 +142,13 @@ export function createDeviceButtons(host: ButtonsHost, deps: ButtonsDeps) {
     const s = host.state();
     const open = !s.playingAudio && host.mounted() && !s.settingsVisible;
     if (value === deps.codes.press) {
-      if (s.firstReadyCheck && s.secondReadyCheck && open) void secondLanguageRecordingActivate();
+      // Without a phrase there is nothing to answer (its translation failed): the press is not taken.
+      if (s.firstReadyCheck && s.secondReadyCheck && open && s.wordInForeign)
+        void secondLanguageRecordingActivate();
     } else if (value === deps.codes.release) {
       if (!s.firstReadyCheck && s.secondReadyCheck) {
         if (open) acceptRelease();
-        else if (host.mounted()) releaseHeld = true;
+        else if (host.mounted()) holdRelease();
       }
     } else if (value === deps.codes.replay) {
       if (open) host.repeatMessage();
@@ -166,6 +166,35 @@ export function createDeviceButtons(host: ButtonsHost, deps: ButtonsDeps) {
       log.error("resetRecorder: ", err);
       return false;
     }
+  }
+
+  function holdRelease() {
+    releaseHeld = true;
+    if (take) return;
+    clearHoldLimit();
+    take = endTake();
+  }
+
+  /** The recorder's end, decided at the release: a take long enough is stopped, a short one thrown away. */
+  function endTake(): Promise<Take> {
+    const long = deps.clock.now() > recordingStartedAt + MIN_HOLD_MS && !recordingStartFailed;
+    host.set({ secondLanguageRecording: false });
+    return long ? stopTake() : throwTakeAway();
+  }
+
+  async function stopTake(): Promise<Take> {
+    try {
+      if (!offers(audio, "stopRecordingOld")) throw new Error("this platform cannot record");
+      return { kind: "audio", recording: await audio.stopRecordingOld() };
+    } catch (err) {
+      log.error("stopRecording: ", err);
+      return { kind: "stopFailed" };
+    }
+  }
+
+  async function throwTakeAway(): Promise<Take> {
+    if (await resetRecorder()) endVoiceLink();
+    return { kind: "short" };
   }
 
   function acceptRelease() {
@@ -186,6 +215,7 @@ export function createDeviceButtons(host: ButtonsHost, deps: ButtonsDeps) {
   /** Ends a recording's state, ready for the next press (it translates nothing). */
   function wrapTranslation() {
     releaseHeld = false;
+    take = undefined;
     clearHoldLimit();
     host.set({ firstReadyCheck: true, secondReadyCheck: true, secondLanguageRecording: false });
     recordingStartedAt = 0;
@@ -194,10 +224,10 @@ export function createDeviceButtons(host: ButtonsHost, deps: ButtonsDeps) {
 
   async function secondLanguageRecordingActivate() {
     const id = ++recordingId;
-    recordingStartedAt = deps.now();
+    recordingStartedAt = deps.clock.now();
     releaseHeld = false;
     clearHoldLimit();
-    holdLimit = deps.setTimeout(() => {
+    holdLimit = deps.clock.setTimeout(() => {
       holdLimit = undefined;
       // Ended here as a release would end it, whatever the drill is doing, so the recogniser takes it.
       if (id === recordingId && recordingRuns() && host.alive()) acceptRelease();
@@ -219,45 +249,43 @@ export function createDeviceButtons(host: ButtonsHost, deps: ButtonsDeps) {
 
   function deactivateRecording() {
     const locale = host.state().toLanguage;
+    const ended = take ?? endTake();
+    take = undefined;
     host.set({ secondReadyCheck: false, secondLanguageRecording: false });
-    void stopRecording(locale);
+    void stopRecording(locale, ended);
   }
 
-  async function stopRecording(locale: string) {
+  async function stopRecording(locale: string, ended: Promise<Take>) {
     const id = recordingId;
-    if (deps.now() > recordingStartedAt + MIN_HOLD_MS && !recordingStartFailed) {
-      let recording: string;
-      try {
-        if (!offers(audio, "stopRecordingOld")) throw new Error("this platform cannot record");
-        recording = await audio.stopRecordingOld();
-      } catch (err) {
-        log.error("stopRecording: ", err);
-        finish(id, RecordingTexts.noMessageError, -1);
-        wrapTranslation();
-        return;
-      }
-      if (!recording) {
-        if (host.alive()) connectionAlert();
-        finish(id, RecordingTexts.buggedError, -1);
-        wrapTranslation();
-        return;
-      }
-      if (deps.oldAndroid()) endVoiceLink();
-      try {
-        const transcript = await deps.recognise(locale, recording);
-        wrapTranslation();
-        if (transcript) finish(id, transcript, 0);
-        else finish(id, RecordingTexts.noMessageError, -1);
-      } catch (err) {
-        log.error("googleSpeechToText: ", err);
-        finish(id, RecordingTexts.networkError, -1);
-        wrapTranslation();
-      }
+    const result = await ended;
+    if (result.kind === "short") {
+      finish(id, RecordingTexts.tooFastError, -1);
+      wrapTranslation();
       return;
     }
-    if (await resetRecorder()) endVoiceLink();
-    finish(id, RecordingTexts.tooFastError, -1);
-    wrapTranslation();
+    if (result.kind === "stopFailed") {
+      finish(id, RecordingTexts.noMessageError, -1);
+      wrapTranslation();
+      return;
+    }
+    const { recording } = result;
+    if (!recording) {
+      if (host.alive()) connectionAlert();
+      finish(id, RecordingTexts.buggedError, -1);
+      wrapTranslation();
+      return;
+    }
+    if (deps.oldAndroid()) endVoiceLink();
+    try {
+      const transcript = await deps.recognise(locale, recording);
+      wrapTranslation();
+      if (transcript) finish(id, transcript, 0);
+      else finish(id, RecordingTexts.noMessageError, -1);
+    } catch (err) {
+      log.error("googleSpeechToText: ", err);
+      finish(id, recognitionTroubleText(err, RecordingTexts.networkError), -1);
+      wrapTranslation();
+    }
   }
 
   function connectionAlert() {
@@ -288,7 +316,10 @@ export function createDeviceButtons(host: ButtonsHost, deps: ButtonsDeps) {
   async function discard() {
     if (!recordingRuns()) return;
     answered = recordingId;
+    const stopped = take !== undefined;
     wrapTranslation();
+    // Ended at its release already: only the answer is dropped.
+    if (stopped) return;
     if (!offers(audio, "forceStopRecording") && offers(audio, "stopRecordingOld")) {
       // No way to abandon a recording here: stop it and drop what it took.
       await audio.stopRecordingOld().catch((err: unknown) => log.error("resetRecorder: ", err));
@@ -307,6 +338,7 @@ export function createDeviceButtons(host: ButtonsHost, deps: ButtonsDeps) {
     release,
     discard,
     settle,
+    handleCharacteristicMonitor,
   };
 }
 

@@ -183,7 +183,7 @@ describe("a turn", () => {
     expect(c.getSnapshot().playingAudio).toBe(false);
   });
 
-  test("a failed translation leaves the card blank and the drill idle; SKIP starts another word", async () => {
+  test("a failed translation sets no phrase and leaves the drill idle; SKIP starts another word", async () => {
     const h = makeHarness();
     h.cloud.googleTranslate.mockRejectedValueOnce(new Error("503"));
     const c = await startDrill(h);

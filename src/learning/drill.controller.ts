@@ -1,61 +1,24 @@
 import { Controller } from "../core/controller";
-import type { Clock } from "../core/clock";
-import type { log as appLog } from "../core/log";
 import type { NavigationHandle } from "../core/navigation";
-import { offers, type MyAudioManager } from "../audio/myAudioManager";
-import type { CloudSpeechClient } from "../cloud/cloudSpeech";
-import type { AppVariant } from "../config/appVariant";
-import type { ScreenFlowOperations } from "../flow/screenFlow";
-import type { Alerts } from "../platform/alerts/alerts";
+import { offers } from "../audio/myAudioManager";
 import { buttonCodes } from "../platform/ble/buttonCodes";
-import type { DeviceCharacteristic } from "../platform/ble/central";
-import type { KeepAwake } from "../platform/keepAwake/keepAwake";
-import type { MediaVolume } from "../platform/volume/mediaVolume";
 import type { CategoryName, LevelName } from "../store/curriculum";
-import type { KeyStore } from "../store/keyStore";
-import type { ProgressOperations } from "../store/progressBook";
-import { createDeviceButtons, type DeviceButtons } from "./deviceButtons";
 import type { AnswerPair } from "./answerCheck";
+import { createDeviceButtons, type DeviceButtons } from "./deviceButtons";
+import type { DrillDeps } from "./drillDeps";
+import { DrillLoading } from "./drillLoading";
 import { drillMenu } from "./drillMenu";
-import { readDrillSetup } from "./drillSetup";
+import { drillPractice } from "./drillPractice";
+import { initialDrillState, type DrillActions, type DrillState } from "./drillState";
 import { DrillTurn } from "./drillTurn";
-import { PhrasePreparation } from "./phrases";
-import { sameHandles, watchLink } from "./linkWatch";
 import { noteRecordings } from "./ownRecording";
+import { PhrasePreparation } from "./phrases";
 import { createRecordingCue } from "./recordingCue";
-import { initialDrillState, type DrillActions, type DrillState, isReady } from "./drillState";
 
+export type { DrillDeps } from "./drillDeps";
 export { DrillTimings } from "./drillTurn";
 
 const KEEP_AWAKE_TAG = "LearningScreen";
-
-/** Everything the drill calls, so that tests can hand in fakes. */
-export type DrillDeps = {
-  store: Pick<typeof KeyStore, "getItemSync" | "isFirstRun">;
-  progress: Pick<ProgressOperations, "getScore" | "setScore" | "setCategory">;
-  /** POINTS of a level and category. */
-  points(level: LevelName, category: CategoryName): number;
-  cloud: Pick<
-    CloudSpeechClient,
-    | "googleSpeechToText"
-    | "googleTextToSpeech"
-    | "msTextToSpeech"
-    | "googleTranslate"
-    | "getCodeForTranslation"
-  >;
-  audio: MyAudioManager;
-  clock: Clock;
-  flow: Pick<ScreenFlowOperations, "navigateToScreen">;
-  alerts: Pick<Alerts, "show">;
-  keepAwake: KeepAwake;
-  volume: MediaVolume;
-  log: typeof appLog;
-  variant: AppVariant;
-  /** Android at API level 22 or lower (ends the voice link before recognition). */
-  oldAndroid(): boolean;
-  tipVideoUrl: string;
-  sounds: { correct: string; wrong: string };
-};
 
 /**
  * The learning screen's drill: one turn chooses the next entry, translates it into both languages,
@@ -69,18 +32,13 @@ export class DrillController extends Controller<DrillState> implements DrillActi
   private isRemoved = false;
   private isCreated = false;
   private navListeners: (() => void)[] = [];
-  /** Grows with every focus, so that late results of an earlier one are dropped. */
-  private focusId = 0;
   private readonly turn: DrillTurn;
-  /** The loading of the latest focus, and whether it has finished. */
-  private loading: Promise<void> = Promise.resolve();
-  private loaded = false;
+  private readonly loading: DrillLoading;
   /** Whether the latest recording gave audio, so that the learner can hear it again. */
   private readonly recordings: ReturnType<typeof noteRecordings>;
   private readonly phrases: PhrasePreparation;
   private readonly menu: ReturnType<typeof drillMenu>;
-  /** The characteristic handles last subscribed to, as the device link handed them over. */
-  private linkHandles: readonly DeviceCharacteristic[] = [];
+  private readonly practice: ReturnType<typeof drillPractice>;
 
   constructor(
     private readonly navigation: NavigationHandle,
@@ -136,9 +94,7 @@ export class DrillController extends Controller<DrillState> implements DrillActi
         recognise: (locale, audio) => deps.cloud.googleSpeechToText(locale, audio),
         alerts: deps.alerts,
         log: deps.log,
-        now: () => deps.clock.now(),
-        setTimeout: (fn, ms) => deps.clock.setTimeout(fn, ms),
-        clearTimeout: (id) => deps.clock.clearTimeout(id),
+        clock: deps.clock,
         codes: buttonCodes(deps.variant),
         oldAndroid: deps.oldAndroid,
       },
@@ -146,12 +102,28 @@ export class DrillController extends Controller<DrillState> implements DrillActi
     // A release the drill could not act on while busy is acted on as soon as the drill is free again.
     this.subscribe(() => this.buttons.settle());
     const cue = createRecordingCue({
-      now: () => deps.clock.now(),
-      setTimeout: (fn, ms) => deps.clock.setTimeout(fn, ms),
-      clearTimeout: (id) => deps.clock.clearTimeout(id),
+      clock: deps.clock,
       show: (seconds) => this.update({ recordingSeconds: seconds }),
     });
     this.subscribe(() => cue.observe(this.state.secondLanguageRecording));
+    this.loading = new DrillLoading({
+      navigation,
+      deps,
+      buttons: this.buttons,
+      turn: this.turn,
+      update: (patch) => this.update(patch),
+      removed: () => this.isRemoved,
+    });
+    this.practice = drillPractice({
+      state: () => this.state,
+      update: (patch) => this.update(patch),
+      removed: () => this.isRemoved,
+      focus: () => this.loading.focus,
+      turn: this.turn,
+      phrases: this.phrases,
+      audio: deps.audio,
+      log: deps.log,
+    });
   }
 
   /** Results that arrive after removal change nothing. */
@@ -202,17 +174,15 @@ export class DrillController extends Controller<DrillState> implements DrillActi
   focused = () => {
     if (this.isMounted || this.isRemoved) return;
     this.update({ overlayVisible: true });
-    this.loaded = false;
-    this.loading = this.initData()
-      .catch((err: unknown) => this.deps.log.error("initData: ", err))
-      .finally(() => (this.loaded = true));
+    this.loading.begin();
     this.isMounted = true;
   };
 
   blurred = () => {
     if (this.isRemoved) return;
-    this.update({ overlayVisible: true, settingsVisible: false });
+    // Without focus first: closing the menu here must not let a held release make an answer.
     this.isMounted = false;
+    this.update({ overlayVisible: true, settingsVisible: false });
     // The button is let go elsewhere: a recording of this screen ends with it.
     void this.buttons.discard();
   };
@@ -228,49 +198,9 @@ export class DrillController extends Controller<DrillState> implements DrillActi
     return this.isMounted;
   }
 
-  // Loading on focus
-
-  async initData() {
-    const focus = ++this.focusId;
-    const { store, log } = this.deps;
-    // Busy from the first moment, so that no device code is acted on before START.
-    this.update({ playingAudio: true });
-    const { words, ...setup } = await readDrillSetup(store, log);
-    if (focus !== this.focusId || this.isRemoved) return;
-    const { learningLevel, learningCategory } = setup;
-    const characteristics = this.navigation.getParam("characteristics") ?? [];
-    this.update({
-      ...setup,
-      playingAudio: true,
-      characteristics,
-      categoryPoints: this.deps.points(learningLevel, learningCategory),
-    });
-    // A new list of handles comes from a new connection; the same list keeps what its subscriptions said.
-    if (!sameHandles(characteristics, this.linkHandles)) this.update({ linkLost: false });
-    this.linkHandles = characteristics;
-    this.buttons.subscribe(
-      watchLink(characteristics, (up) => {
-        if (this.isRemoved) return;
-        this.update({ linkLost: !up });
-        // A link gone down never sends the release: a recording that runs is thrown away, not left to the cap.
-        if (!up) void this.buttons.discard();
-      }),
-    );
-    this.turn.words = words;
-    this.turn.flipBack();
-    let score = 0;
-    try {
-      score = await this.deps.progress.getScore(learningLevel, learningCategory);
-    } catch (err) {
-      log.error("getScore: ", err);
-    }
-    if (focus !== this.focusId || this.isRemoved) return;
-    this.turn.index = score;
-    this.update({ learningScore: score, categoryComplete: score === this.points });
-  }
-
   // Judging, in the turn
 
+  /** The one answer pair of each recording, from the buttons: judged and scored by the turn. */
   returnMessage(text: string, code: 0 | -1) {
     void this.phaseTwo({ text, code });
   }
@@ -285,8 +215,7 @@ export class DrillController extends Controller<DrillState> implements DrillActi
     if (!this.state.overlayVisible) return;
     this.update({ overlayVisible: false });
     // A START quicker than the store: the turn begins once the word list and the score are in.
-    if (this.loaded) this.turn.phaseOne();
-    else void this.loading.then(() => !this.isRemoved && this.turn.phaseOne());
+    this.loading.whenLoaded(() => !this.isRemoved && this.turn.phaseOne());
   };
 
   repeat = () => {
@@ -299,36 +228,8 @@ export class DrillController extends Controller<DrillState> implements DrillActi
     this.turn.phaseOne();
   };
 
-  /**
-   * The phrase again at about 70% speed (a long press on REPEAT, or "slower"): synthesised once per phrase,
-   * then replayed like REPEAT. A failed synthesis leaves it silent and is asked for again next time.
-   */
-  repeatSlow = () => {
-    const { wordInForeign: text, toLanguage: locale } = this.state;
-    if (this.state.playingAudio || !text) return;
-    const turn = this.turn.id;
-    const focus = this.focusId;
-    this.update({ playingAudio: true });
-    void this.phrases.slowAudio(text, locale).then((audio) => {
-      if (turn !== this.turn.id || focus !== this.focusId || this.isRemoved) return;
-      this.turn.playAudio(audio ?? "");
-    });
-  };
-
-  /** The learner's own last recording, when the answer had one and nothing plays or records. */
-  playOwnRecording = () => {
-    const { audio, log } = this.deps;
-    if (!this.state.ownRecording || !isReady(this.state) || !offers(audio, "playLastRecording")) return;
-    const turn = this.turn.id;
-    const focus = this.focusId;
-    this.update({ playingAudio: true });
-    audio
-      .playLastRecording()
-      .catch((err: unknown) => log.error("playLastRecording: ", err))
-      .finally(() => {
-        if (turn === this.turn.id && focus === this.focusId) this.update({ playingAudio: false });
-      });
-  };
+  repeatSlow = () => this.practice.repeatSlow();
+  playOwnRecording = () => this.practice.playOwnRecording();
 
   reconnect = () => this.menu.reconnect();
 

@@ -79,6 +79,8 @@ export type DrillState = {
   recordingSeconds: number;
   /** The assistant's subscriptions reported its link gone, and no new link was handed over since. */
   linkLost: boolean;
+  /** Why the phrase in play could not be translated or spoken ("" when nothing failed); REPEAT tries again. */
+  phraseProblem: string;
 };
 
 /** What the view's controls and the platform's events call. */
@@ -200,4 +202,5 @@ export const initialDrillState = (variant: AppVariant, tipVideoUrl: string): Dri
   ownRecording: false,
   recordingSeconds: 0,
   linkLost: false,
+  phraseProblem: "",
 });

@@ -5,8 +5,9 @@ import { deactivateSCO } from "../audio/voiceLink";
 import type { CategoryName, LevelName, WordEntry } from "../store/curriculum";
 import type { ProgressOperations } from "../store/progressBook";
 import { checkAnswer, chooseWord, type AnswerPair } from "./answerCheck";
+import { synthesisTroubleText, translationTroubleText } from "./cloudTrouble";
 import { AnswerColors, BAR_CORRECT, BAR_IDLE, DrillPhase, type DrillState } from "./drillState";
-import { SOURCE_LOCALE, type PhrasePreparation } from "./phrases";
+import { SOURCE_LOCALE, type PhrasePreparation, type Synthesis } from "./phrases";
 
 /** Timings of a turn, in milliseconds. */
 export const DrillTimings = {
@@ -52,6 +53,8 @@ export class DrillTurn {
   index = 0;
   /** Grows with every turn, so that late results of an earlier one are dropped. */
   id = 0;
+  /** The phrase is being translated or synthesised: busy until it plays. */
+  private preparing = false;
 
   constructor(
     private readonly host: TurnHost,
@@ -85,6 +88,7 @@ export class DrillTurn {
       settingsVisible: false,
       answerColor: AnswerColors.none,
       playingAudio: true,
+      phraseProblem: "",
     });
     void this.sayInForeign(
       word?.name ?? "",
@@ -115,39 +119,84 @@ export class DrillTurn {
   }
 
   private async sayInForeign(text: string, from: string, to: string, turn: number) {
+    this.preparing = true;
     try {
       await this.prepareData(text, from, to, turn);
     } catch {
-      // logged where it failed; the turn goes on silent
+      // logged where it failed; the card says what failed and the turn goes on silent
     }
     if (turn !== this.id || this.host.removed()) return;
+    this.preparing = false;
     // The learner's last recording stays on offer until the next phrase is heard.
     this.host.update({ ownRecording: false });
-    this.repeatMessage();
+    this.playAudio(this.host.state().audioInForeign);
   }
 
   async prepareData(text: string, from: string, to: string, turn = this.id) {
     this.deactivateSCO();
     if (!text) return;
-    const [native, foreign] = await Promise.all([
-      this.deps.phrases.translation(text, SOURCE_LOCALE, from),
-      this.deps.phrases.translation(text, SOURCE_LOCALE, to),
-    ]);
-    const audio = foreign ? await this.deps.phrases.audio(foreign, to) : undefined;
-    if (turn !== this.id || this.host.removed()) return;
+    const { phrases } = this.deps;
+    const current = () => turn === this.id && !this.host.removed();
+    const unknown = [from, to].find((locale) => phrases.unknownLanguage(locale));
+    let native: string | undefined;
+    let foreign: string | undefined;
+    try {
+      [native, foreign] = await Promise.all([
+        phrases.translation(text, SOURCE_LOCALE, from),
+        phrases.translation(text, SOURCE_LOCALE, to),
+      ]);
+    } catch (err) {
+      if (current()) this.host.update({ phraseProblem: translationTroubleText(err, unknown) });
+      throw err;
+    }
+    // No phrase is no turn: nothing to say and nothing to judge an answer against.
+    if (native === undefined || !foreign) {
+      this.deps.log.warn("prepareTranslation: ", "no translation", unknown ?? "");
+      if (current()) this.host.update({ phraseProblem: translationTroubleText(undefined, unknown) });
+      return;
+    }
+    const made = await phrases.synthesis(foreign, to);
+    if (!current()) return;
     this.host.update({
-      wordInNative: native ?? "",
-      wordInForeign: foreign ?? "",
-      audioInForeign: audio ?? "",
+      wordInNative: native,
+      wordInForeign: foreign,
+      ...this.spoken(made),
     });
     await this.wait(DrillTimings.revealDelay);
     if (turn === this.id && this.host.mounted()) this.flipOver();
   }
 
+  /** The phrase's audio and, when the synthesis failed, the card's message. */
+  private spoken(made: Synthesis): Pick<DrillState, "audioInForeign" | "phraseProblem"> {
+    return {
+      audioInForeign: made.kind === "audio" ? made.audio : "",
+      phraseProblem: made.kind === "failed" ? synthesisTroubleText(made.error) : "",
+    };
+  }
+
+  /** REPEAT after a failure: the same entry translated, or its phrase synthesised, again; then played. */
+  private async tryAgain() {
+    const turn = this.id;
+    const { wordToLearn, wordInForeign, fromLanguage, toLanguage } = this.host.state();
+    this.host.update({ playingAudio: true });
+    if (!wordInForeign) {
+      await this.sayInForeign(wordToLearn?.name ?? "", fromLanguage, toLanguage, turn);
+      return;
+    }
+    this.preparing = true;
+    const made = await this.deps.phrases.synthesis(wordInForeign, toLanguage);
+    if (turn !== this.id || this.host.removed()) return;
+    this.preparing = false;
+    this.host.update(this.spoken(made));
+    this.playAudio(this.host.state().audioInForeign);
+  }
+
   // Playback
 
   repeatMessage() {
-    this.playAudio(this.host.state().audioInForeign);
+    const { phraseProblem, wordToLearn, audioInForeign } = this.host.state();
+    if (phraseProblem && wordToLearn) void this.tryAgain();
+    else this.playAudio(audioInForeign);
   }
 
   playAudio(sound: string) {
@@ -191,6 +240,12 @@ export class DrillTurn {
 
   async phaseTwo(pair: AnswerPair) {
     if (this.host.removed()) return;
+    if (!this.host.state().wordInForeign) {
+      // No phrase in play (it failed, or is still being made): the answer has nothing to be judged against.
+      this.deps.log.warn("phaseTwo: ", "no phrase to judge the answer against");
+      if (!this.preparing) this.host.update({ playingAudio: false });
+      return;
+    }
     this.host.update({ wordUserSaid: pair.text ?? "" });
     const result = checkAnswer(pair, this.host.state().wordInForeign);
     if (result.code === 1) {

@@ -1,4 +1,6 @@
 import type { log as appLog } from "../core/log";
+import { soundMimeType } from "../audio/pcm";
+import { HttpError } from "../cloud/http";
 import type { VoiceEntry } from "../cloud/catalogueTypes";
 import type { CloudSpeechClient, SpeechPace } from "../cloud/cloudSpeech";
 import type { VoiceMap } from "../store/schema";
@@ -16,6 +18,10 @@ export type PhraseDeps = {
   voices: () => VoiceMap;
   msToken: () => string | undefined;
 };
+
+/** A synthesis: the audio, no voice for the locale, or a failed request. */
+export type Synthesis =
+  { kind: "audio"; audio: string } | { kind: "noVoice" } | { kind: "failed"; error: unknown };
 
 /**
  * A turn's phrase: the entry translated into the learner's languages, and the foreign phrase synthesised in
@@ -42,27 +48,38 @@ export class PhrasePreparation {
     }
   }
 
+  /** A locale that is not English and has no translation code: the service cannot be asked for it. */
+  unknownLanguage(locale: string): boolean {
+    return !locale.includes("en") && this.deps.cloud.getCodeForTranslation(locale) === undefined;
+  }
+
   /** Base64 audio of the phrase; absent when the locale has no voice or the synthesis failed (logged). */
   async audio(text: string, locale: string, pace: SpeechPace = "normal"): Promise<string | undefined> {
+    const made = await this.synthesis(text, locale, pace);
+    return made.kind === "audio" ? made.audio : undefined;
+  }
+
+  /** The phrase synthesised in the locale's first voice; a failure is logged and told apart from no voice. */
+  async synthesis(text: string, locale: string, pace: SpeechPace = "normal"): Promise<Synthesis> {
     const { cloud, log } = this.deps;
     const voice: VoiceEntry | undefined = this.deps.voices()[locale]?.[0];
     if (!voice) {
       log.warn("prepareAudio: ", "no available voices", locale);
-      return undefined;
+      return { kind: "noVoice" };
     }
     const token = this.deps.msToken();
     try {
-      if (pace === "slow") {
-        return voice.provider === "google"
-          ? await cloud.googleTextToSpeech(text, voice, { pace })
-          : await cloud.msTextToSpeech(text, voice, token, { pace });
-      }
-      return voice.provider === "google"
-        ? await cloud.googleTextToSpeech(text, voice)
-        : await cloud.msTextToSpeech(text, voice, token);
+      const options = pace === "slow" ? [{ pace }] : [];
+      const audio =
+        voice.provider === "google"
+          ? await cloud.googleTextToSpeech(text, voice, ...options)
+          : await cloud.msTextToSpeech(text, voice, token, ...options);
+      // The Microsoft service's answer is taken as bytes: a body that is no sound is the service failing.
+      if (audio && !soundMimeType(audio)) throw new HttpError("synthesis: the answer is not a sound", "body");
+      return { kind: "audio", audio };
     } catch (err) {
       log.error("prepareAudio: ", err);
-      return undefined;
+      return { kind: "failed", error: err };
     }
   }
 

@@ -1,8 +1,8 @@
+import type { Clock } from "../core/clock";
+
 /** What the cue needs: the screen's clock and where to show the whole seconds. */
 export type RecordingCueDeps = {
-  now(): number;
-  setTimeout(fn: () => void, ms: number): number;
-  clearTimeout(id: number | undefined): void;
+  clock: Pick<Clock, "now" | "setTimeout" | "clearTimeout">;
   show(seconds: number): void;
 };
 
@@ -16,21 +16,21 @@ export function createRecordingCue(deps: RecordingCueDeps) {
 
   function tick() {
     if (since === undefined) return;
-    const elapsed = deps.now() - since;
+    const elapsed = deps.clock.now() - since;
     deps.show(Math.floor(elapsed / 1000));
     // Aligned on the recording's own seconds, whatever the timer's lateness.
-    timer = deps.setTimeout(tick, 1000 - (elapsed % 1000));
+    timer = deps.clock.setTimeout(tick, 1000 - (elapsed % 1000));
   }
 
   return {
     observe(recording: boolean) {
       if (recording && since === undefined) {
-        since = deps.now();
+        since = deps.clock.now();
         deps.show(0);
-        timer = deps.setTimeout(tick, 1000);
+        timer = deps.clock.setTimeout(tick, 1000);
       } else if (!recording && since !== undefined) {
         since = undefined;
-        deps.clearTimeout(timer);
+        deps.clock.clearTimeout(timer);
         timer = undefined;
         deps.show(0);
       }

@@ -331,4 +331,32 @@ describe("LearningView", () => {
     expect(screen.getByTestId("device-area-empty")).toBeTruthy();
     expect(screen.queryByTestId("highlight-first")).toBeNull();
   });
+
+  test("a phrase that could not be made: the card carries the message, and none is drawn otherwise", () => {
+    draw({
+      wordInForeign: "",
+      phraseProblem: "Could not translate the phrase: x. Press REPEAT to try again.",
+    });
+    expect(screen.getByTestId("phrase-problem")).toHaveTextContent(
+      "Could not translate the phrase: x. Press REPEAT to try again.",
+    );
+    screen.unmount();
+    draw();
+    expect(screen.queryByTestId("phrase-problem")).toBeNull();
+  });
+
+  test("the disconnect banner is drawn on the START overlay, and its button works there", () => {
+    const { actions } = draw({ overlayVisible: true, linkLost: true });
+    const banner = screen.getByTestId("disconnect-banner");
+    // Part of the overlay's own layer (what the overlay covers can't be touched), not of the content below.
+    expect(screen.getByTestId("start-overlay")).toContainElement(banner);
+    expect(screen.getByTestId("learning-content", { includeHiddenElements: true })).not.toContainElement(
+      banner,
+    );
+    fireEvent.press(screen.getByTestId("reconnect-button"));
+    expect(actions.reconnect).toHaveBeenCalledTimes(1);
+    screen.unmount();
+    draw({ overlayVisible: false, linkLost: true });
+    expect(screen.getByTestId("learning-content")).toContainElement(screen.getByTestId("disconnect-banner"));
+  });
 });

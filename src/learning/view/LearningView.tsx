@@ -38,6 +38,7 @@ export function LearningView({ state, actions }: LearningViewProps) {
   const barHeight = 14;
   const frame = 4;
   const marks = wordMarks(state);
+  const banner = state.linkLost ? <DisconnectBanner onReconnect={() => actions.reconnect()} /> : null;
 
   return (
     <GradientBackground>
@@ -51,7 +52,7 @@ export function LearningView({ state, actions }: LearningViewProps) {
       />
       {/* Scrolls only when large text makes the drill taller than the window. */}
       <ScrollView contentContainerStyle={styles.content} testID="learning-content">
-        {state.linkLost ? <DisconnectBanner onReconnect={() => actions.reconnect()} /> : null}
+        {state.overlayVisible ? null : banner}
         <View style={styles.levelRow}>
           <View style={{ width: badge, height: badge }}>
             <LevelBadge level={state.learningLevel} size={badge} />
@@ -103,6 +104,11 @@ export function LearningView({ state, actions }: LearningViewProps) {
             faceUp={state.cardFaceUp}
             marks={marks}
           />
+          {state.phraseProblem ? (
+            <Text style={styles.problem} testID="phrase-problem" accessibilityLiveRegion="polite">
+              {state.phraseProblem}
+            </Text>
+          ) : null}
           <AnswerStrip
             answerColor={state.answerColor}
             phase={state.phase}
@@ -133,7 +139,7 @@ export function LearningView({ state, actions }: LearningViewProps) {
           onRepeatSlow={() => actions.repeatSlow()}
         />
       </ScrollView>
-      {state.overlayVisible ? <StartOverlay onStart={() => actions.start()} /> : null}
+      {state.overlayVisible ? <StartOverlay onStart={() => actions.start()} notice={banner} /> : null}
       <HelpMenu visible={state.settingsVisible} variant={state.variant} actions={actions} />
       <LevelDoneDialog
         visible={state.modalVisible}
@@ -158,5 +164,6 @@ const styles = StyleSheet.create({
   label: { fontFamily: fonts.regular, fontSize: 13, color: palette.slate46 },
   nativeRow: { flexDirection: "row", alignItems: "center", marginTop: 4 },
   native: { flex: 1, marginLeft: 8, fontFamily: fonts.bold, fontSize: 18, color: palette.slate26Muted },
+  problem: { fontFamily: fonts.bold, fontSize: 14, color: palette.pink41, marginBottom: 4 },
   deviceArea: { alignItems: "center", marginTop: 4, marginHorizontal: -12 },
 });

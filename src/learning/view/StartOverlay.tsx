@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 import { fonts, palette } from "../../core/theme";
 import { useFocusTrap } from "../../ui/focusTrap";
@@ -10,8 +11,11 @@ const fitsButton = Platform.OS === "web" ? {} : { numberOfLines: 1, adjustsFontS
 const START_SIZE = 30;
 const startSize = (width: number) => (Platform.OS === "web" ? Math.min(START_SIZE, width / 11) : START_SIZE);
 
-/** Covers the screen until the user starts the drill. */
-export function StartOverlay({ onStart }: { onStart: () => void }) {
+/**
+ * Covers the screen until the user starts the drill. `notice` is drawn on the layer itself, above START, for
+ * what must stay in reach while the overlay is up (the disconnect banner).
+ */
+export function StartOverlay({ onStart, notice }: { onStart: () => void; notice?: ReactNode }) {
   const { width } = useWindowDimensions();
   // What it covers can't be touched, so the keyboard and screen readers don't reach it either: START only.
   const trap = useFocusTrap();
@@ -23,6 +27,7 @@ export function StartOverlay({ onStart }: { onStart: () => void }) {
   });
   return (
     <View ref={trap} style={styles.layer} accessibilityViewIsModal testID="start-overlay">
+      {notice ? <View style={styles.notice}>{notice}</View> : null}
       <View style={[styles.center, ring(0.7, 0.08)]}>
         <View style={[styles.center, ring(0.6, 0.1)]}>
           <View style={[styles.center, ring(0.5, 0.14)]}>
@@ -62,6 +67,7 @@ const styles = StyleSheet.create({
     justifyContent: "center",
   },
   center: { alignItems: "center", justifyContent: "center" },
+  notice: { position: "absolute", left: 0, right: 0, top: 12 },
   button: { backgroundColor: palette.pink66 },
   start: {
     color: palette.white,
