@@ -26,7 +26,7 @@ const freePort = () =>
   });
 
 // The bundler's tools refuse to start when they see a test runner around them.
-const outsideJest = Object.fromEntries(
+const outsideJest: Record<string, string | undefined> = Object.fromEntries(
   Object.entries(process.env).filter(([name]) => !name.startsWith("JEST_") && name !== "NODE_ENV"),
 );
 
@@ -73,7 +73,7 @@ async function startOnce(standinPort: number): Promise<{ addresses: string[]; ou
   const bundlerPort = await freePort();
   const start = spawn(process.execPath, ["scripts/start.mjs", "--port", String(bundlerPort)], {
     cwd: root,
-    env: { ...outsideJest, STANDIN_PORT: String(standinPort), TMPDIR: cache },
+    env: { ...outsideJest, STANDIN_PORT: String(standinPort), TMPDIR: cache } as NodeJS.ProcessEnv,
     stdio: ["ignore", "pipe", "pipe"],
   });
   let output = "";
