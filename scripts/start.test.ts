@@ -25,10 +25,8 @@ const freePort = () =>
     });
   });
 
-// The bundler's tools refuse to start when they see a test runner around them.
-const outsideJest: Record<string, string | undefined> = Object.fromEntries(
-  Object.entries(process.env).filter(([name]) => !name.startsWith("JEST_") && name !== "NODE_ENV"),
-);
+// The bundler's tools refuse to start under a test runner's NODE_ENV; `npm start` runs in development.
+const outsideJest = { ...process.env, NODE_ENV: "development" as const };
 
 // The test setup replaces the global fetch.
 const get = (url: string) =>
@@ -73,7 +71,7 @@ async function startOnce(standinPort: number): Promise<{ addresses: string[]; ou
   const bundlerPort = await freePort();
   const start = spawn(process.execPath, ["scripts/start.mjs", "--port", String(bundlerPort)], {
     cwd: root,
-    env: { ...outsideJest, STANDIN_PORT: String(standinPort), TMPDIR: cache } as NodeJS.ProcessEnv,
+    env: { ...outsideJest, STANDIN_PORT: String(standinPort), TMPDIR: cache },
     stdio: ["ignore", "pipe", "pipe"],
   });
   let output = "";
