@@ -159,9 +159,17 @@ describe("catalogue answers", () => {
     }
   });
 
-  test("translation languages are the captured list, also for POST with an empty body", async () => {
+  test("translation languages are the captured list's glossary languages and English, also for POST with an empty body", async () => {
     const res = await post(open, `${TRN}/language/translate/v2/languages?key=any`, {});
-    expect(await res.json()).toEqual(fixture("translate-languages.json"));
+    const offered = ["de", "en", "es", "fr", "ja"];
+    const captured = fixture("translate-languages.json").data.languages as { language: string }[];
+    expect(await res.json()).toEqual({
+      data: { languages: captured.filter((l) => offered.includes(l.language)) },
+    });
+    const named = await post(open, `${TRN}/language/translate/v2/languages?key=any`, { target: "fr" });
+    const names = (await named.json()).data.languages as { language: string; name: string }[];
+    expect(names.map((l) => l.language)).toEqual(offered);
+    expect(names).toContainEqual({ language: "ja", name: "japonais" });
   });
 });
 
