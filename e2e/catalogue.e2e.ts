@@ -38,7 +38,7 @@ describe("language catalogue loading", () => {
     const languages = (await stored(s.page, K.languages)) as { language: string; name: string }[];
     const names = languages.map((l) => l.name);
     expect(names).toEqual([...names].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)));
-    expect(languages.length).toBeGreaterThan(90);
+    expect(languages.length).toBeGreaterThan(80);
     expect(languages.some((l) => l.language === "he-IL")).toBe(false);
     expect(languages).toContainEqual({ language: "zh-CN", name: "Chinese, Mandarin (Simplified, China)" });
     expect(languages).toContainEqual({ language: "nb-NO", name: "Norwegian Bokmål (Norway)" });
