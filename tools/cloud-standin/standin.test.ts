@@ -372,7 +372,8 @@ describe("translation", () => {
   test.each([
     ["man", "en", "es", "hombre"],
     ["Hello", "en", "de", "Hallo"],
-    ["please", "en", "ja", "おねがいします"],
+    ["please", "en", "ja", "お願いします"],
+    ["The boy is playing outside.", "en", "ja", "その男の子は外で遊んでいます。"],
     ["mère", "fr", "en", "mother"],
     ["hombre", "es", "de", "Mann"],
     ["a phrase nobody knows", "en", "fr", "a phrase nobody knows"],
