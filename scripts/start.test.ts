@@ -25,8 +25,13 @@ const freePort = () =>
     });
   });
 
-// The bundler's tools refuse to start under a test runner's NODE_ENV; `npm start` runs in development.
-const outsideJest = { ...process.env, NODE_ENV: "development" as const };
+// The bundler's tools refuse to start under a test runner's NODE_ENV; `npm start` runs in development. Without
+// the cloud settings every address the build holds is the stand-in's.
+const SETTINGS = /^(GOOGLE_|MS_|FEEDBACK_|SUPPORT_PAGE_URL$|TIP_VIDEO_URL$|HOWTO_VIDEO_URL$)/;
+const outsideJest = {
+  ...Object.fromEntries(Object.entries(process.env).filter(([name]) => !SETTINGS.test(name))),
+  NODE_ENV: "development" as const,
+};
 
 // The test setup replaces the global fetch.
 const get = (url: string) =>
