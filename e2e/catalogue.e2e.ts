@@ -6,6 +6,7 @@ import { languageLoading } from "./pages/languageLoading";
 import { languageSelection } from "./pages/languageSelection";
 import { laterRun } from "./planted";
 import { journeys } from "./session";
+import CAPTURED_LANGUAGES from "../tools/cloud-standin/fixtures/translate-languages.json";
 
 /** The catalogue requests this page sent to the stand-in, by name. */
 function recordCatalogueRequests(page: Page): string[] {
@@ -24,6 +25,27 @@ function recordCatalogueRequests(page: Page): string[] {
 describe("language catalogue loading", () => {
   const session = journeys();
 
+  test("the real service's whole list is matched against the locale table", async () => {
+    const s = await session.launch({ planted: laterRun() });
+    await s.standin.fault({
+      path: "/language/translate/v2/languages",
+      status: 200,
+      body: JSON.stringify(CAPTURED_LANGUAGES),
+    });
+    await s.goto("mo-android");
+    await languageLoading.start(s.page);
+    await languageSelection.shown(s.page, 30000);
+    const languages = (await stored(s.page, K.languages)) as { language: string; name: string }[];
+    const names = languages.map((l) => l.name);
+    expect(names).toEqual([...names].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)));
+    expect(languages.length).toBeGreaterThan(80);
+    expect(languages.some((l) => l.language === "he-IL")).toBe(false);
+    expect(languages).toContainEqual({ language: "zh-CN", name: "Chinese, Mandarin (Simplified, China)" });
+    expect(languages).toContainEqual({ language: "nb-NO", name: "Norwegian Bokmål (Norway)" });
+    const voices = (await stored(s.page, K.voices)) as Record<string, { provider: string }[]>;
+    for (const l of languages) expect(voices[l.language]?.length).toBeGreaterThan(0);
+  });
+
   test("a first load downloads and caches the three lists; after a reload only the token is asked for", async () => {
     // Runs 2 and 3: no rating prompt over the connection screen (it comes every fourth run).
     const s = await session.launch({ planted: laterRun() });
@@ -41,12 +63,15 @@ describe("language catalogue loading", () => {
     const googleTrn = (await stored(s.page, K.googleTrn)) as { language: string }[];
     expect(googleTts.length).toBeGreaterThanOrEqual(150);
     expect(msTts.data.length).toBeGreaterThanOrEqual(100);
-    expect(googleTrn.map((l) => l.language)).toContain("zh");
+    // The try-out offers only what the stand-in translates and speaks: English and its glossary's languages.
+    expect(googleTrn.map((l) => l.language).sort()).toEqual(["de", "en", "es", "fr", "ja"]);
     const languages = (await stored(s.page, K.languages)) as { language: string; name: string }[];
     const names = languages.map((l) => l.name);
     expect(names).toEqual([...names].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)));
-    expect(languages.some((l) => l.language === "he-IL")).toBe(false);
-    expect(languages).toContainEqual({ language: "zh-CN", name: "Chinese, Mandarin (Simplified, China)" });
+    expect(new Set(languages.map((l) => l.language.split("-")[0]))).toEqual(
+      new Set(["de", "en", "es", "fr", "ja"]),
+    );
+    expect(languages).toContainEqual({ language: "ja-JP", name: "Japanese (Japan)" });
     const voices = (await stored(s.page, K.voices)) as Record<string, { provider: string }[]>;
     for (const l of languages) expect(voices[l.language]?.length).toBeGreaterThan(0);
     // The access token stays in memory.

@@ -49,6 +49,5 @@ describe("a reload during a correct answer", () => {
     };
     // The progress copy marks no more entries done than the score counts.
     expect(book.Beginner.Basic.words.filter((w) => w.complete).length).toBeLessThanOrEqual(right);
-    process.stdout.write(`reload ${delay} ms after the release: score ${right}\n`);
   });
 });

@@ -104,18 +104,37 @@ export function testHooksIn(out) {
 // .env.production (which the phone bundles take them from), given here too: a run under Jest reads .env.test.
 export const OPTIMISE_ENV = { EXPO_UNSTABLE_TREE_SHAKING: "1", EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: "1" };
 
+// What the bundler says of the settings above on every export: no news to the reader of the output.
+const OPTIMISE_NOTICES = /^Experimental (tree shaking|bundle optimization) is enabled\.?\s*$/;
+
+/** The export's error output, less the optimisation notices, on this process's. */
+function passErrorsOn(stream) {
+  let rest = "";
+  const pass = (line) => OPTIMISE_NOTICES.test(line) || process.stderr.write(`${line}\n`);
+  stream.setEncoding("utf8");
+  stream.on("data", (chunk) => {
+    const lines = (rest + chunk).split("\n");
+    rest = lines.pop();
+    lines.forEach(pass);
+  });
+  stream.on("end", () => rest && pass(rest));
+}
+
 /**
  * Exports the web build into `out` with `env` (the variant and settings) and finishes it. Resolves to the
  * exit status: 0 when both steps succeeded.
  */
 export async function exportWeb(out, env = process.env, { stdio = "inherit", cwd } = {}) {
+  const [input, output, errors] = typeof stdio === "string" ? [stdio, stdio, stdio] : stdio;
   const status = await new Promise((done) => {
     const child = spawn("npx", ["expo", "export", "--platform", "web", "--output-dir", out, "--clear"], {
-      stdio,
+      stdio: [input, output, errors === "inherit" ? "pipe" : errors],
       cwd,
       env: { ...env, ...OPTIMISE_ENV, EXPO_NO_TELEMETRY: "1" },
     });
-    child.on("exit", (code) => done(code ?? 1));
+    if (errors === "inherit") passErrorsOn(child.stderr);
+    // "close": after the last of its output, which "exit" may precede.
+    child.on("close", (code) => done(code ?? 1));
     child.on("error", () => done(1));
   });
   if (status !== 0) return status;

@@ -163,9 +163,8 @@ describe("CloudSpeech against the stand-in", () => {
     const ms = await requests.msTextToSpeechSupportedLanguages(token);
     expect(ms.data.length).toBeGreaterThanOrEqual(100);
     const languages = await requests.googleTranslateSupportedLanguages();
-    expect(languages?.map((l) => l.language)).toEqual(
-      expect.arrayContaining(["zh", "zh-CN", "zh-TW", "no", "tl", "he", "iw"]),
-    );
+    // The try-out's list: the languages the stand-in translates, not the real service's hundred and more.
+    expect(languages?.map((l) => l.language)).toEqual(["de", "en", "es", "fr", "ja"]);
     const log = (await standin.control("/requests")) as {
       requests?: { method: string; path: string; query: object }[];
     };

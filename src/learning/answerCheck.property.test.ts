@@ -315,7 +315,9 @@ describe("chooseWord properties", () => {
 describe("matchWords properties", () => {
   const noisy = (text: string) => punctuated(text).chain((t) => caseFlipped(t));
 
-  test("a transcript is judged correct exactly when every word of the phrase is marked as heard", () => {
+  // The marks align the words, the judge compares them by position: a correct answer marks every word heard,
+  // and a word marked missed always goes with a wrong answer (an added word can make it wrong with none missed).
+  test("a transcript judged correct has every word of the phrase marked as heard", () => {
     fc.assert(
       fc.property(
         phrase.chain((e) =>
@@ -324,10 +326,32 @@ describe("matchWords properties", () => {
         ([expected, heard]) => {
           fc.pre(heard !== "");
           const allHeard = matchWords(heard, expected).every((m) => m.matched);
-          expect(verdict(heard, expected) === 1).toBe(allHeard);
+          if (verdict(heard, expected) === 1) expect(allHeard).toBe(true);
         },
       ),
       { numRuns: 400 },
+    );
+  });
+
+  test("words dropped from the phrase and words added to it leave every kept word countable as heard", () => {
+    fc.assert(
+      fc.property(
+        wordsOf(2).chain((ws) =>
+          fc.tuple(
+            fc.constant(ws),
+            fc.array(fc.boolean(), { minLength: ws.length, maxLength: ws.length }),
+            fc.array(fc.tuple(fc.nat(ws.length), word()), { maxLength: 3 }),
+          ),
+        ),
+        ([ws, keep, added]) => {
+          const kept = ws.filter((_, i) => keep[i]);
+          const heard = [...kept];
+          for (const [at, extra] of added) heard.splice(Math.min(at, heard.length), 0, extra);
+          const marks = matchWords(heard.join(" "), ws.join(" "));
+          expect(marks.filter((m) => m.matched).length).toBeGreaterThanOrEqual(kept.length);
+        },
+      ),
+      { numRuns: 300 },
     );
   });
 

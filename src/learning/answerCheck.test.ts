@@ -121,8 +121,8 @@ describe("matchWords", () => {
       .join(" ");
 
   test.each<[string | null, string, string]>([
-    // by position, as the judge compares: a heard word that is missing shifts every later one
-    ["casa roja", "La casa azul", "[La] [casa] [azul]"],
+    // aligned: a dropped word marks only itself, not every word after it
+    ["casa roja", "La casa azul", "[La] casa [azul]"],
     ["la casa roja", "La casa azul", "La casa [azul]"],
     ["buenos", "Buenos días", "Buenos [días]"],
     ["buenos días señor", "Buenos días", "Buenos días"],
@@ -150,6 +150,36 @@ describe("matchWords", () => {
     [null, "Buenos días", "[Buenos] [días]"],
     ["hola", "", ""],
   ])("heard %j for expected %j marks %j", (heard, expected, expectedMarks) => {
+    expect(marked(heard, expected)).toBe(expectedMarks);
+  });
+
+  // Mishearings as a recogniser writes them: a word dropped, added, split or merged, the rest heard.
+  test.each<[string, string, string]>([
+    [
+      "appelez la fermière s'il vous plaît",
+      "Appelez l'infirmière, s'il vous plaît.",
+      "Appelez [l'infirmière] s'il vous plaît",
+    ],
+    [
+      "appelle moi un taxi s'il vous plaît",
+      "Appelez-moi un taxi, s'il vous plaît.",
+      "[Appelez-moi] un taxi s'il vous plaît",
+    ],
+    ["appelez une ambulance", "Appelez une ambulance !", "Appelez une ambulance"],
+    ["ambulance", "Appelez une ambulance !", "[Appelez] [une] ambulance"],
+    ["donde está estación de tren", "¿Dónde está la estación de tren?", "Dónde está [la] estación de tren"],
+    [
+      "donde esta la station de train",
+      "¿Dónde está la estación de tren?",
+      "Dónde está la [estación] de [tren]",
+    ],
+    // an added word: every word of the phrase was heard, in order (the judge still finds it wrong)
+    ["wo ist denn der bahnhof", "Wo ist der Bahnhof?", "Wo ist der Bahnhof"],
+    // out of order: the longest run in order counts; of two as long, the later words
+    ["der bahnhof wo ist", "Wo ist der Bahnhof?", "[Wo] [ist] der Bahnhof"],
+    // a word heard twice pairs once
+    ["kaffee kaffee", "Kaffee oder Tee", "Kaffee [oder] [Tee]"],
+  ])("heard %j for %j marks %j", (heard, expected, expectedMarks) => {
     expect(marked(heard, expected)).toBe(expectedMarks);
   });
 

@@ -109,21 +109,51 @@ export function checkAnswer(answer: AnswerPair, expected: string | null | undefi
 export type WordMatch = { text: string; start: number; end: number; matched: boolean };
 
 /**
- * For each compared word of the expected phrase, whether the heard word at its position passes, by the same
- * rule as `checkAnswer`. A language written without spaces is one word, matched or missed as a whole.
+ * Which words of the expected phrase were heard: the heard words are aligned with the phrase's (the most words
+ * passing the judge's per-word rule, in order), so that a word dropped, added or misheard marks only itself
+ * and not every word after it. A language written without spaces is one word, matched or missed as a whole.
  */
 export function matchWords(
   heard: string | null | undefined,
   expected: string | null | undefined,
 ): WordMatch[] {
   const phrase = expected ?? "";
+  const said = tokens(phrase);
   const heardWords = words(heard ?? "");
-  return tokens(phrase).map((t, n) => ({
+  const matched = alignedWords(
+    said.map((t) => t.word),
+    heardWords,
+  );
+  return said.map((t, n) => ({
     text: phrase.slice(t.start, t.end),
     start: t.start,
     end: t.end,
-    matched: heardWords[n] !== undefined && wordPasses(t.word, heardWords[n]),
+    matched: matched[n],
   }));
+}
+
+/**
+ * For each expected word, whether it pairs with a heard word in a longest in-order pairing of passing words;
+ * among equally long pairings, a word keeps the heard word at its own position where it can.
+ */
+function alignedWords(expected: readonly string[], heard: readonly string[]): boolean[] {
+  const m = expected.length;
+  const n = heard.length;
+  const passes = expected.map((e) => heard.map((h) => wordPasses(e, h)));
+  // best[i][j]: the most pairs between expected[i..] and heard[j..].
+  const best = Array.from({ length: m + 1 }, () => new Array<number>(n + 1).fill(0));
+  for (let i = m - 1; i >= 0; i--)
+    for (let j = n - 1; j >= 0; j--)
+      best[i][j] = Math.max(passes[i][j] ? best[i + 1][j + 1] + 1 : 0, best[i + 1][j], best[i][j + 1]);
+  const matched = new Array<boolean>(m).fill(false);
+  for (let i = 0, j = 0; i < m && j < n;) {
+    if (passes[i][j] && best[i][j] === best[i + 1][j + 1] + 1) {
+      matched[i++] = true;
+      j++;
+    } else if (best[i + 1][j] >= best[i][j + 1]) i++;
+    else j++;
+  }
+  return matched;
 }
 
 export type WordCursor = { index: number };

@@ -5,6 +5,7 @@ import fs from "node:fs";
 import { createRequire } from "node:module";
 import ESpeakNg from "espeak-ng";
 import { createMp3Encoder } from "wasm-media-encoders";
+import { spokenForm } from "./glossary.mjs";
 
 const require = createRequire(import.meta.url);
 export const ESPEAK_RATE = 22050;
@@ -270,7 +271,9 @@ export async function speak(parts, { sampleRate, format, kbps = 48, maxSeconds =
     // Text past the length limit is not spoken at all, so a long text costs no more than the limit.
     const budget = maxSeconds - seconds;
     if (budget <= 0) break;
-    const text = part.text.slice(0, Math.ceil(budget * MAX_CHARS_PER_SECOND * (part.rate ?? 1)));
+    // A phrase written with kanji is read from its kana, which eSpeak can speak.
+    const said = spokenForm(part.text, part.locale);
+    const text = said.slice(0, Math.ceil(budget * MAX_CHARS_PER_SECOND * (part.rate ?? 1)));
     const r = await synthesiseTimed(text, part);
     seconds += r.samples.length / ESPEAK_RATE;
     wait += r.waitMs;

@@ -1,6 +1,7 @@
 // The translation glossary: glossary/<lang>.json (one language a file, English curriculum entry ->
 // translation) merged over the older many-language fixtures/glossary.json. Loaded by the stand-in
-// only; nothing in the app imports it.
+// only; nothing in the app imports it. A file may also hold `readings` (English entry -> the text
+// in the script the offline voice reads: Japanese kana for a text written with kanji).
 import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -46,4 +47,42 @@ export function loadGlossary({ dir = GLOSSARY_DIR, legacy = LEGACY } = {}) {
   for (const [lang, entries] of Object.entries(readLanguageFiles(dir)))
     for (const [english, text] of Object.entries(entries)) put(english, lang, text);
   return glossary;
+}
+
+/** { lang: { english: reading } } of the language files that give readings. */
+export function readReadings(dir = GLOSSARY_DIR) {
+  const out = {};
+  if (!fs.existsSync(dir)) return out;
+  for (const name of fs.readdirSync(dir).sort()) {
+    const m = /^([a-z]{2,3}(?:-[A-Za-z0-9]+)?)\.json$/.exec(name);
+    if (!m) continue;
+    const { readings } = readJson(path.join(dir, name));
+    if (readings === undefined) continue;
+    if (!isRecord(readings)) throw new Error(`${name}: "readings" is not an object`);
+    out[m[1]] = readings;
+  }
+  return out;
+}
+
+let spoken;
+/** Language -> (written text -> reading), from the files' entries and readings. */
+function spokenForms() {
+  if (spoken) return spoken;
+  spoken = new Map();
+  const files = readLanguageFiles();
+  for (const [lang, readings] of Object.entries(readReadings())) {
+    const forms = new Map();
+    for (const [english, reading] of Object.entries(readings)) {
+      const written = files[lang]?.[english];
+      if (typeof written === "string" && typeof reading === "string") forms.set(written.trim(), reading);
+    }
+    spoken.set(lang, forms);
+  }
+  return spoken;
+}
+
+/** What the offline voice is given for `text` in `locale`: the glossary's reading of it, or the text itself. */
+export function spokenForm(text, locale = "") {
+  const lang = String(locale).split("-")[0].toLowerCase();
+  return spokenForms().get(lang)?.get(String(text).trim()) ?? text;
 }

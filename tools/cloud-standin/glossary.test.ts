@@ -20,8 +20,25 @@ const PLAIN = {
   "Where is the station?": "Dónde está la estación?",
   "Help!": "Ayuda!",
 };
-const check = (lang: string, entries: Record<string, unknown>, curriculum = CURRICULUM) =>
-  callEach("check-glossary.mjs", "checkLanguage", [[lang, entries, curriculum]])[0] as string[];
+const JA_WRITTEN = {
+  man: "男",
+  "Where is the station?": "駅はどこですか？",
+  "The man is tall.": "男の人は背が高いです。",
+  "Help!": "助けて！",
+  "thank you": "ありがとう",
+};
+const JA_READINGS = {
+  man: "おとこ",
+  "Where is the station?": "えきはどこですか？",
+  "The man is tall.": "おとこのひとはせがたかいです。",
+  "Help!": "たすけて！",
+};
+const check = (
+  lang: string,
+  entries: Record<string, unknown>,
+  curriculum = CURRICULUM,
+  readings: Record<string, unknown> = {},
+) => callEach("check-glossary.mjs", "checkLanguage", [[lang, entries, curriculum, readings]])[0] as string[];
 
 describe("glossary check", () => {
   test("a complete file in the entries' own punctuation passes", () => {
@@ -36,9 +53,11 @@ describe("glossary check", () => {
         "thank you": "ありがとう",
       }),
     ).toEqual([]);
+    // Written as Japanese is, with each kanji text's reading in kana.
+    expect(check("ja", JA_WRITTEN, CURRICULUM, JA_READINGS)).toEqual([]);
   });
 
-  const cases: [string, string, Record<string, unknown>, string][] = [
+  const cases: [string, string, Record<string, unknown>, string, Record<string, unknown>?][] = [
     ["a missing entry", "es", { ...PLAIN, man: undefined }, 'es: missing: "man"'],
     ["a key that is no entry", "es", { ...PLAIN, woman: "mujer" }, 'es: not a curriculum entry: "woman"'],
     ["an entry of another case", "es", { ...PLAIN, Man: "hombre" }, 'es: not a curriculum entry: "Man"'],
@@ -74,7 +93,55 @@ describe("glossary check", () => {
       { ...PLAIN, "Help!": "¡Au secours !" },
       'fr: opening mark not used in fr: "Help!"',
     ],
-    ["kanji in Japanese", "ja", { ...PLAIN, man: "男" }, 'ja: kanji (eSpeak reads kana only): "man"'],
+    [
+      "kanji without a reading",
+      "ja",
+      { ...JA_WRITTEN },
+      'ja: kanji without a reading (eSpeak reads kana only): "man"',
+      { ...JA_READINGS, man: undefined },
+    ],
+    [
+      "a reading with kanji",
+      "ja",
+      JA_WRITTEN,
+      'ja: kanji in the reading: "man"',
+      { ...JA_READINGS, man: "男" },
+    ],
+    [
+      "an empty reading",
+      "ja",
+      JA_WRITTEN,
+      'ja: empty or not text reading: "man"',
+      { ...JA_READINGS, man: "" },
+    ],
+    [
+      "a reading of other okurigana",
+      "ja",
+      JA_WRITTEN,
+      'ja: reading does not fit the text: "The man is tall."',
+      { ...JA_READINGS, "The man is tall.": "おとこのひとはせがたかかった。" },
+    ],
+    [
+      "a reading that lost the closing mark",
+      "ja",
+      JA_WRITTEN,
+      'ja: reading does not fit the text: "Where is the station?"',
+      { ...JA_READINGS, "Where is the station?": "えきはどこですか" },
+    ],
+    [
+      "a reading for kana",
+      "ja",
+      JA_WRITTEN,
+      'ja: a reading for a text without kanji: "thank you"',
+      { ...JA_READINGS, "thank you": "ありがとう" },
+    ],
+    [
+      "a reading for no entry",
+      "ja",
+      JA_WRITTEN,
+      'ja: a reading for no entry: "woman"',
+      { ...JA_READINGS, woman: "おんな" },
+    ],
   ];
   let results: string[][];
   beforeAll(() => {
@@ -83,7 +150,7 @@ describe("glossary check", () => {
     results = callEach(
       "check-glossary.mjs",
       "checkLanguage",
-      cases.map(([, lang, entries]) => [lang, clean(entries), CURRICULUM]),
+      cases.map(([, lang, entries, , readings]) => [lang, clean(entries), CURRICULUM, clean(readings ?? {})]),
     ) as string[][];
   });
   test.each(cases.map((c, i) => [c[0], i, c[3]] as const))("%s is reported", (_name, i, problem) => {

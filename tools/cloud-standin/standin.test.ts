@@ -159,9 +159,17 @@ describe("catalogue answers", () => {
     }
   });
 
-  test("translation languages are the captured list, also for POST with an empty body", async () => {
+  test("translation languages are the captured list's glossary languages and English, also for POST with an empty body", async () => {
     const res = await post(open, `${TRN}/language/translate/v2/languages?key=any`, {});
-    expect(await res.json()).toEqual(fixture("translate-languages.json"));
+    const offered = ["de", "en", "es", "fr", "ja"];
+    const captured = fixture("translate-languages.json").data.languages as { language: string }[];
+    expect(await res.json()).toEqual({
+      data: { languages: captured.filter((l) => offered.includes(l.language)) },
+    });
+    const named = await post(open, `${TRN}/language/translate/v2/languages?key=any`, { target: "fr" });
+    const names = (await named.json()).data.languages as { language: string; name: string }[];
+    expect(names.map((l) => l.language)).toEqual(offered);
+    expect(names).toContainEqual({ language: "ja", name: "japonais" });
   });
 });
 
@@ -364,7 +372,8 @@ describe("translation", () => {
   test.each([
     ["man", "en", "es", "hombre"],
     ["Hello", "en", "de", "Hallo"],
-    ["please", "en", "ja", "おねがいします"],
+    ["please", "en", "ja", "お願いします"],
+    ["The boy is playing outside.", "en", "ja", "その男の子は外で遊んでいます。"],
     ["mère", "fr", "en", "mother"],
     ["hombre", "es", "de", "Mann"],
     ["a phrase nobody knows", "en", "fr", "a phrase nobody knows"],

@@ -89,6 +89,33 @@ describe("synthesis timing", () => {
   });
 });
 
+describe("Japanese written with kanji", () => {
+  const japanese = async (text: string) => {
+    const answer = await request(standin.url + TTS, {
+      method: "POST",
+      headers: { "Content-Type": "application/json", "X-Standin-Session": "kanji" },
+      body: JSON.stringify({
+        input: { text },
+        voice: { languageCode: "ja-JP", name: "ja-JP-Standard-A" },
+        audioConfig: { audioEncoding: "LINEAR16" },
+      }),
+    });
+    return Buffer.from(JSON.parse(answer.body.toString()).audioContent, "base64");
+  };
+
+  test("a glossary phrase is spoken from its reading in kana; the written text is what was said", async () => {
+    const written = await japanese("私は本を読んでいます。");
+    const reading = await japanese("わたしはほんをよんでいます。");
+    expect(seconds(written)).toBeGreaterThan(1);
+    expect(written.equals(reading)).toBe(true);
+    await japanese("男の子");
+    const spoken = await request(`${standin.url}/__control/spoken`, {
+      headers: { "X-Standin-Session": "kanji" },
+    });
+    expect(JSON.parse(spoken.body.toString())).toEqual({ spoken: { "ja-jp": "男の子" } });
+  });
+});
+
 describe("Google speaking rate", () => {
   test("a slower rate gives longer speech, a faster one shorter; 0 is the voice's own rate", async () => {
     const natural = await googleSeconds({});

@@ -7,6 +7,14 @@ const HOST = "translation.googleapis.com";
 const TRANSLATE_LANGUAGES = fixture("translate-languages.json").data.languages;
 const GLOSSARY = loadGlossary();
 const GLOSSARY_LANGS = [...new Set(Object.values(GLOSSARY).flatMap((e) => Object.keys(e)))];
+// The try-out offers to learn only what it can translate and speak: English and the glossary's languages.
+// Translation itself still accepts every captured code, as the real service does.
+export const OFFERED_LANGUAGES = TRANSLATE_LANGUAGES.filter(
+  (l) => l.language === "en" || GLOSSARY_LANGS.includes(l.language),
+);
+const offeredNote = () =>
+  `catalogue: translation languages offered: ${OFFERED_LANGUAGES.map((l) => l.language).join(", ")} ` +
+  `(the glossary's; of ${TRANSLATE_LANGUAGES.length} the real service lists, the others would stay in English)`;
 const HTML_ESCAPE = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" };
 const MAX_SEGMENTS = 128;
 
@@ -44,15 +52,16 @@ function params(url, body) {
 
 const knownLanguage = (code) => TRANSLATE_LANGUAGES.some((l) => langKey(l.language) === langKey(code));
 
-function languages(url, body) {
+function languages(url, body, log) {
   const { params: p, error } = params(url, body);
   if (error) return googleError(400, error, { service: HOST, legacy: true });
-  if (!p.target) return json(200, { data: { languages: TRANSLATE_LANGUAGES } });
+  log(offeredNote());
+  if (!p.target) return json(200, { data: { languages: OFFERED_LANGUAGES } });
   if (!knownLanguage(p.target)) return googleError(400, "Invalid Value", { service: HOST, legacy: true });
   const names = new Intl.DisplayNames([p.target], { type: "language", fallback: "code" });
   return json(200, {
     data: {
-      languages: TRANSLATE_LANGUAGES.map((l) => ({ language: l.language, name: names.of(l.language) })),
+      languages: OFFERED_LANGUAGES.map((l) => ({ language: l.language, name: names.of(l.language) })),
     },
   });
 }
@@ -83,14 +92,14 @@ function translate(url, body) {
   return json(200, { data: { translations } });
 }
 
-export function googleTranslate({ googleKey }) {
+export function googleTranslate({ googleKey, log = (line) => console.log(line) }) {
   return {
     matches: (host) => host === HOST,
     route({ req, url, body, path }) {
       const refused = () => googleKeyCheck(req, url, HOST, { expected: googleKey, legacy: true });
       const m = req.method;
       if (path === "/language/translate/v2/languages" && (m === "GET" || m === "POST"))
-        return refused() ?? languages(url, body);
+        return refused() ?? languages(url, body, log);
       if (path === "/language/translate/v2" && (m === "GET" || m === "POST"))
         return refused() ?? translate(url, body);
       return googleNotFound();

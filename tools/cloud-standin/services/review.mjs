@@ -1,9 +1,8 @@
 // The maker's review endpoint and support page, which the development settings also point here.
 import { bytes, parseJson, plainJson } from "../answers.mjs";
+import { supportPage } from "../support/page.mjs";
 
-const SUPPORT_PAGE = Buffer.from(
-  '<!DOCTYPE html><html lang="en"><title>Support</title><h1>Support</h1><p>Offline support page.</p></html>\n',
-);
+const SUPPORT_PAGE = supportPage();
 
 function feedback(url, body) {
   if (!url.searchParams.get("key")) return plainJson(401, { error: "missing key" });
