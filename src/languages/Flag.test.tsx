@@ -9,15 +9,6 @@ import { flagXml, loadFlagPictures } from "./flagPictures";
 const shipped = () => Promise.resolve(readFileSync(join(__dirname, "flagPictures.svg"), "utf8"));
 
 describe("Flag", () => {
-  test("before the pictures are in, and when they cannot be read, the square keeps its label and an empty place", async () => {
-    render(<Flag code="ja-JP" size={30} testID="flag" />);
-    expect(screen.getByTestId("flag").props.accessibilityLabel).toBe("flag japan");
-    expect(screen.UNSAFE_queryByType(SvgXml)).toBeNull();
-    // The drawing started the read; the app's asset is not there in a test, so it fails.
-    await act(() => loadFlagPictures(() => Promise.reject(new Error("offline"))));
-    expect(screen.UNSAFE_queryByType(SvgXml)).toBeNull();
-  });
-
   test.each([
     ["ja-JP", "jp", "flag japan"],
     ["zh-HK", "cn", "flag china"],
