@@ -109,7 +109,9 @@ async function recordFetches(s: Journey) {
     (window as unknown as { __fetches: typeof asked }).__fetches = asked;
     const fetch = window.fetch.bind(window);
     window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
-      asked.push({ url: input instanceof Request ? input.url : String(input), at: Date.now() });
+      // The page also fetches its own files by relative address.
+      const url = new URL(input instanceof Request ? input.url : String(input), location.href).href;
+      asked.push({ url, at: Date.now() });
       return fetch(input, init);
     };
   });

@@ -49,6 +49,13 @@ export function oneShortOfDone(): Planted {
   };
 }
 
+/** Beginner / Basic with its first `n` entries learnt: marked complete in the book and counted in the score. */
+export function basicLearnt(n: number): Planted {
+  const book = buildCurriculum();
+  book.Beginner.Basic.words.forEach((w, i) => (w.complete = i < n));
+  return { [K.data]: JSON.stringify(book), [K.beginner]: JSON.stringify({ ...zeroScores, Basic: n }) };
+}
+
 /**
  * A later run with everything chosen (a French speaker learning Spanish, Beginner / Basic, nothing learnt),
  * so START on the connection screen leads through the catalogue straight to the drill. "reviewed" keeps the

@@ -3,7 +3,7 @@ import { eventually, stored, storedText } from "./harness";
 import { K } from "./keys";
 import { connection } from "./pages/connection";
 import { drill } from "./pages/learning";
-import { everythingChosen, zeroScores } from "./planted";
+import { basicLearnt, everythingChosen, zeroScores } from "./planted";
 import { isProgressBook, isScoreMap } from "./progress";
 import { journeys, type Journey } from "./session";
 
@@ -29,7 +29,7 @@ describe("a reload during a correct answer", () => {
   test.each([0, 50, 150, 400, 800, 1500, 2500])("%i ms after the release", async (delay) => {
     const s = await session.open("mo-android", {
       microphone: "speech",
-      planted: everythingChosen({ [K.beginner]: JSON.stringify({ ...zeroScores, Basic: 3 }) }),
+      planted: everythingChosen(basicLearnt(3)),
     });
     await connection.start(s.page);
     await drill.overlayShown(s.page);
