@@ -1,5 +1,5 @@
-import { log } from "../core/log";
 import { readAssetText } from "../platform/assetText/assetText";
+import { worldMapOnce } from "./worldMapOnce";
 import type { WorldMapPaths, WorldMapSource } from "./worldMapSource";
 
 /** The map's picture as simplifyWorldMap.mjs writes it: one path in an SVG of the map's view box. */
@@ -15,24 +15,7 @@ const readShipped = () => readAssetText(require("./assets/worldMap.svg") as numb
 
 /** The phones read the map from a file beside the bundle, so that the bundle does not carry it. */
 export function worldMapFromAsset(read: () => Promise<string> = readShipped): WorldMapSource {
-  let paths: WorldMapPaths | undefined;
-  let pending: Promise<WorldMapPaths | undefined> | undefined;
-  return {
-    now: () => paths,
-    load() {
-      pending ??= read()
-        .then(parseWorldMapSvg)
-        .then(
-          (loaded) => (paths = loaded),
-          (err: unknown) => {
-            log.warn("worldMap: ", err);
-            pending = undefined;
-            return undefined;
-          },
-        );
-      return pending;
-    },
-  };
+  return worldMapOnce(() => read().then(parseWorldMapSvg));
 }
 
 export const worldMapSource: WorldMapSource = worldMapFromAsset();
