@@ -14,10 +14,12 @@ import type { MediaVolume } from "../platform/volume/mediaVolume";
 import type { CategoryName, LevelName } from "../store/curriculum";
 import type { KeyStore } from "../store/keyStore";
 import type { ProgressOperations } from "../store/progressBook";
+import type { Practice } from "../practice/practice";
 import { createDeviceButtons, type DeviceButtons } from "./deviceButtons";
 import type { AnswerPair } from "./answerCheck";
 import { drillMenu } from "./drillMenu";
 import { readDrillSetup } from "./drillSetup";
+import { judgedAnswer } from "./judgedAnswer";
 import { DrillTurn } from "./drillTurn";
 import { PhrasePreparation } from "./phrases";
 import { sameHandles, watchLink } from "./linkWatch";
@@ -55,6 +57,8 @@ export type DrillDeps = {
   oldAndroid(): boolean;
   tipVideoUrl: string;
   sounds: { correct: string; wrong: string };
+  /** The practice history, told of every judged answer. */
+  practice?: Pick<Practice, "judged">;
 };
 
 /**
@@ -275,6 +279,8 @@ export class DrillController extends Controller<DrillState> implements DrillActi
   }
 
   phaseTwo(pair: AnswerPair) {
+    const judged = this.isRemoved ? undefined : judgedAnswer(this.state, pair, this.level, this.category);
+    if (judged) this.deps.practice?.judged(judged);
     return this.turn.phaseTwo(pair);
   }
 
