@@ -1,7 +1,7 @@
 // The floors of src/, top to bottom: the shell (src/app, index.ts); the features; shared drawing (src/ui);
 // the services (flow, store, cloud, audio); platform/; the kernel and settings (core, config).
 // A module imports from lower floors, or within its floor from a folder that does not import it back.
-const FEATURES = "^src/(startup|device|languages|learning|help|resetProgress)/";
+const FEATURES = "^src/(startup|device|languages|learning|help|resetProgress|statistics|review)/";
 const SERVICES = "^src/(flow|store|cloud|audio|practice)/";
 const TESTS = "\\.test\\.tsx?$";
 

@@ -17,6 +17,10 @@ import {
   type CategorySelectState,
 } from "./categorySelect.controller";
 import { CategoryIcon } from "./pictures/CategoryIcon";
+import { practice } from "../practice/practice";
+import type { ReactNode } from "react";
+import { PracticeSummaryController } from "./practiceSummary.controller";
+import { PracticeSummaryRow } from "./PracticeSummaryRow";
 
 const BAR_HEIGHT = 10;
 const TRACK_PAD = 3;
@@ -27,8 +31,17 @@ export function CategorySelectScreen() {
     () => new CategorySelectController({ store: KeyStore, flow: ScreenFlow, navigation }),
   );
   useAssetsLoaded(() => controller.assetsLoaded());
+  const [summary, summaryState] = useController(
+    () => new PracticeSummaryController({ navigation, store: KeyStore, practice, now: () => Date.now() }),
+  );
 
-  return <CategorySelectView state={state} actions={controller} />;
+  return (
+    <CategorySelectView
+      state={state}
+      actions={controller}
+      practice={<PracticeSummaryRow state={summaryState} actions={summary} now={Date.now()} />}
+    />
+  );
 }
 
 export type CategorySelectActions = Pick<CategorySelectController, "back" | "chooseCategory">;
@@ -37,9 +50,12 @@ export type CategorySelectActions = Pick<CategorySelectController, "back" | "cho
 export function CategorySelectView({
   state,
   actions,
+  practice,
 }: {
   state: CategorySelectState;
   actions: CategorySelectActions;
+  /** The practice row (goal ring, REVIEW, MY PROGRESS), drawn under the heading. */
+  practice?: ReactNode;
 }) {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
@@ -58,6 +74,7 @@ export function CategorySelectView({
             {levelTitle(state.difficultyLevel)}
           </Text>
           <Text style={styles.heading}>CHOOSE THE CATEGORY</Text>
+          {practice}
           {CATEGORY_CARDS.map((category) => {
             const progress = categoryProgress(state.difficultyLevel, state.scores, category);
             return (

@@ -22,7 +22,7 @@ import { correctAnswerSound, wrongAnswerSound } from "./sounds";
 import { LearningView } from "./view/LearningView";
 
 /** The drill's real facilities. */
-function learningDeps(): DrillDeps {
+export function learningDeps(): DrillDeps {
   return {
     store: KeyStore,
     progress: progressBook,

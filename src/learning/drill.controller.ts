@@ -356,6 +356,7 @@ export class DrillController extends Controller<DrillState> implements DrillActi
   resetProgress = () => this.menu.resetProgress();
   troubleshoot = () => this.menu.troubleshoot();
   howToUse = () => this.menu.howToUse();
+  myProgress = () => this.menu.myProgress();
   nextLevel = () => this.menu.nextLevel();
 
   /** Device notifications, exposed for the simulated assistant's tests. */

@@ -49,6 +49,10 @@ export function drillMenu(host: DrillMenuHost) {
       host.closeMenu();
       if (host.variant === MO) host.navigation.navigate("HowToUseScreen");
     },
+    myProgress: () => {
+      host.closeMenu();
+      host.navigation.navigate("StatisticsScreen");
+    },
     /** Closes the category, then the next open category of the same level, or the difficulty choice. */
     nextLevel: async () => {
       if (leaving) return;

@@ -118,9 +118,6 @@ describe("currentStreak", () => {
 
 describe("the history's encoder", () => {
   it("gives JSON.stringify's text after answers changed categories in place", () => {
-    const { createHistoryEncoder } =
-      jest.requireActual<typeof import("./historyEncoder")>("./historyEncoder");
-    const { emptyHistory, recordAnswer } = jest.requireActual<typeof import("./history")>("./history");
     const encoder = createHistoryEncoder();
     const history = emptyHistory();
     const now = Date.UTC(2026, 0, 5);

@@ -1,0 +1,69 @@
+import { useEffect, useMemo, useState } from "react";
+import { ScrollView, StyleSheet, Text } from "react-native";
+import { colors, fonts, fontSizes, spacing } from "../core/theme";
+import { useController } from "../core/useController";
+import { useNavigationHandle } from "../core/useNavigationHandle";
+import type { NavigationHandle } from "../core/navigation";
+import { DrillController } from "../learning/drill.controller";
+import { learningDeps } from "../learning/LearningScreen";
+import { LearningView } from "../learning/view/LearningView";
+import { practice } from "../practice/practice";
+import { KeyStore } from "../store/keyStore";
+import { GradientBackground, HeaderBar, LoadingPlaceholder, useAssetsLoaded } from "../ui";
+import { nextDueText } from "../practice/nextDue";
+import { planReview, reviewDeps, type ReviewPlan } from "./reviewSession";
+
+/** REVIEW: the drill's own turn over the due entries; with none due, when the next one is. */
+export function ReviewScreen() {
+  const navigation = useNavigationHandle();
+  const [plan, setPlan] = useState<ReviewPlan | undefined>();
+  useEffect(() => {
+    let alive = true;
+    void planReview(KeyStore, practice, Date.now()).then((p) => alive && setPlan(p));
+    return () => {
+      alive = false;
+    };
+  }, []);
+  if (!plan) return <LoadingPlaceholder />;
+  if (plan.items.length === 0) return <NothingDueView next={plan.next} onBack={() => navigation.goBack()} />;
+  return <ReviewDrill plan={plan} navigation={navigation} />;
+}
+
+function ReviewDrill({ plan, navigation }: { plan: ReviewPlan; navigation: NavigationHandle }) {
+  const [controller, state] = useController(
+    () => new DrillController(navigation, reviewDeps(learningDeps(), plan, practice)),
+  );
+  useAssetsLoaded(() => controller.assetsLoaded());
+  // Back leaves the review for where it was opened from; everything else is the drill's own.
+  const actions = useMemo(() => {
+    const back = () => navigation.goBack();
+    return new Proxy(controller, {
+      get: (target, key, receiver) => {
+        if (key === "back") return back;
+        const value: unknown = Reflect.get(target, key, receiver);
+        return typeof value === "function" ? (value as () => unknown).bind(target) : value;
+      },
+    });
+  }, [controller, navigation]);
+  return <LearningView state={state} actions={actions} />;
+}
+
+export function NothingDueView({ next, onBack }: { next: number | undefined; onBack: () => void }) {
+  return (
+    <GradientBackground testID="review-nothing-due">
+      <HeaderBar showBackButton backButtonFunction={onBack} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.title} role="heading">
+          NOTHING TO REVIEW
+        </Text>
+        <Text style={styles.body}>{nextDueText(next, Date.now())}</Text>
+      </ScrollView>
+    </GradientBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, justifyContent: "center", padding: spacing.lg, gap: spacing.md },
+  title: { color: colors.white, fontFamily: fonts.bold, fontSize: fontSizes.heading, textAlign: "center" },
+  body: { color: colors.white, fontFamily: fonts.regular, fontSize: fontSizes.body, textAlign: "center" },
+});
