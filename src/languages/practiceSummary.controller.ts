@@ -67,8 +67,14 @@ export class PracticeSummaryController extends Controller<PracticeSummaryState> 
     });
   }
 
+  /** The review drill listens to the assistant: the device link's parameters go along, as in the flow. */
   review = () => {
-    if (this.state.due > 0) this.deps.navigation.navigate("ReviewScreen");
+    const { navigation } = this.deps;
+    if (this.state.due === 0) return;
+    navigation.navigate("ReviewScreen", {
+      characteristics: navigation.getParam("characteristics"),
+      resetConnection: navigation.getParam("resetConnection"),
+    });
   };
 
   myProgress = () => this.deps.navigation.navigate("StatisticsScreen");

@@ -9,7 +9,7 @@ import { learningDeps } from "../learning/LearningScreen";
 import { LearningView } from "../learning/view/LearningView";
 import { practice } from "../practice/practice";
 import { KeyStore } from "../store/keyStore";
-import { GradientBackground, HeaderBar, LoadingPlaceholder, useAssetsLoaded } from "../ui";
+import { GradientBackground, HeaderBar, LoadingPlaceholder, PrimaryButton, useAssetsLoaded } from "../ui";
 import { nextDueText } from "../practice/nextDue";
 import { planReview, reviewDeps, type ReviewPlan } from "./reviewSession";
 
@@ -45,7 +45,27 @@ function ReviewDrill({ plan, navigation }: { plan: ReviewPlan; navigation: Navig
       },
     });
   }, [controller, navigation]);
+  // The drill's level-done dialog speaks of a finished category; the end of a review says what it was.
+  if (state.modalVisible)
+    return <ReviewDoneView count={state.categoryPoints} onBack={() => navigation.goBack()} />;
   return <LearningView state={state} actions={actions} />;
+}
+
+export function ReviewDoneView({ count, onBack }: { count: number; onBack: () => void }) {
+  return (
+    <GradientBackground testID="review-done">
+      <HeaderBar showBackButton backButtonFunction={onBack} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.title} role="heading">
+          REVIEW DONE!
+        </Text>
+        <Text style={styles.body}>
+          {`${count} missed ${count === 1 ? "phrase" : "phrases"} answered right. They come back for review later.`}
+        </Text>
+        <PrimaryButton title="BACK" testID="review-done-back" onPress={onBack} />
+      </ScrollView>
+    </GradientBackground>
+  );
 }
 
 export function NothingDueView({ next, onBack }: { next: number | undefined; onBack: () => void }) {

@@ -222,7 +222,7 @@ const styles = StyleSheet.create({
   },
   divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: "rgba(255,255,255,0.4)" },
   missedWord: { color: colors.white, fontFamily: fonts.bold, fontSize: fontSizes.body },
-  missedCount: { color: palette.pink81, fontFamily: fonts.bold, fontSize: fontSizes.body },
+  missedCount: { color: colors.white, fontFamily: fonts.bold, fontSize: fontSizes.body },
   missedPhrase: {
     color: colors.white,
     fontFamily: fonts.regular,
