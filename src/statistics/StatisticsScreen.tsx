@@ -5,6 +5,7 @@ import { log } from "../core/log";
 import { useController } from "../core/useController";
 import { useNavigationHandle } from "../core/useNavigationHandle";
 import { PhrasePreparation } from "../learning/phrases";
+import { dailyReminder } from "../platform/notifications/notifications";
 import { practice } from "../practice/practice";
 import { POINTS } from "../store/curriculum";
 import { KeyStore, StoredKeys } from "../store/keyStore";
@@ -34,6 +35,7 @@ function statisticsDeps(navigation: StatisticsDeps["navigation"]): StatisticsDep
     navigation,
     store: KeyStore,
     practice,
+    reminder: dailyReminder,
     points: (level, category) => POINTS[level][category],
     hear,
     now: () => Date.now(),

@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { colors, fonts, fontSizes, palette, radii, spacing } from "../core/theme";
-import { DAILY_GOALS, type DailyGoal } from "../store/practiceHistorySchema";
+import { DAILY_GOALS, REMINDER_HOURS, type DailyGoal } from "../store/practiceHistorySchema";
 import { LEVEL_NAMES } from "../store/curriculumNames";
 import { GradientBackground, HeaderBar, LoadingPlaceholder } from "../ui";
 import { chosenState } from "../ui/chosenState";
@@ -9,7 +9,7 @@ import { GoalRing } from "../ui/GoalRing";
 import { ActivityChart } from "./ActivityChart";
 import type { StatisticsController, StatisticsState } from "./statistics.controller";
 
-export type StatisticsActions = Pick<StatisticsController, "back" | "setGoal" | "hear">;
+export type StatisticsActions = Pick<StatisticsController, "back" | "setGoal" | "hear" | "setReminder">;
 
 const days = (n: number) => `${n} ${n === 1 ? "day" : "days"}`;
 
@@ -60,6 +60,8 @@ export function StatisticsView({ state, actions }: { state: StatisticsState; act
               ))}
             </View>
           </Section>
+
+          {state.reminderOffered ? <ReminderSection state={state} actions={actions} /> : null}
 
           {stats.empty ? (
             <Section title="NOTHING PRACTISED YET" testID="statistics-empty">
@@ -134,6 +136,52 @@ export function StatisticsView({ state, actions }: { state: StatisticsState; act
         </ScrollView>
       </View>
     </GradientBackground>
+  );
+}
+
+const clock = (hour: number) => `${String(hour).padStart(2, "0")}:00`;
+
+function ReminderSection({ state, actions }: { state: StatisticsState; actions: StatisticsActions }) {
+  const { reminder } = state;
+  return (
+    <Section title="DAILY REMINDER" testID="reminder-section">
+      <Pressable
+        testID="reminder-toggle"
+        role="switch"
+        aria-checked={reminder.on}
+        accessibilityState={{ checked: reminder.on, busy: state.reminderBusy }}
+        accessibilityLabel="Remind me every day"
+        onPress={() => void actions.setReminder(!reminder.on)}
+        style={[styles.goalChoice, reminder.on ? styles.goalChosen : null]}
+      >
+        <Text style={[styles.goalChoiceText, reminder.on ? styles.goalChosenText : null]}>
+          {reminder.on ? `ON, EVERY DAY AT ${clock(reminder.hour)}` : "OFF"}
+        </Text>
+      </Pressable>
+      <View style={styles.goalChoices} role="group" aria-label="Reminder time">
+        {REMINDER_HOURS.map((hour) => (
+          <Pressable
+            key={hour}
+            testID={`reminder-hour-${hour}`}
+            role="button"
+            accessibilityLabel={`Remind me at ${clock(hour)}`}
+            {...chosenState(hour === reminder.hour)}
+            onPress={() => void actions.setReminder(reminder.on, hour)}
+            style={[styles.goalChoice, hour === reminder.hour ? styles.goalChosen : null]}
+          >
+            <Text style={[styles.goalChoiceText, hour === reminder.hour ? styles.goalChosenText : null]}>
+              {clock(hour)}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+      {state.reminderRefused ? (
+        <Text style={styles.body} testID="reminder-refused" role="alert">
+          Notifications are not allowed for this app, so no reminder can be sent. Allow them in the
+          phone&apos;s settings, then turn the reminder on again.
+        </Text>
+      ) : null}
+    </Section>
   );
 }
 

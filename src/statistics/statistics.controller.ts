@@ -6,7 +6,13 @@ import { practiceStats, type MissedWord, type PracticeStats } from "../practice/
 import { CATEGORY_NAMES, LEVEL_NAMES, type CategoryName, type LevelName } from "../store/curriculumNames";
 import type { KeyStore } from "../store/keyStore";
 import { StoredKeys } from "../store/keyStore";
-import type { DailyGoal } from "../store/practiceHistorySchema";
+import type { DailyReminder } from "../platform/notifications/notifications";
+import { DEFAULT_REMINDER, type DailyGoal, type ReminderSetting } from "../store/practiceHistorySchema";
+
+export const REMINDER_TEXT = {
+  title: "Time to practise",
+  body: "A few phrases a day keep your streak going.",
+};
 
 /** Completion of one list of the progress book. */
 export type Completion = { level: LevelName; category: CategoryName; score: number; points: number };
@@ -20,12 +26,18 @@ export type StatisticsState = {
   completion: Completion[];
   /** The missed word whose phrase is being played. */
   hearing: MissedWord | undefined;
+  /** The daily reminder: offered on phones only; its setting; the permission was refused at the last try. */
+  reminderOffered: boolean;
+  reminder: ReminderSetting;
+  reminderRefused: boolean;
+  reminderBusy: boolean;
 };
 
 export type StatisticsDeps = {
   navigation: NavigationHandle;
   store: Pick<typeof KeyStore, "getItem">;
-  practice: Pick<Practice, "history" | "setGoal">;
+  practice: Pick<Practice, "history" | "setGoal" | "setReminder">;
+  reminder: DailyReminder;
   points(level: LevelName, category: CategoryName): number;
   /** Speaks a phrase in a locale; resolves when it has been played (or could not be). */
   hear(phrase: string, locale: string): Promise<void>;
@@ -48,6 +60,10 @@ export class StatisticsController extends Controller<StatisticsState> {
       stats: undefined,
       completion: [],
       hearing: undefined,
+      reminderOffered: deps.reminder.offered,
+      reminder: DEFAULT_REMINDER,
+      reminderRefused: false,
+      reminderBusy: false,
     });
   }
 
@@ -78,6 +94,7 @@ export class StatisticsController extends Controller<StatisticsState> {
       languageName: learned.name || learned.language,
       stats: practiceStats(history, learned.language, this.deps.now()),
       completion,
+      reminder: history.reminder,
     });
     this.updateLoading();
   };
@@ -109,6 +126,30 @@ export class StatisticsController extends Controller<StatisticsState> {
     } catch (err) {
       this.deps.log.error("setGoal: ", err);
     }
+  };
+
+  /** On: asks for the permission now, then schedules; off: cancels. A refusal leaves it off and is said. */
+  setReminder = async (on: boolean, hour = this.state.reminder.hour) => {
+    const { reminder, practice, log } = this.deps;
+    if (this.state.reminderBusy || !this.state.reminderOffered) return;
+    this.set({ reminderBusy: true, reminderRefused: false });
+    const next: ReminderSetting = { on, hour, minute: 0 };
+    try {
+      if (on) {
+        const outcome = await reminder.schedule({ hour, minute: 0 }, REMINDER_TEXT);
+        if (outcome === "refused") {
+          next.on = false;
+          if (this.alive) this.set({ reminderRefused: true });
+        }
+      } else {
+        await reminder.cancel();
+      }
+      await practice.setReminder(next);
+      if (this.alive) this.set({ reminder: next });
+    } catch (err) {
+      log.error("reminder: ", err);
+    }
+    if (this.alive) this.set({ reminderBusy: false });
   };
 
   /** The phrase a word was missed in, heard again; one at a time. */

@@ -19,7 +19,10 @@ const answer = (name: string, right: boolean, missed: string[] = []): JudgedAnsw
   missed,
 });
 
-async function open(history = emptyHistory()) {
+type Reminder = { offered: boolean; schedule: jest.Mock; cancel: jest.Mock };
+const webReminder = (): Reminder => ({ offered: false, schedule: jest.fn(), cancel: jest.fn() });
+
+async function open(history = emptyHistory(), reminder: Reminder = webReminder()) {
   const memory = new MemoryTextStore({
     [StoredKeys.secondLanguage]: JSON.stringify({ language: "de-DE", name: "German" }),
     [StoredKeys.beginner]: JSON.stringify({ Basic: 37 }),
@@ -35,6 +38,7 @@ async function open(history = emptyHistory()) {
     navigation: fakeNavigation(),
     store: KeyStore,
     practice,
+    reminder,
     points: () => 100,
     hear,
     now: () => NOW,
@@ -42,7 +46,7 @@ async function open(history = emptyHistory()) {
   });
   c.assetsLoaded();
   await c.created();
-  return { c, hear, practice };
+  return { c, hear, practice, reminder };
 }
 
 describe("MY PROGRESS", () => {
@@ -52,6 +56,8 @@ describe("MY PROGRESS", () => {
     expect(screen.getByTestId("statistics-empty")).toBeTruthy();
     expect(screen.queryByTestId("activity-chart")).toBeNull();
     expect(screen.getByTestId("completion-Beginner-Basic")).toHaveTextContent(/37\/100/);
+    // The browser offers no reminder.
+    expect(screen.queryByTestId("reminder-section")).toBeNull();
   });
 
   it("shows the figures, a chart with a text alternative, and plays a missed word's phrase on a tap", async () => {
@@ -79,5 +85,27 @@ describe("MY PROGRESS", () => {
     await c.setGoal(5);
     expect(c.getSnapshot().stats).toMatchObject({ goal: 5, streak: 1 });
     expect((await practice.history()).goal).toBe(5);
+  });
+
+  it("the reminder: on schedules it at the chosen hour, a refusal is said and leaves it off, off cancels it", async () => {
+    const reminder = {
+      offered: true,
+      schedule: jest.fn(async () => "refused"),
+      cancel: jest.fn(async () => undefined),
+    };
+    const { c, practice } = await open(emptyHistory(), reminder);
+    await c.setReminder(true, 20);
+    expect(reminder.schedule).toHaveBeenCalledWith({ hour: 20, minute: 0 }, expect.any(Object));
+    expect(c.getSnapshot()).toMatchObject({ reminderRefused: true, reminder: { on: false, hour: 20 } });
+    render(<StatisticsView state={c.getSnapshot()} actions={c} />);
+    expect(screen.getByTestId("reminder-refused")).toBeTruthy();
+
+    reminder.schedule.mockResolvedValueOnce("scheduled");
+    await c.setReminder(true);
+    expect(c.getSnapshot()).toMatchObject({ reminderRefused: false, reminder: { on: true, hour: 20 } });
+    expect((await practice.history()).reminder).toEqual({ on: true, hour: 20, minute: 0 });
+    await c.setReminder(false);
+    expect(reminder.cancel).toHaveBeenCalled();
+    expect((await practice.history()).reminder.on).toBe(false);
   });
 });

@@ -55,7 +55,9 @@ export type PracticeHistory = {
   reminder: ReminderSetting;
 };
 
-export const DEFAULT_REMINDER: ReminderSetting = { on: false, hour: 19, minute: 0 };
+export const DEFAULT_REMINDER: ReminderSetting = { on: false, hour: 18, minute: 0 };
+/** The times of day a reminder can be set to, as whole hours. */
+export const REMINDER_HOURS = [8, 12, 18, 20] as const;
 
 const count = (v: unknown): v is number => typeof v === "number" && Number.isInteger(v) && v >= 0;
 const finite = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v);
