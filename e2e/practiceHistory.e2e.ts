@@ -102,10 +102,10 @@ describe.each(VARIANT_BUILDS)("practice that remembers (%s)", (_variant, build) 
       expect(missed).toHaveLength(2);
       expect(missed.join("\n")).toContain(first);
       expect(missed.join("\n")).toContain(second);
-      await shot(s.page, `practice-statistics-${build}`);
       await audit.audit("statistics");
       await statistics.goal(s.page, 5);
       await eventually(() => statistics.goalRingLabel(s.page), "Daily goal: 3 of 5 phrases today");
+      await shot(s.page, `practice-statistics-${build}`);
 
       // A minute on, the two misses are due.
       await s.page.clock.fastForward("02:00");

@@ -51,11 +51,31 @@ export function PracticeSummaryRow({
 
 const styles = StyleSheet.create({
   row: { flexDirection: "row", alignItems: "center", gap: spacing.sm, flexWrap: "wrap" },
-  buttons: { flex: 1, flexDirection: "row", flexWrap: "wrap", gap: spacing.sm, alignItems: "center" },
-  button: { paddingVertical: spacing.sm, paddingHorizontal: spacing.md, borderRadius: radii.button },
+  // Large text wraps the buttons under each other, each within the window.
+  buttons: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 160,
+    minWidth: 0,
+    flexDirection: "row",
+    flexWrap: "wrap",
+    gap: spacing.sm,
+    alignItems: "center",
+  },
+  button: {
+    maxWidth: "100%",
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.md,
+    borderRadius: radii.button,
+  },
   review: { backgroundColor: palette.pink66 },
-  reviewText: { color: colors.white, fontFamily: fonts.bold, fontSize: fontSizes.body },
+  reviewText: { color: colors.white, fontFamily: fonts.bold, fontSize: fontSizes.body, textAlign: "center" },
   progress: { borderWidth: 2, borderColor: colors.white },
-  progressText: { color: colors.white, fontFamily: fonts.bold, fontSize: fontSizes.body },
+  progressText: {
+    color: colors.white,
+    fontFamily: fonts.bold,
+    fontSize: fontSizes.body,
+    textAlign: "center",
+  },
   nothing: { color: colors.white, fontFamily: fonts.regular, fontSize: fontSizes.small, flexShrink: 1 },
 });

@@ -31,17 +31,19 @@ export function GoalRing({ done, goal, size = 56, testID, light = false }: GoalR
           strokeWidth={stroke}
           fill="none"
         />
-        <Circle
-          cx={size / 2}
-          cy={size / 2}
-          r={r}
-          stroke={met ? palette.green40 : palette.pink66}
-          strokeWidth={stroke}
-          fill="none"
-          strokeDasharray={`${around * part} ${around}`}
-          strokeLinecap="round"
-          transform={`rotate(-90 ${size / 2} ${size / 2})`}
-        />
+        {part > 0 ? (
+          <Circle
+            cx={size / 2}
+            cy={size / 2}
+            r={r}
+            stroke={met ? palette.green40 : palette.pink66}
+            strokeWidth={stroke}
+            fill="none"
+            strokeDasharray={`${around * part} ${around}`}
+            strokeLinecap="round"
+            transform={`rotate(-90 ${size / 2} ${size / 2})`}
+          />
+        ) : null}
       </Svg>
       <View style={styles.centre} pointerEvents="none">
         <Text
