@@ -106,6 +106,8 @@ describe.each(VARIANT_BUILDS)("practice that remembers (%s)", (_variant, build) 
       await statistics.goal(s.page, 5);
       await eventually(() => statistics.goalRingLabel(s.page), "Daily goal: 3 of 5 phrases today");
       await shot(s.page, `practice-statistics-${build}`);
+      await s.page.getByTestId("missed-word-1").scrollIntoViewIfNeeded();
+      await shot(s.page, `practice-statistics-missed-${build}`);
 
       // A minute on, the two misses are due.
       await s.page.clock.fastForward("02:00");

@@ -33,7 +33,7 @@ export function StatisticsView({ state, actions }: { state: StatisticsState; act
           <Section title="DAILY GOAL">
             <View style={styles.goalRow}>
               <GoalRing done={stats.today} goal={stats.goal} size={72} testID="statistics-goal-ring" />
-              <Text style={styles.body} testID="statistics-goal-text">
+              <Text style={styles.goalText} testID="statistics-goal-text">
                 {stats.today >= stats.goal
                   ? `Goal met: ${stats.today} phrases today.`
                   : `${stats.today} of ${stats.goal} phrases today.`}
@@ -102,7 +102,7 @@ export function StatisticsView({ state, actions }: { state: StatisticsState; act
                       <Text style={styles.missedWord}>{m.word}</Text>
                       <Text style={styles.missedCount}>{`×${m.count}`}</Text>
                       <Text style={styles.missedPhrase} numberOfLines={2}>
-                        {state.hearing === m ? "playing…" : m.phrase}
+                        {state.hearing === m ? "playing…" : `${m.phrase} · ${m.name}`}
                       </Text>
                     </Pressable>
                   ))
@@ -227,6 +227,7 @@ const styles = StyleSheet.create({
   },
   sectionTitle: { color: colors.white, fontFamily: fonts.bold, fontSize: fontSizes.body, letterSpacing: 1 },
   body: { color: colors.white, fontFamily: fonts.regular, fontSize: fontSizes.body, flexShrink: 1 },
+  goalText: { color: palette.slate25, fontFamily: fonts.bold, fontSize: fontSizes.body, flexShrink: 1 },
   hint: { color: colors.white, fontFamily: fonts.regular, fontSize: fontSizes.small },
   label: { color: colors.white, fontFamily: fonts.regular, fontSize: fontSizes.small },
   goalRow: {
@@ -280,7 +281,13 @@ const styles = StyleSheet.create({
   level: { gap: spacing.xs },
   levelName: { color: colors.white, fontFamily: fonts.bold, fontSize: fontSizes.small },
   completionRow: { flexDirection: "row", alignItems: "center", gap: spacing.sm, flexWrap: "wrap" },
-  completionName: { color: colors.white, fontFamily: fonts.regular, fontSize: fontSizes.small, width: 92 },
+  completionName: {
+    color: colors.white,
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.small,
+    flexBasis: 112,
+    flexShrink: 0,
+  },
   track: {
     flexGrow: 1,
     flexBasis: 80,
