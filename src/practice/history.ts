@@ -99,6 +99,8 @@ export function recordAnswer(
   }
   const card = nextSchedule(entry.card, answer.right, now);
   if (card) entry.card = card;
+  if (answer.native && !language.natives?.includes(answer.native))
+    language.natives = [...(language.natives ?? []), answer.native];
   const today = localDay(now);
   const totals = (language.days[today] ??= [0, 0]);
   totals[answer.right ? 0 : 1]++;

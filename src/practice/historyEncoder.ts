@@ -38,6 +38,7 @@ export function createHistoryEncoder() {
             member("entries", object(entries)),
             member("days", JSON.stringify(h.days)),
             member("bestStreak", JSON.stringify(h.bestStreak)),
+            ...(h.natives ? [member("natives", JSON.stringify(h.natives))] : []),
           ]),
         );
       });

@@ -42,7 +42,13 @@ describe("practice history", () => {
       >;
     };
     const basic = stored.languages["es-ES"].entries.Beginner.Basic;
-    expect(basic.man).toMatchObject({ right: 1, wrong: 1, missed: { hombre: 1 }, phrase: "el man" });
+    expect(basic.man).toMatchObject({
+      right: 1,
+      wrong: 1,
+      missed: { hombre: 1 },
+      phrase: "el man",
+    });
+    expect(stored.languages["es-ES"]).toMatchObject({ natives: ["en-US"] });
     expect(basic.man.card).toHaveLength(9);
     // Never missed: no review schedule.
     expect(basic.woman.card).toBeUndefined();

@@ -30,6 +30,7 @@ export type EntryRecord = {
   missed?: Record<string, number>;
   /** The phrase last asked for, in the learned language (heard again from the statistics). */
   phrase?: string;
+
   /** Only entries once answered wrong are scheduled for review. */
   card?: StoredCard;
   /** When it was last answered (ms). */
@@ -44,6 +45,8 @@ export type LanguageHistory = {
   days: DayTotals;
   /** The longest run of days with the goal met, kept beyond the days of totals. */
   bestStreak: number;
+  /** The native languages (locale codes) it was learned from: with this one, the language pairs practised. */
+  natives?: string[];
 };
 
 export type ReminderSetting = { on: boolean; hour: number; minute: number };
@@ -115,7 +118,13 @@ function parseLanguageHistory(v: unknown): LanguageHistory | undefined {
       return undefined;
     days[day] = [totals[0], totals[1]];
   }
-  return { entries, days, bestStreak: v.bestStreak };
+  const history: LanguageHistory = { entries, days, bestStreak: v.bestStreak };
+  if (v.natives !== undefined) {
+    if (!Array.isArray(v.natives) || v.natives.length > LANGUAGES_KEPT) return undefined;
+    if (!v.natives.every((n) => typeof n === "string")) return undefined;
+    history.natives = v.natives as string[];
+  }
+  return history;
 }
 
 function parseReminder(v: unknown): ReminderSetting | undefined {
