@@ -1,8 +1,8 @@
 // The floors of src/, top to bottom: the shell (src/app, index.ts); the features; shared drawing (src/ui);
 // the services (flow, store, cloud, audio); platform/; the kernel and settings (core, config).
 // A module imports from lower floors, or within its floor from a folder that does not import it back.
-const FEATURES = "^src/(startup|device|languages|learning|help|resetProgress)/";
-const SERVICES = "^src/(flow|store|cloud|audio)/";
+const FEATURES = "^src/(startup|device|languages|learning|help|resetProgress|statistics|review)/";
+const SERVICES = "^src/(flow|store|cloud|audio|practice)/";
 const TESTS = "\\.test\\.tsx?$";
 
 const floor = (name, comment, from, to) => ({
@@ -24,13 +24,13 @@ module.exports = {
     floor(
       "below-features",
       "Shared drawing, services, platform and the kernel never import a feature.",
-      "^src/(ui|flow|store|cloud|audio|platform|core|config)/",
+      "^src/(ui|flow|store|cloud|audio|practice|platform|core|config)/",
       FEATURES,
     ),
     floor(
       "below-ui",
       "Services, platform and the kernel never import shared drawing.",
-      "^src/(flow|store|cloud|audio|platform|core|config)/",
+      "^src/(flow|store|cloud|audio|practice|platform|core|config)/",
       "^src/ui/",
     ),
     floor(

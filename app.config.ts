@@ -1,6 +1,11 @@
 import type { ConfigContext, ExpoConfig } from "expo/config";
 import { cloudHosts, DEFAULT_MS_REGION } from "./src/config/cloudHosts";
-import { AndroidConfig, withAndroidManifest, type ConfigPlugin } from "expo/config-plugins";
+import {
+  AndroidConfig,
+  withAndroidManifest,
+  withEntitlementsPlist,
+  type ConfigPlugin,
+} from "expo/config-plugins";
 
 // Both product variants and every setting come from the build environment (see .env.example).
 const env = process.env;
@@ -106,6 +111,25 @@ const withoutLocationService: ConfigPlugin = (config) =>
     return mod;
   });
 
+/**
+ * The practice reminder is a local notification: no push. expo-notifications' plugin gives iOS the push
+ * entitlement and its library declares the push receiver on Android; both are taken out again.
+ */
+const withLocalNotificationsOnly: ConfigPlugin = (config) =>
+  withAndroidManifest(
+    withEntitlementsPlist(config, (mod) => {
+      delete mod.modResults["aps-environment"];
+      return mod;
+    }),
+    (mod) => {
+      const app = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
+      const name = "expo.modules.notifications.service.ExpoFirebaseMessagingService";
+      app.service = (app.service ?? []).filter((s) => s.$["android:name"] !== name);
+      app.service.push({ $: { "android:name": name, "tools:node": "remove" } as never });
+      return mod;
+    },
+  );
+
 // Crash-report uploads (source maps, debug symbols) need the reporter's token; without it none is attempted.
 const crashUploads: NonNullable<ExpoConfig["plugins"]> = env.SENTRY_AUTH_TOKEN
   ? [["@sentry/react-native/expo", { organization: env.SENTRY_ORG, project: env.SENTRY_PROJECT }]]
@@ -192,6 +216,8 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
       "expo-splash-screen",
       { image: `${pictures}/splash.png`, imageWidth: 200, resizeMode: "contain", backgroundColor: "#2754fb" },
     ],
+    // Local reminders only; the push parts are taken out by withLocalNotificationsOnly.
+    ["expo-notifications", { enableBackgroundRemoteNotifications: false }],
     ...crashUploads,
   ],
   updates: { enabled: env.EXPO_UPDATES_URL ? true : false, url: env.EXPO_UPDATES_URL || undefined },
@@ -225,4 +251,5 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   },
 });
 
-export default (context: ConfigContext): ExpoConfig => withoutLocationService(appConfig(context));
+export default (context: ConfigContext): ExpoConfig =>
+  withLocalNotificationsOnly(withoutLocationService(appConfig(context)));

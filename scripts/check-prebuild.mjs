@@ -143,6 +143,8 @@ async function checkAndroid(dir, { id, updatesUrl }, problems) {
   }
   if (!services.some((s) => /LocationTaskService/.test(s)))
     problems.push("expo-location's service is not removed");
+  if (!services.some((s) => /ExpoFirebaseMessagingService/.test(s)))
+    problems.push("expo-notifications' push receiver is not removed");
   const updates = /EXPO_UPDATE_URL"\s+android:value="([^"]*)"/.exec(manifest)?.[1];
   if (updatesUrl && updates !== updatesUrl)
     problems.push(`update URL is ${updates ?? "absent"}, not ${updatesUrl}`);
@@ -196,6 +198,10 @@ async function checkIOS(dir, { id, updatesUrl }, problems) {
   for (const k of IOS_USAGE) if (!key(k)) problems.push(`missing usage string ${k}`);
   for (const k of IOS_FORBIDDEN) if (plist.includes(`<key>${k}</key>`)) problems.push(`has ${k}`);
   if (plist.includes("<key>UIBackgroundModes</key>")) problems.push("declares background modes");
+  const entitlements = await readFile(path.join(dir, "ios", name, `${name}.entitlements`), "utf8").catch(
+    () => "",
+  );
+  if (entitlements.includes("aps-environment")) problems.push("asks for the push entitlement");
   const expoPlist = await readFile(path.join(dir, "ios", name, "Supporting/Expo.plist"), "utf8");
   const updates = /<key>EXUpdatesURL<\/key>\s*<string>([^<]*)<\/string>/.exec(expoPlist)?.[1];
   if (updatesUrl && updates !== updatesUrl)
@@ -251,6 +257,12 @@ async function checkLinking(dir, problems) {
   if (names(apple).includes("classic-bt")) problems.push("ios: the classic-bt module is linked");
   if (!names(android).includes("voice-route")) problems.push("android: the voice-route module is not linked");
   if (names(apple).includes("voice-route")) problems.push("ios: the voice-route module is linked");
+  for (const [platform, linked] of [
+    ["android", android],
+    ["ios", apple],
+  ])
+    if (!names(linked).includes("expo-notifications"))
+      problems.push(`${platform}: expo-notifications is not linked`);
   if ("react-native-ble-manager" in rnIOS.dependencies)
     problems.push("ios: react-native-ble-manager is linked");
 }

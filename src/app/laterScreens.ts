@@ -8,6 +8,8 @@ import { screens as help } from "../help/screens";
 import { screens as languages } from "../languages/screens";
 import { screens as learning } from "../learning/screens";
 import { screens as store } from "../resetProgress/screens";
+import { screens as review } from "../review/screens";
+import { screens as statistics } from "../statistics/screens";
 import type { screens as startup } from "../startup/screens";
 import { loadScreenAssets } from "../ui/useScreenAssets";
 import { LaterOverlaysContent } from "./LaterOverlaysContent";
@@ -20,6 +22,8 @@ export const laterScreens: Record<LaterRouteName, ComponentType> = {
   ...languages,
   ...learning,
   ...store,
+  ...statistics,
+  ...review,
 };
 
 export { LaterOverlaysContent };

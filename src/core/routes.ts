@@ -13,6 +13,9 @@ export const MAIN_ROUTES = [
   "HowToUseScreen",
   "ResetProgressScreen",
   "Test",
+  // Beyond the selection flow: the practice statistics and the review of missed phrases.
+  "StatisticsScreen",
+  "ReviewScreen",
 ] as const;
 
 /** Routes registered only on a first run, besides the main ones. */

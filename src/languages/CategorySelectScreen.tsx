@@ -19,6 +19,10 @@ import {
   type CategorySelectState,
 } from "./categorySelect.controller";
 import { CategoryIcon } from "./pictures/CategoryIcon";
+import { practice } from "../practice/practice";
+import type { ReactNode } from "react";
+import { PracticeSummaryController } from "./practiceSummary.controller";
+import { PracticeSummaryRow } from "./PracticeSummaryRow";
 
 const BAR_HEIGHT = 10;
 const TRACK_PAD = 3;
@@ -36,8 +40,17 @@ export function CategorySelectScreen() {
       }),
   );
   useAssetsLoaded(() => controller.assetsLoaded());
+  const [summary, summaryState] = useController(
+    () => new PracticeSummaryController({ navigation, store: KeyStore, practice, now: () => Date.now() }),
+  );
 
-  return <CategorySelectView state={state} actions={controller} />;
+  return (
+    <CategorySelectView
+      state={state}
+      actions={controller}
+      practice={<PracticeSummaryRow state={summaryState} actions={summary} now={Date.now()} />}
+    />
+  );
 }
 
 export type CategorySelectActions = Pick<CategorySelectController, "back" | "chooseCategory">;
@@ -46,9 +59,12 @@ export type CategorySelectActions = Pick<CategorySelectController, "back" | "cho
 export function CategorySelectView({
   state,
   actions,
+  practice,
 }: {
   state: CategorySelectState;
   actions: CategorySelectActions;
+  /** The practice row (goal ring, REVIEW, MY PROGRESS), drawn under the heading. */
+  practice?: ReactNode;
 }) {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
@@ -67,6 +83,7 @@ export function CategorySelectView({
             {levelTitle(state.difficultyLevel)}
           </Text>
           <Text style={styles.heading}>CHOOSE THE CATEGORY</Text>
+          {practice}
           {CATEGORY_CARDS.map((category) => {
             const progress = categoryProgress(state.difficultyLevel, state.scores, category);
             return (

@@ -12,6 +12,7 @@ import { keepAwake } from "../platform/keepAwake/keepAwake";
 import { platformOS } from "../platform/os";
 import { permissions } from "../platform/permissions/permissions";
 import { mediaVolume } from "../platform/volume/mediaVolume";
+import { practice } from "../practice/practice";
 import { POINTS } from "../store/curriculum";
 import { KeyStore } from "../store/keyStore";
 import { progressBook } from "../store/progressBook";
@@ -21,7 +22,7 @@ import { correctAnswerSound, wrongAnswerSound } from "./sounds";
 import { LearningView } from "./view/LearningView";
 
 /** The drill's real facilities. */
-function learningDeps(): DrillDeps {
+export function learningDeps(): DrillDeps {
   return {
     store: KeyStore,
     progress: progressBook,
@@ -39,6 +40,7 @@ function learningDeps(): DrillDeps {
       platformOS() === "android" && permissions.androidApiLevel() > 0 && permissions.androidApiLevel() <= 22,
     tipVideoUrl: settings.tipVideoUrl,
     sounds: { correct: correctAnswerSound, wrong: wrongAnswerSound },
+    practice,
   };
 }
 

@@ -11,6 +11,7 @@ import { drillMenu } from "./drillMenu";
 import { drillPractice } from "./drillPractice";
 import { initialDrillState, type DrillActions, type DrillState } from "./drillState";
 import { DrillTurn } from "./drillTurn";
+import { judgedAnswer } from "./judgedAnswer";
 import { noteRecordings } from "./ownRecording";
 import { PhrasePreparation } from "./phrases";
 import { createRecordingCue } from "./recordingCue";
@@ -206,6 +207,8 @@ export class DrillController extends Controller<DrillState> implements DrillActi
   }
 
   phaseTwo(pair: AnswerPair) {
+    const judged = this.isRemoved ? undefined : judgedAnswer(this.state, pair, this.level, this.category);
+    if (judged) this.deps.practice?.judged(judged);
     return this.turn.phaseTwo(pair);
   }
 
@@ -252,5 +255,6 @@ export class DrillController extends Controller<DrillState> implements DrillActi
   resetProgress = () => this.menu.resetProgress();
   troubleshoot = () => this.menu.troubleshoot();
   howToUse = () => this.menu.howToUse();
+  myProgress = () => this.menu.myProgress();
   nextLevel = () => this.menu.nextLevel();
 }

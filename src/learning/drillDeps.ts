@@ -10,6 +10,7 @@ import type { MediaVolume } from "../platform/volume/mediaVolume";
 import type { CategoryName, LevelName } from "../store/curriculum";
 import type { KeyStore } from "../store/keyStore";
 import type { ProgressOperations } from "../store/progressBook";
+import type { Practice } from "../practice/practice";
 
 /** Everything the drill calls, so that tests can hand in fakes. */
 export type DrillDeps = {
@@ -37,4 +38,6 @@ export type DrillDeps = {
   oldAndroid(): boolean;
   tipVideoUrl: string;
   sounds: { correct: string; wrong: string };
+  /** The practice history, told of every judged answer. */
+  practice?: Pick<Practice, "judged">;
 };

@@ -49,6 +49,10 @@ export function drillMenu(host: DrillMenuHost) {
       host.closeMenu();
       if (host.variant === MO) host.navigation.navigate("HowToUseScreen");
     },
+    myProgress: () => {
+      host.closeMenu();
+      host.navigation.navigate("StatisticsScreen");
+    },
     /** Closes the category; on to the category choice if the level has one open, else the difficulty one. */
     nextLevel: async () => {
       if (leaving) return;

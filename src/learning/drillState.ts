@@ -114,6 +114,8 @@ export interface DrillActions {
   troubleshoot(): void;
   /** "How to use" (variant "tavi.mo" only). */
   howToUse(): void;
+  /** "My Progress": the practice statistics. */
+  myProgress(): void;
   /** "NEXT LEVEL ▶" of the level-done dialog. */
   nextLevel(): Promise<void>;
   /** System back while the level-done dialog is open. */

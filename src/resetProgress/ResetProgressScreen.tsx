@@ -6,12 +6,13 @@ import { colors, fonts, fontSizes, spacing } from "../core/theme";
 import { useController } from "../core/useController";
 import { useNavigationHandle } from "../core/useNavigationHandle";
 import { ScreenFlow } from "../flow/screenFlow";
+import { practice } from "../practice/practice";
 import { ResetProgressController, type ResetProgressState } from "./resetProgress.controller";
 
 export function ResetProgressScreen() {
   const navigation = useNavigationHandle();
   const [controller, state] = useController(
-    () => new ResetProgressController({ navigation, flow: ScreenFlow }),
+    () => new ResetProgressController({ navigation, flow: ScreenFlow, practice }),
   );
   useAssetsLoaded(() => controller.assetsLoaded());
 
@@ -45,6 +46,10 @@ export function ResetProgressView({
           <Text style={styles.warningLine}>YOUR ACHIEVEMENTS</Text>
           <Text style={styles.warningLine}>WILL BE RESET TO :</Text>
           <Text style={styles.zero}>0 %</Text>
+          <Text style={styles.alsoCleared} testID="reset-also-cleared">
+            Your practice history, the phrases waiting for review, today&apos;s goal progress and your streak
+            are cleared too.
+          </Text>
         </View>
       </ScrollView>
     </GradientBackground>
@@ -52,6 +57,13 @@ export function ResetProgressView({
 }
 
 const styles = StyleSheet.create({
+  alsoCleared: {
+    color: colors.white,
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.small,
+    textAlign: "center",
+    marginTop: spacing.sm,
+  },
   content: {
     flexGrow: 1,
     alignItems: "center",

@@ -1,11 +1,12 @@
 import type { RouteParams } from "../core/routes";
 import { ScreenFlow } from "../flow/screenFlow";
 import { buildCurriculum, WORD_LISTS } from "../store/curriculum";
-import { KeyStore, StoredJson, StoredKeys, installTextStore } from "../store/keyStore";
+import { KeyStore, PlatformText, StoredJson, StoredKeys, installTextStore } from "../store/keyStore";
 import { MemoryTextStore } from "../../testing/memoryTextStore";
 import { getScore, initCategories, setScore } from "../store/progressBook";
 import { ResetProgressController, type ResetProgressDeps } from "./resetProgress.controller";
 import { fakeNavigation } from "../../testing/fakeNavigation";
+import { createPractice } from "../practice/practice";
 
 function fakeHandle(params: RouteParams = {}) {
   const handle = fakeNavigation(params);
@@ -82,4 +83,33 @@ test("RESET pressed twice: both reset, the result is the same fresh state", asyn
   expect(navigations.map((n) => n.route)).toEqual(["DifficultySelectScreen", "DifficultySelectScreen"]);
   expect(await getScore("Beginner", "Leisure")).toBe(0);
   expect(store.json(StoredKeys.data)).toEqual(buildCurriculum());
+});
+
+test("RESET also clears the practice history, keeping the daily goal; Back leaves it", async () => {
+  const practice = createPractice(PlatformText, {
+    log: { warn: jest.fn(), error: jest.fn() },
+    now: Date.now,
+  });
+  await practice.setGoal(20);
+  await practice.record({
+    native: "en-US",
+    language: "es-ES",
+    level: "Beginner",
+    category: "Leisure",
+    name: WORD_LISTS.Beginner.Leisure[0],
+    phrase: "x",
+    right: false,
+    missed: ["x"],
+  });
+  const controller = new ResetProgressController({
+    navigation: fakeHandle().handle,
+    flow: ScreenFlow,
+    practice,
+  });
+  controller.back();
+  await settle();
+  expect(Object.keys((await practice.history()).languages)).toEqual(["es-ES"]);
+  controller.reset();
+  await settle();
+  expect(await practice.history()).toMatchObject({ languages: {}, goal: 20 });
 });

@@ -2,6 +2,7 @@ import { Controller } from "../core/controller";
 import { log } from "../core/log";
 import type { NavigationHandle } from "../core/navigation";
 import type { ScreenFlowOperations } from "../flow/screenFlow";
+import type { Practice } from "../practice/practice";
 
 export type ResetProgressState = {
   /** False until the screen's pictures and fonts have loaded (or failed to). */
@@ -11,6 +12,8 @@ export type ResetProgressState = {
 export type ResetProgressDeps = {
   navigation: NavigationHandle;
   flow: Pick<ScreenFlowOperations, "navigateToScreen" | "determinePathBack">;
+  /** The practice history, cleared with the progress (its goal and reminder settings stay). */
+  practice?: Pick<Practice, "reset">;
 };
 
 /** The reset screen: Back returns to the learning screen untouched; "RESET" wipes the progress through the flow. */
@@ -30,6 +33,7 @@ export class ResetProgressController extends Controller<ResetProgressState> {
 
   // No confirmation and no guard: a second press simply resets again.
   reset = () => {
+    this.deps.practice?.reset().catch((err: unknown) => log.error("resetPractice: ", err));
     this.deps.flow
       .determinePathBack(
         { currentScreen: "ResetProgressScreen", previousScreen: "LearningScreen" },

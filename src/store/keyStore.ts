@@ -90,6 +90,15 @@ export const StoredJson = {
   write: (key: string, value: unknown): Promise<void> => writeJson(key, value),
 };
 
+/**
+ * Raw texts on the same queue, for the one key that encodes and parses itself: the practice history, too large
+ * for a whole JSON round trip on every turn. Every other key goes through its parser.
+ */
+export const PlatformText = {
+  read: (key: string): Promise<string | null> => serial(() => backend.getItem(key)),
+  write: (key: string, text: string): Promise<void> => serial(() => backend.setItem(key, text)),
+};
+
 /** A value its key's parser cannot read is damaged. */
 class DamagedValue extends Error {}
 

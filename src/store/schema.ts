@@ -6,6 +6,7 @@ import type {
 } from "../cloud/catalogueTypes";
 import { isRecord } from "../core/isRecord";
 import type { CategoryRecord } from "./curriculum";
+import { parsePracticeHistory } from "./practiceHistorySchema";
 import { CATEGORY_NAMES, LEVEL_NAMES, type CategoryName, type LevelName } from "./curriculumNames";
 import { StoredKeys, type StoredKey } from "./storedKeys";
 
@@ -127,6 +128,7 @@ export const storedSchema = {
   [StoredKeys.beginner]: scores,
   [StoredKeys.intermediate]: scores,
   [StoredKeys.advanced]: scores,
+  [StoredKeys.practiceHistory]: parsePracticeHistory,
 } satisfies { [K in StoredKey]: Parser<unknown> };
 
 /** The type of the value stored under a key. */

@@ -23,6 +23,8 @@ export const StoredKeys = {
   beginner: "Beginner",
   intermediate: "Intermediate",
   advanced: "Advanced",
+  /** What the drill was answered, per entry and per day; the review schedule; the daily goal. */
+  practiceHistory: "practiceHistory",
 } as const;
 
 export type StoredKey = (typeof StoredKeys)[keyof typeof StoredKeys];

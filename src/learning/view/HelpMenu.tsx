@@ -6,7 +6,13 @@ import type { DrillActions } from "../drillState";
 
 type MenuActions = Pick<
   DrillActions,
-  "closeMenu" | "changeLanguages" | "changeDifficulty" | "resetProgress" | "troubleshoot" | "howToUse"
+  | "closeMenu"
+  | "changeLanguages"
+  | "changeDifficulty"
+  | "resetProgress"
+  | "troubleshoot"
+  | "howToUse"
+  | "myProgress"
 >;
 
 type Entry = { label: string; run: keyof MenuActions; testID: string };
@@ -20,6 +26,7 @@ export function helpEntries(variant: AppVariant): Entry[] {
     { label: "Troubleshoot", run: "troubleshoot", testID: "menu-troubleshoot" },
   ];
   if (variant === MO) entries.push({ label: "How to use", run: "howToUse", testID: "menu-how-to-use" });
+  entries.push({ label: "My Progress", run: "myProgress", testID: "menu-my-progress" });
   return entries;
 }
 

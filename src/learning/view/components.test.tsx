@@ -130,9 +130,22 @@ describe("deviceLayout", () => {
 
 describe("helpEntries", () => {
   test.each([
-    [MO, ["Change Languages", "Change Difficulty", "Reset Progress", "Troubleshoot", "How to use"]],
-    [ORVEL, ["Change Languages", "Change Difficulty", "Reset Progress", "Troubleshoot"]],
-    ["no identifier", ["Change Languages", "Change Difficulty", "Reset Progress", "Troubleshoot"]],
+    [
+      MO,
+      [
+        "Change Languages",
+        "Change Difficulty",
+        "Reset Progress",
+        "Troubleshoot",
+        "How to use",
+        "My Progress",
+      ],
+    ],
+    [ORVEL, ["Change Languages", "Change Difficulty", "Reset Progress", "Troubleshoot", "My Progress"]],
+    [
+      "no identifier",
+      ["Change Languages", "Change Difficulty", "Reset Progress", "Troubleshoot", "My Progress"],
+    ],
   ])("%s", (variant, labels) => {
     expect(helpEntries(variant === "no identifier" ? "" : variant).map((e) => e.label)).toEqual(labels);
   });
