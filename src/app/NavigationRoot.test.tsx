@@ -1,20 +1,11 @@
-import { useNavigation, useRoute } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { act, render } from "@testing-library/react-native";
-import { Text } from "react-native";
-import { makeNavigationHandle, navigationRef, unpackParams, type NavigationHandle } from "../core/navigation";
+import { navigationRef, unpackParams } from "../core/navigation";
 import type { RootStackParamList, RouteName } from "../core/routes";
 import { NavigationRoot } from "./NavigationRoot";
+import { handles, Probe } from "../../testing/navigationProbe";
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-const handles: Partial<Record<RouteName, NavigationHandle>> = {};
-
-function Probe() {
-  const navigation = useNavigation();
-  const route = useRoute();
-  handles[route.name as RouteName] = makeNavigationHandle(navigation as never, route as never);
-  return <Text>{route.name}</Text>;
-}
 
 const rawParams = (name: RouteName) =>
   navigationRef.getRootState()!.routes.find((r) => r.name === name)?.params;

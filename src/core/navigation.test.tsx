@@ -1,19 +1,11 @@
-import { NavigationContainer, useNavigation, useRoute } from "@react-navigation/native";
+import { NavigationContainer } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { act, render } from "@testing-library/react-native";
-import { Text } from "react-native";
-import { makeNavigationHandle, navigationRef, unpackParams, type NavigationHandle } from "./navigation";
+import { navigationRef, unpackParams } from "./navigation";
 import type { RootStackParamList, RouteName } from "./routes";
+import { handles, Probe } from "../../testing/navigationProbe";
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-const handles: Partial<Record<RouteName, NavigationHandle>> = {};
-
-function Probe() {
-  const navigation = useNavigation();
-  const route = useRoute();
-  handles[route.name as RouteName] = makeNavigationHandle(navigation as never, route as never);
-  return <Text>{route.name}</Text>;
-}
 
 function renderStack() {
   return render(
