@@ -158,6 +158,7 @@ function drillFakes(
   const store = {
     getItemSync: jest.fn(KeyStore.getItemSync),
     isFirstRun: jest.fn(KeyStore.isFirstRun),
+    takeOwedFullNotice: jest.fn(KeyStore.takeOwedFullNotice),
   };
   const flow = { navigateToScreen: jest.fn() };
   const alerts = { show: jest.fn() };

@@ -3,6 +3,7 @@ import type { RouteName } from "../core/routes";
 import type { FlowContext, ScreenFlowOperations } from "../flow/screenFlow";
 import type { Alerts } from "../platform/alerts/alerts";
 import type { KeyStore, StoredKey, StoredValue } from "../store/keyStore";
+import { STORAGE_FULL_MESSAGE, STORAGE_FULL_TITLE } from "../store/storageFull";
 
 /** The two flow operations the selection screens call. */
 export type SelectionFlow = Pick<ScreenFlowOperations, "determinePath" | "determinePathBack">;
@@ -17,9 +18,7 @@ export type SelectionDeps = {
   alerts: Pick<Alerts, "show">;
 };
 
-export const STORAGE_FULL_TITLE = "Storage full";
-export const STORAGE_FULL_MESSAGE =
-  "Your progress cannot be saved on this device until some space is freed. Your choices are kept until the app is closed.";
+export { STORAGE_FULL_MESSAGE, STORAGE_FULL_TITLE } from "../store/storageFull";
 
 /**
  * Stores a choice. A value the device refuses (its storage full) is kept in memory for the run, so the flow

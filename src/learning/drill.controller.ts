@@ -12,6 +12,7 @@ import { drillPractice } from "./drillPractice";
 import { initialDrillState, type DrillActions, type DrillState } from "./drillState";
 import { DrillTurn } from "./drillTurn";
 import { judgedAnswer } from "./judgedAnswer";
+import { STORAGE_FULL_MESSAGE, STORAGE_FULL_TITLE } from "../store/storageFull";
 import { noteRecordings } from "./ownRecording";
 import { PhrasePreparation } from "./phrases";
 import { createRecordingCue } from "./recordingCue";
@@ -63,7 +64,18 @@ export class DrillController extends Controller<DrillState> implements DrillActi
         category: () => this.category,
         points: () => this.points,
       },
-      { ...deps, phrases: this.phrases },
+      {
+        ...deps,
+        phrases: this.phrases,
+        afterSave: () => {
+          if (deps.store.takeOwedFullNotice())
+            deps.alerts.show({
+              title: STORAGE_FULL_TITLE,
+              message: STORAGE_FULL_MESSAGE,
+              buttons: [{ text: "OK" }],
+            });
+        },
+      },
     );
     this.menu = drillMenu({
       navigation,

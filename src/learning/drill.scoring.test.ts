@@ -2,6 +2,7 @@ import { buildCurriculum, POINTS } from "../store/curriculum";
 import { installTextStore, KeyStore } from "../store/keyStore";
 import { MemoryTextStore } from "../../testing/memoryTextStore";
 import { progressBook } from "../store/progressBook";
+import { STORAGE_FULL_MESSAGE, STORAGE_FULL_TITLE } from "../store/storageFull";
 import { advance, drillHarness } from "../../testing/fakeDrill";
 import { DrillController } from "./drill.controller";
 
@@ -104,6 +105,28 @@ describe("scoring against the store", () => {
     await answerRight();
     expect(c.getSnapshot()).toMatchObject({ learningScore: POINTS.Beginner.Basic, modalVisible: false });
     expect(storedBasic()).toBe(POINTS.Beginner.Basic);
+    c.removed();
+  });
+
+  test("a full store: the right answer still counts for the run, and the learner is told once that it is not saved", async () => {
+    plant(0, JSON.stringify(ZERO));
+    const full = Object.assign(new Error("The quota has been exceeded."), { name: "QuotaExceededError" });
+    const setItem = store.setItem.bind(store);
+    store.setItem = async (key, value) => {
+      if (key === "data" || key === "Beginner") throw full;
+      return setItem(key, value);
+    };
+    const { h, c, answerRight } = await tab();
+    await answerRight();
+    expect(c.getSnapshot()).toMatchObject({ wordUserSaid: "Correct!", learningScore: 1 });
+    expect(h.alerts.show).toHaveBeenCalledTimes(1);
+    expect(h.alerts.show).toHaveBeenCalledWith(
+      expect.objectContaining({ title: STORAGE_FULL_TITLE, message: STORAGE_FULL_MESSAGE }),
+    );
+    await advance(3000);
+    await answerRight();
+    expect(c.getSnapshot().learningScore).toBe(2);
+    expect(h.alerts.show).toHaveBeenCalledTimes(1);
     c.removed();
   });
 });

@@ -14,7 +14,7 @@ import type { Practice } from "../practice/practice";
 
 /** Everything the drill calls, so that tests can hand in fakes. */
 export type DrillDeps = {
-  store: Pick<typeof KeyStore, "getItemSync" | "isFirstRun">;
+  store: Pick<typeof KeyStore, "getItemSync" | "isFirstRun" | "takeOwedFullNotice">;
   progress: Pick<ProgressOperations, "getScore" | "setScore" | "setCategory">;
   /** POINTS of a level and category. */
   points(level: LevelName, category: CategoryName): number;

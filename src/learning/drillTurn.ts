@@ -41,6 +41,8 @@ export type TurnDeps = {
   log: typeof appLog;
   sounds: { correct: string; wrong: string };
   phrases: PhrasePreparation;
+  /** After a correct answer is stored: tells the learner, once a run, when the device could not keep it. */
+  afterSave?: () => void;
 };
 
 /**
@@ -297,6 +299,7 @@ export class DrillTurn {
         log.error("getScore: ", err);
       }
       const book = await progress.setScore(level, category, stored + 1, word);
+      this.deps.afterSave?.();
       const words = book[level]?.[category]?.words;
       if (Array.isArray(words)) this.words = words;
       score = await progress.getScore(level, category);

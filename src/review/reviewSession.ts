@@ -53,6 +53,7 @@ export function reviewDeps(base: DrillDeps, plan: ReviewPlan, practice: Pick<Pra
     ...base,
     store: {
       isFirstRun: base.store.isFirstRun,
+      takeOwedFullNotice: base.store.takeOwedFullNotice,
       getItemSync: (async (key: string) => {
         if (key === StoredKeys.data) return book;
         if (key === StoredKeys.levelSelected) return plan.level;

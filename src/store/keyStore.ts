@@ -41,10 +41,13 @@ export function installTextStore(next: TextStore) {
   tail = Promise.resolve();
   heldForRun.clear();
   fullNoticeDue = true;
+  fullRefused = false;
 }
 
 // The learner is told once per run that the store is full, by whichever screen asks first.
 let fullNoticeDue = true;
+// A write of this run was refused for a full store (any key, any caller).
+let fullRefused = false;
 
 /**
  * Values that a reported write (`setItemReported`) could not store, as when the platform store is full: read
@@ -163,6 +166,7 @@ export function storeIsFull(error: unknown): boolean {
 async function writeReported(key: string, value: unknown): Promise<WriteResult> {
   const result = await writeText(key, value);
   if (!result.written && value !== undefined && value !== null) heldForRun.set(key, value);
+  if (!result.written && storeIsFull(result.error)) fullRefused = true;
   return result;
 }
 
@@ -226,6 +230,15 @@ export const KeyStore = {
   /** True once per run, for a refused write that says the store is full: the caller tells the learner. */
   takeFullNotice(result: WriteResult): boolean {
     if (result.written || !fullNoticeDue || !storeIsFull(result.error)) return false;
+    fullNoticeDue = false;
+    return true;
+  },
+  /**
+   * True once per run after any reported write was refused for a full store, unless the learner has been told
+   * already: for a screen whose own writes go through another module (the drill's, through the progress book).
+   */
+  takeOwedFullNotice(): boolean {
+    if (!fullRefused || !fullNoticeDue) return false;
     fullNoticeDue = false;
     return true;
   },

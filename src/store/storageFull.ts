@@ -1,0 +1,4 @@
+/** What the learner is told, once a run, when the device's storage refuses a value. */
+export const STORAGE_FULL_TITLE = "Storage full";
+export const STORAGE_FULL_MESSAGE =
+  "Your progress cannot be saved on this device until some space is freed. Your choices are kept until the app is closed.";
