@@ -1,4 +1,8 @@
-import { AndroidPermission, type AndroidPermissionName } from "../platform/permissions/permissionNames";
+import {
+  AndroidPermission,
+  scanExtras,
+  type AndroidPermissionName,
+} from "../platform/permissions/permissionNames";
 import type { PermissionAnswer, Permissions } from "../platform/permissions/permissions";
 
 /** The runtime permissions the link needs on Android at an API level. */
@@ -11,20 +15,12 @@ export function androidLinkPermissions(api: number): AndroidPermissionName[] {
   ];
   if (api >= 23) wanted.push(AndroidPermission.ACCESS_COARSE_LOCATION);
   // Newer Android scans only with these; older phones never ask for them.
-  if (api >= 29) wanted.push(AndroidPermission.ACCESS_FINE_LOCATION);
-  if (api >= 31) wanted.push(AndroidPermission.BLUETOOTH_SCAN, AndroidPermission.BLUETOOTH_CONNECT);
-  return wanted;
+  return [...wanted, ...scanExtras(api)];
 }
 
 /** Without these a scan finds nothing (or the system refuses it) at that API level. */
 export function scanPermissions(api: number): AndroidPermissionName[] {
-  if (api >= 31)
-    return [
-      AndroidPermission.BLUETOOTH_SCAN,
-      AndroidPermission.BLUETOOTH_CONNECT,
-      AndroidPermission.ACCESS_FINE_LOCATION,
-    ];
-  if (api >= 29) return [AndroidPermission.ACCESS_FINE_LOCATION];
+  if (api >= 29) return scanExtras(api);
   if (api >= 23) return [AndroidPermission.ACCESS_COARSE_LOCATION];
   return [];
 }
@@ -59,12 +55,13 @@ export async function requestAndroidLinkPermissions(
     log.error("permissions denied");
     throw new Error("Permissions were not granted.");
   }
+  const needed = scanPermissions(api);
   const refused: AndroidPermissionName[] = [];
   for (const p of missing) {
     const answer = answers[p];
     if (answer === "granted") continue;
     log.error("permission refused: ", p, answer ?? "no answer");
-    if (scanPermissions(api).includes(p)) refused.push(p);
+    if (needed.includes(p)) refused.push(p);
   }
   return refused;
 }

@@ -1,4 +1,8 @@
-import { AndroidPermission, type AndroidPermissionName } from "../platform/permissions/permissionNames";
+import {
+  AndroidPermission,
+  scanExtras,
+  type AndroidPermissionName,
+} from "../platform/permissions/permissionNames";
 import type { MicrophoneState, PermissionAnswer } from "../platform/permissions/permissions";
 
 /** What the permission routines use; the screens give the platform's facilities, tests give fakes. */
@@ -40,14 +44,6 @@ export const PERMISSIONS_ANDROID_ORDER: AndroidPermissionName[] = [
   AndroidPermission.BLUETOOTH_ADMIN,
   AndroidPermission.ACCESS_COARSE_LOCATION,
 ];
-
-/** What scanning needs besides, at an API level: the precise location from 29, the nearby-devices pair from 31. */
-export function scanExtras(api: number): AndroidPermissionName[] {
-  const extra: AndroidPermissionName[] = [];
-  if (api >= 29) extra.push(AndroidPermission.ACCESS_FINE_LOCATION);
-  if (api >= 31) extra.push(AndroidPermission.BLUETOOTH_SCAN, AndroidPermission.BLUETOOTH_CONNECT);
-  return extra;
-}
 
 export const MICROPHONE_FAILURES: Record<Exclude<MicrophoneState, "granted">, string> = {
   unavailable: "Permission not available.",

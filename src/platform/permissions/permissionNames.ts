@@ -10,3 +10,11 @@ export const AndroidPermission = {
   BLUETOOTH_CONNECT: "android.permission.BLUETOOTH_CONNECT",
 } as const;
 export type AndroidPermissionName = (typeof AndroidPermission)[keyof typeof AndroidPermission];
+
+/** What scanning needs beyond the older permissions: the precise location from 29, the nearby-devices pair from 31. */
+export function scanExtras(api: number): AndroidPermissionName[] {
+  const extra: AndroidPermissionName[] = [];
+  if (api >= 29) extra.push(AndroidPermission.ACCESS_FINE_LOCATION);
+  if (api >= 31) extra.push(AndroidPermission.BLUETOOTH_SCAN, AndroidPermission.BLUETOOTH_CONNECT);
+  return extra;
+}
