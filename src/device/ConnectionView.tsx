@@ -12,7 +12,6 @@ import { HelpPanel } from "./HelpPanel";
 import { blockedWay, StatusArea, type LinkActions } from "./StatusArea";
 
 export type { ConnectionActions } from "./connectionActions";
-export type { LinkActions } from "./StatusArea";
 
 /** What the screen draws from the controller's state and the link's. */
 export function ConnectionView({

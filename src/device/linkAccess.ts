@@ -47,15 +47,13 @@ export class LinkAccess {
     if (this.started) return;
     this.started = true;
     const { audio, log } = this.deps;
-    if (this.android) {
-      if (offers(audio, "checkBle")) {
-        audio.checkBle().then(
-          (supported) => {
-            this.deviceSupport = supported;
-          },
-          (err: unknown) => log.error("checkBle: ", err),
-        );
-      }
+    if (this.android && offers(audio, "checkBle")) {
+      audio.checkBle().then(
+        (supported) => {
+          this.deviceSupport = supported;
+        },
+        (err: unknown) => log.error("checkBle: ", err),
+      );
     }
     this.askForPermissions().then(
       () => this.afterPermissions(),

@@ -22,7 +22,7 @@ export const LOCATION_WINDOW_DELAY_MS = 3000;
 export const LOCATION_PAUSE_MS = 1000;
 
 /** The title of every alert about the assistant's link. */
-export const WHOOPS_TITLE = "Whoops!";
+const WHOOPS_TITLE = "Whoops!";
 
 export const UNSUPPORTED_ALERT = {
   title: WHOOPS_TITLE,
