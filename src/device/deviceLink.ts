@@ -98,9 +98,7 @@ export class DeviceLink extends Controller<DeviceLinkState> {
       phase: () => this.state.phase,
       testScanStart: () => this.testScanStart(),
       halt: () => {
-        this.deps.clock.clearTimeout(this.restartTimer);
-        this.restartTimer = undefined;
-        this.locationCycles.clear();
+        this.endCycles();
         this.central.pauseScan();
       },
     });
@@ -187,12 +185,17 @@ export class DeviceLink extends Controller<DeviceLinkState> {
     const ok = name.includes(ASSISTANT_NAME) || (name.includes(ORVEL_NAME) && this.deps.variant() === ORVEL);
     if (!ok) return;
     this.accepted = true;
-    this.deps.clock.clearTimeout(this.restartTimer);
-    this.restartTimer = undefined;
+    this.endCycles();
     this.stopScan();
-    this.locationCycles.clear();
     this.set({ phase: "connecting" });
     this.connect(device);
+  }
+
+  /** Disarms the restart timer and ends every location cycle: no step of theirs opens a window any more. */
+  private endCycles() {
+    this.deps.clock.clearTimeout(this.restartTimer);
+    this.restartTimer = undefined;
+    this.locationCycles.clear();
   }
 
   private stopScan() {
@@ -246,14 +249,12 @@ export class DeviceLink extends Controller<DeviceLinkState> {
     // must not undo the bond of a link made after it).
     if (this.resetting) return;
     this.resetting = true;
-    const { audio, log, clock } = this.deps;
+    const { audio, log } = this.deps;
     deactivateSCO(audio, log, "deactivateSCO exc ");
     // The old link is dead from this moment, though its disconnect takes a while: START must not be offered
     // for it, nor hand on its characteristics, and no step begun for it may act any more.
     this.generation += 1;
-    clock.clearTimeout(this.restartTimer);
-    this.restartTimer = undefined;
-    this.locationCycles.clear();
+    this.endCycles();
     this.set({ ready: false, statusText: SCANNING_TEXT, phase: "scanning", failedConnects: 0 });
     this.connection.release(() => this.screenReset());
   };
