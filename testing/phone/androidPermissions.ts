@@ -56,6 +56,11 @@ export function holds(world: PermissionWorld, permission: string): boolean {
   return world.granted.has(permission);
 }
 
+/** From API 31 every call that reaches a device or the adapter's settings needs BLUETOOTH_CONNECT. */
+export function lacksConnect(world: PermissionWorld): boolean {
+  return world.api >= 31 && !holds(world, `${P}BLUETOOTH_CONNECT`);
+}
+
 /** Grants permissions without a dialog (a test's starting point: "the user allowed this before"). */
 export function grant(world: PermissionWorld, ...names: string[]) {
   for (const n of names) world.granted.add(n.startsWith(P) ? n : P + n);

@@ -13,7 +13,7 @@
  * library's Gradle dependency RxAndroidBle, not in node_modules, may report the throttle as ScanStartFailed
  * instead; either way nothing is found.)
  */
-import { holds, type PermissionWorld } from "./androidPermissions";
+import { holds, lacksConnect, type PermissionWorld } from "./androidPermissions";
 
 const DeviceEventEmitter = () =>
   (
@@ -165,8 +165,7 @@ export function nativeBlePlx(world: () => BleStackWorld, perms: () => Permission
     for (const p of w().peripherals) emit("ScanEvent", [null, nativeDevice(p)]);
     s.timer = setTimeout(report, REPORT_EVERY_MS[s.mode] ?? REPORT_EVERY_MS[0]);
   };
-  const needsConnect = () =>
-    android() && perms().api >= 31 && !holds(perms(), "android.permission.BLUETOOTH_CONNECT");
+  const needsConnect = () => android() && lacksConnect(perms());
   const notConnected = (id: string) =>
     rejection(CODE.DeviceNotConnected, `Device ${id} was disconnected`, id);
 

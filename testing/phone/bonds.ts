@@ -13,7 +13,7 @@
  * - getBondedPeripherals :911; every call that reads the adapter's devices throws from API 31 without
  *   BLUETOOTH_CONNECT (an exception in a native method: the promise never settles, the app would crash).
  */
-import { holds, type PermissionWorld } from "./androidPermissions";
+import { lacksConnect, type PermissionWorld } from "./androidPermissions";
 import type { BleStackWorld } from "./bleStack";
 
 type Callback = (...args: unknown[]) => void;
@@ -45,7 +45,7 @@ export function nativeBleManager(
 ) {
   const w = world;
   const guard = (what: string) => {
-    if (perms().api >= 31 && !holds(perms(), "android.permission.BLUETOOTH_CONNECT")) {
+    if (lacksConnect(perms())) {
       w().crashes.push(what);
       throw new Error(
         `java.lang.SecurityException: Need android.permission.BLUETOOTH_CONNECT permission for ${what}`,
@@ -85,8 +85,7 @@ export function nativeBleManager(
     },
     enableBluetooth: (callback: Callback) => {
       if (radio().adapter === "PoweredOn") return callback();
-      if (perms().api >= 31 && !holds(perms(), "android.permission.BLUETOOTH_CONNECT"))
-        return callback("Error starting enable bluetooth activity");
+      if (lacksConnect(perms())) return callback("Error starting enable bluetooth activity");
       w().shown.push("switch-on prompt");
       w().enableCallback = callback;
       // onActivityResult :87 answers the callback of the moment, once.
