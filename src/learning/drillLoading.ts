@@ -1,6 +1,5 @@
 import type { NavigationHandle } from "../core/navigation";
 import type { DeviceCharacteristic } from "../platform/ble/central";
-import type { CategoryName, LevelName } from "../store/curriculum";
 import type { DeviceButtons } from "./deviceButtons";
 import type { DrillDeps } from "./drillDeps";
 import { readDrillSetup } from "./drillSetup";
@@ -58,8 +57,7 @@ export class DrillLoading {
     host.update({ playingAudio: true });
     const { words, ...setup } = await readDrillSetup(store, log);
     if (this.stale(focus)) return;
-    const level = setup.learningLevel as LevelName;
-    const category = setup.learningCategory as CategoryName;
+    const { learningLevel: level, learningCategory: category } = setup;
     const characteristics = host.navigation.getParam("characteristics") ?? [];
     const size = points(level, category);
     host.update({ ...setup, playingAudio: true, characteristics, categoryPoints: size });

@@ -135,7 +135,7 @@ export class DrillTurn {
   }
 
   async prepareData(text: string, from: string, to: string, turn = this.id) {
-    this.deactivateSCO();
+    deactivateSCO(this.deps.audio, this.deps.log);
     if (!text) return;
     const { phrases } = this.deps;
     const current = () => turn === this.id && !this.host.removed();
@@ -232,10 +232,6 @@ export class DrillTurn {
 
   private async playCorrectSound() {
     await this.play(this.deps.sounds.correct);
-  }
-
-  private deactivateSCO() {
-    deactivateSCO(this.deps.audio, this.deps.log);
   }
 
   // Judging

@@ -1,5 +1,6 @@
 import { setAudioModeAsync, type AudioMode, type AudioRecorder, type RecordingInput } from "expo-audio";
 import type { AudioInput } from "../myAudioManager";
+import { newRecorder } from "./recorder";
 
 const COMMON: Partial<AudioMode> = {
   playsInSilentMode: true,
@@ -23,14 +24,14 @@ export const applyVoiceMode = () => setAudioModeAsync(VOICE_MODE);
 
 /**
  * iOS: which input the recordings take. Any recorder answers input queries and routes the input: the running
- * one (`current`) when there is one, else one kept for that (`spare`).
+ * one (`current`) when there is one, else one kept for that.
  */
-export function createInputRouting(current: () => AudioRecorder | undefined, spare: () => AudioRecorder) {
+export function createInputRouting(current: () => AudioRecorder | undefined) {
   // The input DeviceConnection chose, taken again for every recording after the mode is set.
   let preferredPortName: string | undefined;
   let router: AudioRecorder | undefined;
 
-  const routingRecorder = () => current() ?? (router ??= spare());
+  const routingRecorder = () => current() ?? (router ??= newRecorder("ios"));
 
   const inputs = (): RecordingInput[] => routingRecorder().getAvailableInputs();
 

@@ -2,7 +2,6 @@ import type { PhoneOS } from "../../platform/os";
 import type { MyAudioManager } from "../myAudioManager";
 import { applyVoiceMode, createInputRouting } from "./inputRouting";
 import { playSound, playSoundOrRecording } from "./playback";
-import { newRecorder } from "./recorder";
 import { createRecording, type RecordingRoute } from "./recording";
 import { androidSystemOperations, iosSystemOperations, permissionAndSettings } from "./systemOperations";
 import { androidVoiceRoute } from "./voiceRoute";
@@ -54,10 +53,7 @@ function androidAudioManager(): MyAudioManager {
 
 /** iOS: play-and-record with the assistant's hands-free input for recordings, the playback category for phrases. */
 function iosAudioManager(): MyAudioManager {
-  const routing = createInputRouting(
-    () => recording.current(),
-    () => newRecorder("ios"),
-  );
+  const routing = createInputRouting(() => recording.current());
   const recording = createRecording("ios", { open: applyVoiceMode, choose: routing.routeToAssistant });
   return {
     ...common(recording),
