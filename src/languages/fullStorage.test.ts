@@ -8,7 +8,7 @@ import { fakeNavigation } from "../../testing/fakeNavigation";
 import { CategorySelectController, categoryProgress } from "./categorySelect.controller";
 import { DifficultySelectController } from "./difficultySelect.controller";
 import { LanguageSelectController } from "./languageSelect.controller";
-import { STORAGE_FULL_MESSAGE, STORAGE_FULL_TITLE } from "./selectionFlow";
+import { STORAGE_FULL_MESSAGE, STORAGE_FULL_TITLE } from "../store/storageFull";
 
 /** A platform store with no room left: every write is refused as a browser refuses it over its quota. */
 class FullTextStore extends MemoryTextStore {

@@ -18,8 +18,6 @@ export type SelectionDeps = {
   alerts: Pick<Alerts, "show">;
 };
 
-export { STORAGE_FULL_MESSAGE, STORAGE_FULL_TITLE } from "../store/storageFull";
-
 /**
  * Stores a choice. A value the device refuses (its storage full) is kept in memory for the run, so the flow
  * still goes where the learner chose; the first such refusal of the run is told to the learner.

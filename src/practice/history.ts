@@ -72,10 +72,6 @@ function pruneDays(days: DayTotals, now: number) {
   for (const day of Object.keys(days)) if (day < oldest) delete days[day];
 }
 
-export function entryOf(history: LanguageHistory, level: LevelName, category: CategoryName, name: string) {
-  return history.entries[level]?.[category]?.[name];
-}
-
 /**
  * Adds an answer to the history in place: the entry's counters and schedule, the day's totals, the streak.
  * Yields the category's records it changed.

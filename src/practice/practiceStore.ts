@@ -87,5 +87,3 @@ export function createPracticeStore({ text, log }: PracticeStoreDeps) {
 
   return { load, update };
 }
-
-export type PracticeStore = ReturnType<typeof createPracticeStore>;

@@ -69,14 +69,20 @@ async function readText(key: string): Promise<string | null> {
   }
 }
 
+/**
+ * A key's stored text as JSON: a value held for the run wins over the text; JSON null is absence. Throws when
+ * the text is not JSON.
+ */
+function decodeText(key: string, text: string | null): unknown {
+  const value: unknown = heldForRun.has(key) ? heldForRun.get(key) : text === null ? null : JSON.parse(text);
+  return value === null ? undefined : value;
+}
+
 /** The decoded JSON value of a key; absent for no text, JSON null, or a text that is not JSON. */
 async function readJson(key: string): Promise<unknown> {
   const text = await readText(key);
-  if (heldForRun.has(key)) return heldForRun.get(key);
-  if (text === null) return undefined;
   try {
-    const value: unknown = JSON.parse(text);
-    return value === null ? undefined : value;
+    return decodeText(key, text);
   } catch (err) {
     log.warn(`getItem ${key}: `, "stored text is not JSON", err);
     return undefined;
@@ -85,8 +91,8 @@ async function readJson(key: string): Promise<unknown> {
 
 /**
  * The schema-free JSON layer under `KeyStore`, on the same queue: texts in, JSON values out, absent for
- * no text, JSON null or a text that is not JSON. The app reads every key through its parser; only the
- * store's tests, which need keys of any name, go through this.
+ * no text, JSON null or a text that is not JSON. The app reads every key through its parser; only tests,
+ * which need keys of any name, go through this.
  */
 export const StoredJson = {
   read: (key: string): Promise<unknown> => readJson(key),
@@ -115,15 +121,12 @@ type CheckedValue<T> = { value: T | undefined; damaged: boolean };
 async function readChecked<K extends StoredKey>(key: K): Promise<CheckedValue<StoredValue<K>>> {
   const text = await serial(() => backend.getItem(key));
   let value: unknown;
-  if (heldForRun.has(key)) value = heldForRun.get(key);
-  else if (text !== null) {
-    try {
-      value = JSON.parse(text);
-    } catch {
-      return { value: undefined, damaged: true };
-    }
+  try {
+    value = decodeText(key, text);
+  } catch {
+    return { value: undefined, damaged: true };
   }
-  if (value === undefined || value === null) return { value: undefined, damaged: false };
+  if (value === undefined) return { value: undefined, damaged: false };
   const parsed = parseStored(key, value);
   return { value: parsed, damaged: parsed === undefined };
 }

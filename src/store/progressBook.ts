@@ -5,11 +5,11 @@ import {
   LEVEL_NAMES,
   POINTS,
   type CategoryName,
+  type CategoryRecord,
   type Curriculum,
   type LevelName,
   type WordEntry,
 } from "./curriculum";
-import type { CategoryRecord } from "./curriculum";
 import { KeyStore, StoredKeys, type StoredKey } from "./keyStore";
 
 /** The stored copy of the curriculum under "data", with the learner's complete marks. */
