@@ -16,21 +16,12 @@ const weight = require("../scripts/bundleWeight.cjs") as {
   bytesPerPackage(perSource: Map<string, number>): [string, number][];
   leftOutSources(map: unknown): string[];
 };
+// Stand-ins for the settings a phone build refuses to configure without.
+const PHONE_SETTINGS = require("../scripts/phoneSettings.cjs") as Record<string, string>;
 
 const ROOT = join(__dirname, "..");
 const GOAL = 2.0;
 const MOONSHOT = 1.7;
-
-// Stand-ins for the real settings: a phone build refuses to configure without keys and https addresses.
-const PHONE_SETTINGS = {
-  GOOGLE_CLOUD_API_KEY: "bench-google-key",
-  MS_SPEECH_KEY: "bench-speech-key",
-  FEEDBACK_HOST: "https://feedback.invalid",
-  FEEDBACK_KEY: "bench-key",
-  SUPPORT_PAGE_URL: "https://support.invalid/help",
-  TIP_VIDEO_URL: "https://media.invalid/tip.mp4",
-  HOWTO_VIDEO_URL: "https://media.invalid/how-to.mp4",
-};
 
 type Platform = "android" | "ios";
 

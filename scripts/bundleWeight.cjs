@@ -79,7 +79,7 @@ function leftOutSources(map) {
   return map.sources.filter((path) => isLeftOutPart(path));
 }
 
-module.exports = { bytesPerSource, packageOf, bytesPerPackage, readMap, leftOutSources };
+module.exports = { bytesPerSource, bytesPerPackage, readMap, leftOutSources };
 
 // Run directly: node scripts/bundleWeight.cjs <bundle.map> [count]. Exits with 1 when the bundle holds any of
 // the crash reporter's left-out parts.

@@ -17,6 +17,8 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { promisify } from "node:util";
 import { checkEasJson, checkProjectId } from "./checkEas.mjs";
+// Stand-ins for the settings a phone build refuses to configure without.
+import PHONE_SETTINGS from "./phoneSettings.cjs";
 
 const run = promisify(execFile);
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
@@ -33,17 +35,6 @@ const COPIED = [
   "assets",
   "src/config",
 ];
-
-// Stand-ins for the real settings: a phone build refuses to configure without keys and https addresses.
-const PHONE_SETTINGS = {
-  GOOGLE_CLOUD_API_KEY: "prebuild-check-google-key",
-  MS_SPEECH_KEY: "prebuild-check-speech-key",
-  FEEDBACK_HOST: "https://feedback.invalid",
-  FEEDBACK_KEY: "prebuild-check-key",
-  SUPPORT_PAGE_URL: "https://support.invalid/help",
-  TIP_VIDEO_URL: "https://media.invalid/tip.mp4",
-  HOWTO_VIDEO_URL: "https://media.invalid/how-to.mp4",
-};
 
 const VARIANTS = [
   { variant: "mo", id: "tavi.mo", updatesUrl: "https://updates.invalid/tavimo" },

@@ -20,7 +20,7 @@ const TYPES = {
 };
 
 /** Whether a resolved path lies in the folder: by path segments, so `dist.env` is not inside `dist`. */
-export function isInside(base, file) {
+function isInside(base, file) {
   const rel = relative(base, file);
   return rel === "" || (!isAbsolute(rel) && rel !== ".." && !rel.startsWith(`..${sep}`));
 }

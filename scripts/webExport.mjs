@@ -90,13 +90,16 @@ export async function finishWebExport(out) {
 }
 
 // What the journeys' builds expose on the page (EXPO_PUBLIC_TEST_HOOKS=1); no other build may carry them.
-export const TEST_HOOK_NAMES = ["__assistant", "__taviRoutes"];
+const TEST_HOOK_NAMES = ["__assistant", "__taviRoutes"];
 
 /** The export's scripts that name a test hook, each with the names it holds. */
-export function testHooksIn(out) {
+function testHooksIn(out) {
   return filesUnder(out)
     .filter((f) => f.endsWith(".js"))
-    .map((file) => ({ file, names: TEST_HOOK_NAMES.filter((n) => readFileSync(file, "utf8").includes(n)) }))
+    .map((file) => {
+      const text = readFileSync(file, "utf8");
+      return { file, names: TEST_HOOK_NAMES.filter((n) => text.includes(n)) };
+    })
     .filter((hit) => hit.names.length > 0);
 }
 

@@ -8,7 +8,7 @@ export type WebVideoEvents = {
 };
 
 /** A browser that allows no sound before the user's first gesture rejects play() so. */
-export const refusedAutoplay = (err: unknown) =>
+const refusedAutoplay = (err: unknown) =>
   typeof err === "object" && err !== null && (err as { name?: unknown }).name === "NotAllowedError";
 
 /**

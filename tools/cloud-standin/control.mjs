@@ -10,7 +10,7 @@ const MAX_LATENCY_MS = 2 ** 31 - 1;
 const wholeIn = (v, lo, hi) => Number.isInteger(v) && v >= lo && v <= hi;
 
 /** Why a fault cannot be carried out as asked, naming the field; undefined when it can. */
-export function faultProblem(f) {
+function faultProblem(f) {
   if (f === null || typeof f !== "object" || Array.isArray(f)) return "a fault must be an object";
   if (f.path !== undefined && typeof f.path !== "string") return "path must be a string";
   if (f.method !== undefined && typeof f.method !== "string") return "method must be a string";

@@ -13,19 +13,25 @@ const LEGACY = path.join(here, "fixtures", "glossary.json");
 const readJson = (file) => JSON.parse(fs.readFileSync(file, "utf8"));
 const isRecord = (v) => typeof v === "object" && v !== null && !Array.isArray(v);
 
-/** The language files found: { lang: { english: translation } }, as written. */
-export function readLanguageFiles(dir = GLOSSARY_DIR) {
+const LANGUAGE_FILE = /^([a-z]{2,3}(?:-[A-Za-z0-9]+)?)\.json$/;
+
+/** { lang: file[field] } over the language files; a file without an optional field is left out. */
+function readField(dir, field, optional) {
   const out = {};
   if (!fs.existsSync(dir)) return out;
   for (const name of fs.readdirSync(dir).sort()) {
-    const m = /^([a-z]{2,3}(?:-[A-Za-z0-9]+)?)\.json$/.exec(name);
+    const m = LANGUAGE_FILE.exec(name);
     if (!m) continue;
-    const { entries } = readJson(path.join(dir, name));
-    if (!isRecord(entries)) throw new Error(`${name}: "entries" is not an object`);
-    out[m[1]] = entries;
+    const value = readJson(path.join(dir, name))[field];
+    if (value === undefined && optional) continue;
+    if (!isRecord(value)) throw new Error(`${name}: "${field}" is not an object`);
+    out[m[1]] = value;
   }
   return out;
 }
+
+/** The language files found: { lang: { english: translation } }, as written. */
+export const readLanguageFiles = (dir = GLOSSARY_DIR) => readField(dir, "entries", false);
 
 /**
  * English (lower case) -> { lang: translation }, every level without a prototype so that a phrase
@@ -50,19 +56,7 @@ export function loadGlossary({ dir = GLOSSARY_DIR, legacy = LEGACY } = {}) {
 }
 
 /** { lang: { english: reading } } of the language files that give readings. */
-export function readReadings(dir = GLOSSARY_DIR) {
-  const out = {};
-  if (!fs.existsSync(dir)) return out;
-  for (const name of fs.readdirSync(dir).sort()) {
-    const m = /^([a-z]{2,3}(?:-[A-Za-z0-9]+)?)\.json$/.exec(name);
-    if (!m) continue;
-    const { readings } = readJson(path.join(dir, name));
-    if (readings === undefined) continue;
-    if (!isRecord(readings)) throw new Error(`${name}: "readings" is not an object`);
-    out[m[1]] = readings;
-  }
-  return out;
-}
+export const readReadings = (dir = GLOSSARY_DIR) => readField(dir, "readings", true);
 
 let spoken;
 /** Language -> (written text -> reading), from the files' entries and readings. */

@@ -2,7 +2,7 @@ import { useEffect } from "react";
 import { tabStops } from "../../ui/focusTrap.web";
 
 /** How long a screen that is still loading is watched for something to take the focus. */
-export const SCREEN_FOCUS_WAIT_MS = 3000;
+const SCREEN_FOCUS_WAIT_MS = 3000;
 
 const HEADING = '[role="heading"], h1, h2, h3';
 
@@ -13,7 +13,7 @@ function visible(el: HTMLElement): boolean {
 }
 
 /** Where the focus goes on a screen: its heading, else its first control. */
-export function focusTarget(screen: HTMLElement): HTMLElement | undefined {
+function focusTarget(screen: HTMLElement): HTMLElement | undefined {
   const heading = Array.from(screen.querySelectorAll<HTMLElement>(HEADING)).find(visible);
   if (heading) return heading;
   return tabStops(screen).find(visible);

@@ -35,7 +35,7 @@ type CrashOptions = ReactNativeOptions & {
  * Error and crash capture only, named one by one: what the client would add by default on a phone without
  * tracing, less the browser's own. No replay, feedback, tracing or profiling is started.
  */
-export function crashIntegrations() {
+function crashIntegrations() {
   return [
     reactNativeErrorHandlersIntegration(),
     nativeLinkedErrorsIntegration(),

@@ -31,4 +31,4 @@ function leftOut(platform, filePath) {
   return PHONES.has(platform) && isLeftOutPart(filePath);
 }
 
-module.exports = { LEFT_OUT, isLeftOutPart, leftOut };
+module.exports = { isLeftOutPart, leftOut };
