@@ -1,3 +1,4 @@
+import { DEFAULT_LEARNED_LANGUAGE } from "../store/schema";
 import { Controller } from "../core/controller";
 import type { NavigationHandle } from "../core/navigation";
 import type { Practice } from "../practice/practice";
@@ -55,7 +56,7 @@ export class PracticeSummaryController extends Controller<PracticeSummaryState> 
       practice.history(),
     ]);
     if (!this.alive || read !== this.reads) return;
-    const code = language?.language ?? "en-US";
+    const code = language?.language ?? DEFAULT_LEARNED_LANGUAGE.language;
     const at = now();
     const queue = reviewQueue(history, code, at, isLevelName(level) ? level : undefined);
     this.set({

@@ -3,7 +3,7 @@ import type { RouteName } from "../core/routes";
 import type { FlowContext, ScreenFlowOperations } from "../flow/screenFlow";
 import type { Alerts } from "../platform/alerts/alerts";
 import type { KeyStore, StoredKey, StoredValue } from "../store/keyStore";
-import { STORAGE_FULL_MESSAGE, STORAGE_FULL_TITLE } from "../store/storageFull";
+import { storageFullAlert } from "../store/storageFull";
 
 /** The two flow operations the selection screens call. */
 export type SelectionFlow = Pick<ScreenFlowOperations, "determinePath" | "determinePathBack">;
@@ -29,7 +29,7 @@ export async function storeChoice<K extends StoredKey>(
 ): Promise<void> {
   const result = await deps.store.setItemReported(key, value);
   if (deps.store.takeFullNotice(result)) {
-    deps.alerts.show({ title: STORAGE_FULL_TITLE, message: STORAGE_FULL_MESSAGE, buttons: [{ text: "OK" }] });
+    deps.alerts.show(storageFullAlert());
   }
 }
 

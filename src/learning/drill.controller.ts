@@ -12,7 +12,7 @@ import { drillPractice } from "./drillPractice";
 import { initialDrillState, type DrillActions, type DrillState } from "./drillState";
 import { DrillTurn } from "./drillTurn";
 import { judgedAnswer } from "./judgedAnswer";
-import { STORAGE_FULL_MESSAGE, STORAGE_FULL_TITLE } from "../store/storageFull";
+import { storageFullAlert } from "../store/storageFull";
 import { noteRecordings } from "./ownRecording";
 import { PhrasePreparation } from "./phrases";
 import { createRecordingCue } from "./recordingCue";
@@ -68,12 +68,7 @@ export class DrillController extends Controller<DrillState> implements DrillActi
         ...deps,
         phrases: this.phrases,
         afterSave: () => {
-          if (deps.store.takeOwedFullNotice())
-            deps.alerts.show({
-              title: STORAGE_FULL_TITLE,
-              message: STORAGE_FULL_MESSAGE,
-              buttons: [{ text: "OK" }],
-            });
+          if (deps.store.takeOwedFullNotice()) deps.alerts.show(storageFullAlert());
         },
       },
     );

@@ -9,10 +9,9 @@ import {
 } from "../store/curriculum";
 import { StoredKeys, type KeyStore } from "../store/keyStore";
 import { isCategoryName, isLevelName } from "../store/progressBook";
-import type { LanguageEntry, VoiceMap } from "../store/schema";
+import { DEFAULT_LEARNED_LANGUAGE, type LanguageEntry, type VoiceMap } from "../store/schema";
 
 const DEFAULT_NATIVE: LanguageEntry = { name: "Japanese", language: "ja-JP" };
-const DEFAULT_FOREIGN: LanguageEntry = { name: "English", language: "en-US" };
 
 /** What the drill works from on a focus: the stored choices, with defaults for what is missing or damaged. */
 export type DrillSetup = {
@@ -56,7 +55,7 @@ export async function readDrillSetup(
   }
   return {
     firstLanguage: firstLanguage ?? DEFAULT_NATIVE,
-    secondLanguage: secondLanguage ?? DEFAULT_FOREIGN,
+    secondLanguage: secondLanguage ?? DEFAULT_LEARNED_LANGUAGE,
     msToken,
     voices: voices ?? {},
     firstRun,

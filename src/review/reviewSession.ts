@@ -1,3 +1,4 @@
+import { DEFAULT_LEARNED_LANGUAGE } from "../store/schema";
 import type { DrillDeps } from "../learning/drill.controller";
 import type { Practice } from "../practice/practice";
 import { reviewQueue, type DueEntry } from "../practice/stats";
@@ -30,7 +31,7 @@ export async function planReview(
   ]);
   const level = isLevelName(storedLevel) ? storedLevel : LEVELS.BEGINNER;
   const category = isCategoryName(storedCategory) ? storedCategory : CATEGORIES.BASIC;
-  const queue = reviewQueue(history, language?.language ?? "en-US", now, level);
+  const queue = reviewQueue(history, language?.language ?? DEFAULT_LEARNED_LANGUAGE.language, now, level);
   return {
     level,
     category,

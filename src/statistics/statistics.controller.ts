@@ -1,3 +1,4 @@
+import { DEFAULT_LEARNED_LANGUAGE } from "../store/schema";
 import { Controller } from "../core/controller";
 import type { log as appLog } from "../core/log";
 import type { NavigationHandle } from "../core/navigation";
@@ -45,12 +46,10 @@ export type StatisticsDeps = {
   log: Pick<typeof appLog, "error">;
 };
 
-const DEFAULT_LANGUAGE = { name: "English", language: "en-US" };
-
 /** "MY PROGRESS": what the practice history and the progress book say about the language being learned. */
 export class StatisticsController extends Controller<StatisticsState> {
   private alive = true;
-  private locale = DEFAULT_LANGUAGE.language;
+  private locale = DEFAULT_LEARNED_LANGUAGE.language;
 
   constructor(private readonly deps: StatisticsDeps) {
     super({
@@ -76,7 +75,7 @@ export class StatisticsController extends Controller<StatisticsState> {
       ...LEVEL_NAMES.map((level) => store.getItem(level)),
     ]);
     if (!this.alive) return;
-    const learned = language ?? DEFAULT_LANGUAGE;
+    const learned = language ?? DEFAULT_LEARNED_LANGUAGE;
     this.locale = learned.language;
     const completion = LEVEL_NAMES.flatMap((level, i) =>
       CATEGORY_NAMES.map((category) => {

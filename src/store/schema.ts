@@ -17,6 +17,9 @@ import { StoredKeys, type StoredKey } from "./storedKeys";
 /** One selectable language: a locale code and its English display name. */
 export type LanguageEntry = { language: string; name: string };
 
+/** The learned language the drill takes when none is stored (or it is damaged); its history is kept under it. */
+export const DEFAULT_LEARNED_LANGUAGE: LanguageEntry = { name: "English", language: "en-US" };
+
 /** Locale code to its voices, in the order they were added; the first one is the locale's voice. */
 export type VoiceMap = Record<string, VoiceEntry[]>;
 
