@@ -55,6 +55,7 @@ export class AndroidAudioManager {
   /** API 31+: the communication device the phone has applied and reported. */
   communicationDevice: AudioDevice | undefined;
   scoState: number = SCO_STATE.DISCONNECTED;
+  /** `isBluetoothScoOn`: the voice routed to SCO for as long as the app leaves it asked for. */
   scoOn = false;
   /** Whether the assistant is paired and connected as a headset, and whether it takes the voice link. */
   assistant = { connected: true, acceptsVoiceLink: true };

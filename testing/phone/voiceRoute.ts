@@ -20,11 +20,18 @@ export function voiceRouteNative(phone: () => AndroidAudioManager) {
     undo?.();
     undo = undefined;
     if (!error) return promise.resolve();
-    const am = phone();
-    if (am.api >= 31) am.clearCommunicationDevice();
-    else am.stopBluetoothSco();
-    am.mode = MODE.NORMAL;
+    release(phone());
     promise.reject(error);
+  }
+
+  /** All an open asks for goes back: the communication device, or SCO and its routing, and the mode. */
+  function release(am: AndroidAudioManager) {
+    if (am.api >= 31) am.clearCommunicationDevice();
+    else {
+      am.scoOn = false;
+      am.stopBluetoothSco();
+    }
+    am.mode = MODE.NORMAL;
   }
 
   function openDevice(am: AndroidAudioManager) {
@@ -71,13 +78,7 @@ export function voiceRouteNative(phone: () => AndroidAudioManager) {
       }),
     close: async () => {
       settle(new Error("The Bluetooth voice link was closed while it opened"));
-      const am = phone();
-      if (am.api >= 31) am.clearCommunicationDevice();
-      else {
-        am.scoOn = false;
-        am.stopBluetoothSco();
-      }
-      am.mode = MODE.NORMAL;
+      release(phone());
     },
   };
 }

@@ -3,6 +3,7 @@
  * and what each answer is recorded from, over the models of the phones' audio (testing/phone/).
  */
 import { Platform } from "react-native";
+import { MODE } from "../../../testing/phone/androidAudio";
 import { PORTS } from "../../../testing/phone/iosAudioSession";
 import { phoneAudio, resetPhoneAudio } from "../../../testing/phone/audio";
 import type { MyAudioManager } from "../myAudioManager";
@@ -97,7 +98,14 @@ onAndroid("Android's voice route", () => {
       await jest.advanceTimersByTimeAsync(1);
       await failed;
       expect(phoneAudio.recorders.some((r) => r.isRecording)).toBe(false);
-      // The phone is left as it was: a phrase still plays on the assistant.
+      // The phone is left as it was: nothing of the link still asked for (SCO's routing included), and a
+      // phrase still plays on the assistant.
+      const am = phoneAudio.android;
+      expect({ mode: am.mode, scoOn: am.scoOn, device: am.communicationDevice }).toEqual({
+        mode: MODE.NORMAL,
+        scoOn: false,
+        device: undefined,
+      });
       expect(await heard(audio.playRecordingNew!(MP3))).toBe("assistant");
       await expect(audio.stopRecordingOld!()).rejects.toThrow("no recording runs");
     },

@@ -50,16 +50,7 @@ class VoiceRouteModule : Module() {
 
     AsyncFunction("close") {
       settle(ClosedException())
-      val am = audio
-      if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.S) {
-        am.clearCommunicationDevice()
-      } else {
-        @Suppress("DEPRECATION")
-        am.isBluetoothScoOn = false
-        @Suppress("DEPRECATION")
-        am.stopBluetoothSco()
-      }
-      am.mode = AudioManager.MODE_NORMAL
+      release(audio)
     }.runOnQueue(Queues.MAIN)
 
     OnDestroy { settle(ClosedException()) }
@@ -112,16 +103,20 @@ class VoiceRouteModule : Module() {
       promise.resolve(null)
       return
     }
-    runCatching {
-      val am = audio
-      if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.S) {
-        am.clearCommunicationDevice()
-      } else {
-        @Suppress("DEPRECATION")
-        am.stopBluetoothSco()
-      }
-      am.mode = AudioManager.MODE_NORMAL
-    }
+    runCatching { release(audio) }
     promise.reject(error)
+  }
+
+  /** Gives back all an open asks for: the communication device, or SCO and its routing, and the mode. */
+  private fun release(am: AudioManager) {
+    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.S) {
+      am.clearCommunicationDevice()
+    } else {
+      @Suppress("DEPRECATION")
+      am.isBluetoothScoOn = false
+      @Suppress("DEPRECATION")
+      am.stopBluetoothSco()
+    }
+    am.mode = AudioManager.MODE_NORMAL
   }
 }
