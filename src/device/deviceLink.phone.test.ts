@@ -7,7 +7,7 @@ import { realClock } from "../core/clock";
 import type { AlertRequest } from "../platform/alerts/alerts";
 import { createCentral } from "../platform/ble/central.native";
 import { location } from "../platform/location/location.native";
-import { permissions } from "../platform/permissions/permissions.native";
+import { PERMISSION_ANSWER_LIMIT_MS, permissions } from "../platform/permissions/permissions.native";
 import { grant, type PermissionAnswerByUser } from "../../testing/phone/androidPermissions";
 import { phoneWorld, resetPhoneWorld } from "../../testing/phone/phone";
 import { DeviceLink, LOCATION_ALERT, READY_TEXT, SCANNING_TEXT } from "./deviceLink";
@@ -30,6 +30,7 @@ function setup() {
   const line = (p: string, ...parts: unknown[]) =>
     logs.push(p + parts.map((x) => (x instanceof Error ? x.message : String(x))).join(" "));
   const openSettings = jest.fn(async () => undefined);
+  const onRatingDue = jest.fn();
   const link = new DeviceLink({
     createCentral,
     audio: { openSettings },
@@ -40,11 +41,11 @@ function setup() {
     log: { info: line, warn: line, error: line },
     os: () => (android ? "android" : "ios"),
     variant: () => "tavi.mo",
-    onRatingDue: () => undefined,
+    onRatingDue,
   });
   /** What the connection screen shows. */
   const screen = () => ({ status: link.getSnapshot().statusText, phase: link.getSnapshot().phase });
-  return { link, shown, logs, screen, openSettings };
+  return { link, shown, logs, screen, openSettings, onRatingDue };
 }
 
 const tick = (ms = 0) => jest.advanceTimersByTimeAsync(ms);
@@ -167,6 +168,29 @@ describe("refused permissions show the Permissions dialog instead of a scan that
     expect(t.screen()).toEqual({ status: SCANNING_TEXT, phase: "scanning" });
     expect(t.shown).toEqual([]);
   });
+});
+
+describe("a permission request whose answer never comes back (the activity recreated under the dialog)", () => {
+  onAndroid.each([
+    ["everything allowed", "grant", READY_TEXT],
+    ["nearby devices refused", "deny", PERMISSIONS_NEEDED_TEXT],
+  ] as const)(
+    "%s in it: after the wait the switch-on request, the rating schedule and the scan (or ALLOW) follow",
+    async (_case, nearby, status) => {
+      phoneWorld.ble.adapter = "PoweredOff";
+      phoneWorld.permissions.answerLost = true;
+      phoneWorld.permissions.answers.nearby = nearby;
+      const t = setup();
+      t.link.startUp();
+      await tick(1000);
+      expect(phoneWorld.permissions.dialogs).toEqual(["microphone", "location", "nearby"]);
+      await tick(PERMISSION_ANSWER_LIMIT_MS);
+      // The switch-on needs the nearby-devices permission: without it the system refuses it unseen.
+      expect(phoneWorld.bonds.shown.includes("switch-on prompt")).toBe(nearby === "grant");
+      expect(t.onRatingDue).toHaveBeenCalledTimes(1);
+      expect(t.screen().status).toBe(status);
+    },
+  );
 });
 
 describe("iOS: the scan's failure is shown", () => {

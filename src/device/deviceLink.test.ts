@@ -163,12 +163,13 @@ describe("start-up on Android", () => {
     expect(t.permissions.requestMultiple).toHaveBeenCalledWith([]);
   });
 
-  test("a permission request without an answer fails the step: no central start, no follow-up calls", async () => {
+  test("a permission request without an answer fails the step: the switch-on request and the rating schedule still come; no central start, no follow-up calls", async () => {
     const audio = { initNonBleModule: jest.fn(async () => undefined), gpUpdate: jest.fn(async () => true) };
     const t = await scanning({ permissionAnswer: "none", audio });
     expect(t.logs).toContain("permissions denied");
     expect(t.logs).toContain("askForPermissions: Permissions were not granted.");
-    expect(t.central().calls).toEqual([]);
+    expect(t.central().calls).toEqual(["enable"]);
+    expect(t.onRatingDue).toHaveBeenCalledTimes(1);
     expect(audio.initNonBleModule).not.toHaveBeenCalled();
     expect(t.location.servicesEnabled).not.toHaveBeenCalled();
   });

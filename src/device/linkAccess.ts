@@ -1,5 +1,6 @@
 import { offers } from "../audio/myAudioManager";
 import type { BleCentral } from "../platform/ble/central";
+import type { AndroidPermissionName } from "../platform/permissions/permissionNames";
 import { PERMISSIONS_DIALOG } from "../startup/startupTexts";
 import type { DeviceLinkDeps } from "./deviceLink";
 import { requestAndroidLinkPermissions } from "./linkPermissions";
@@ -102,25 +103,36 @@ export class LinkAccess {
       this.host.testScanStart();
       return;
     }
-    const refused = await requestAndroidLinkPermissions(permissions, log);
+    let refused: AndroidPermissionName[];
+    try {
+      refused = await requestAndroidLinkPermissions(permissions, log);
+    } catch (err) {
+      // No scan without the step, but the switch-on request, and the rating schedule after it, still come.
+      this.switchOnRequest().catch((e: unknown) => log.error("bleStart: ", e));
+      throw err;
+    }
     this.prepareAdapter(refused.length > 0);
   }
 
-  /** Android: the switch-on prompt, then the central's initialisation and (when allowed) the first scan. */
-  private prepareAdapter(refused: boolean) {
+  /** Android: the switch-on prompt; its completion, granted or refused, starts the rating schedule (once). */
+  private switchOnRequest(): Promise<void> {
     const { log } = this.deps;
-    this.host
+    return this.host
       .central()
       .enable()
       .catch((err: unknown) => log.error("The user refused to enable bluetooth ( or error ) ", err))
       .then(() => {
-        if (!this.ratingStarted) {
-          this.ratingStarted = true;
-          this.deps.onRatingDue();
-        }
-        this.initCentral(refused);
-      })
-      .catch((err: unknown) => log.error("bleStart: ", err));
+        if (this.ratingStarted) return;
+        this.ratingStarted = true;
+        this.deps.onRatingDue();
+      });
+  }
+
+  /** Android: the switch-on prompt, then the central's initialisation and (when allowed) the first scan. */
+  private prepareAdapter(refused: boolean) {
+    this.switchOnRequest()
+      .then(() => this.initCentral(refused))
+      .catch((err: unknown) => this.deps.log.error("bleStart: ", err));
   }
 
   private initCentral(refused: boolean) {

@@ -7,6 +7,9 @@
  * What is a runtime permission depends on the API level, as on a phone: BLUETOOTH_SCAN and BLUETOOTH_CONNECT
  * exist from 31 (below, the system knows no such permission and refuses it without a dialog), location is
  * runtime from 23, and before 23 every declared permission is granted at install.
+ * An answer can be lost: the module hands the activity its listener (requestMultiplePermissions :142), and an
+ * activity recreated while the dialog is up has none (ReactActivityDelegate.java :43, :246), so the system
+ * keeps what the user chose but the request's promise never settles.
  */
 
 export type PermissionAnswerByUser = "grant" | "deny" | "block";
@@ -45,6 +48,8 @@ export function freshPermissions(api: number) {
     blocked: new Set<PermissionGroup>(),
     /** Every dialog the system showed, by group, in order. */
     dialogs: [] as PermissionGroup[],
+    /** The activity is recreated while the dialogs are up: the answers are kept, the request never hears them. */
+    answerLost: false,
   };
 }
 export type PermissionWorld = ReturnType<typeof freshPermissions>;
@@ -114,5 +119,5 @@ async function request(w: PermissionWorld, permissions: string[]): Promise<Recor
     if (outcome === "granted") w.granted.add(p);
     result[p] = outcome;
   }
-  return result;
+  return w.answerLost ? new Promise<never>(() => undefined) : result;
 }

@@ -10,7 +10,10 @@ export interface Permissions {
   androidApiLevel(): number;
   /** Android: whether one permission is granted. */
   check(permission: AndroidPermissionName): Promise<boolean>;
-  /** Android: one system request for several permissions; resolves with each answer, fails when the request fails. */
+  /**
+   * Android: one system request for several permissions; resolves with each answer, fails when the request
+   * fails. A request the system never answers resolves after a while with what is granted by then.
+   */
   requestMultiple(
     permissions: AndroidPermissionName[],
   ): Promise<Partial<Record<AndroidPermissionName, PermissionAnswer>>>;
