@@ -252,7 +252,7 @@ export class DrillController extends Controller<DrillState> implements DrillActi
 
   closeLevelDialog = () => this.update({ modalVisible: false });
 
-  back = () => this.menu.back();
+  back = () => (this.deps.back ? this.deps.back() : this.menu.back());
   guide = () => this.menu.guide();
   changeLanguages = () => this.menu.changeLanguages();
   changeDifficulty = () => this.menu.changeDifficulty();
