@@ -1,8 +1,11 @@
-import { matchWords } from "./answerCheck";
+import { heardWords, matchWords } from "./answerCheck";
 import { AnswerColors, DrillPhase, type DrillState } from "./drillState";
 
-/** A run of the phrase as shown: a compared word, heard or missed, or what stands between the words. */
-export type PhraseSegment = { text: string; mark?: "heard" | "missed" };
+/**
+ * A run of a text as shown: on the card, a compared word of the phrase, heard or missed; in the strip, a word
+ * of what was heard that is extra; or what stands between the marked words.
+ */
+export type PhraseSegment = { text: string; mark?: "heard" | "missed" | "extra" };
 
 /** The phrase cut into its compared words, each marked by the judge's own per-word rule, and the rest. */
 export function phraseSegments(phrase: string, heard: string): PhraseSegment[] {
@@ -17,15 +20,41 @@ export function phraseSegments(phrase: string, heard: string): PhraseSegment[] {
   return out;
 }
 
+/** What was heard, cut so that its extra words stand alone, marked. */
+export function heardSegments(phrase: string, heard: string): PhraseSegment[] {
+  const out: PhraseSegment[] = [];
+  let at = 0;
+  for (const w of heardWords(heard, phrase)) {
+    if (!w.extra) continue;
+    if (w.start > at) out.push({ text: heard.slice(at, w.start) });
+    out.push({ text: w.text, mark: "extra" });
+    at = w.end;
+  }
+  if (at < heard.length) out.push({ text: heard.slice(at) });
+  return out;
+}
+
+const judgedWrong = (state: Pick<DrillState, "answerColor" | "phase" | "wordInForeign">) =>
+  state.answerColor === AnswerColors.wrong && state.phase === DrillPhase.SECOND && !!state.wordInForeign;
+
+/** The strip's marks: only after a wrong answer, what was heard with its extra words. */
+export function heardMarks(
+  state: Pick<DrillState, "answerColor" | "phase" | "wordInForeign" | "wordUserSaid">,
+): PhraseSegment[] | undefined {
+  return judgedWrong(state) ? heardSegments(state.wordInForeign, state.wordUserSaid) : undefined;
+}
+
 /** The card's marks: only after a wrong answer, against the phrase it was judged against. */
 export function wordMarks(
   state: Pick<DrillState, "answerColor" | "phase" | "wordInForeign" | "wordUserSaid">,
 ): PhraseSegment[] | undefined {
-  if (state.answerColor !== AnswerColors.wrong || state.phase !== DrillPhase.SECOND || !state.wordInForeign)
-    return undefined;
-  return phraseSegments(state.wordInForeign, state.wordUserSaid);
+  return judgedWrong(state) ? phraseSegments(state.wordInForeign, state.wordUserSaid) : undefined;
 }
 
 /** The words a screen reader is told were missed. */
 export const missedWords = (segments: readonly PhraseSegment[] | undefined): string[] =>
   (segments ?? []).filter((s) => s.mark === "missed").map((s) => s.text);
+
+/** The words a screen reader is told were extra. */
+export const extraWords = (segments: readonly PhraseSegment[] | undefined): string[] =>
+  (segments ?? []).filter((s) => s.mark === "extra").map((s) => s.text);
