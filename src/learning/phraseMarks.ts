@@ -7,32 +7,36 @@ import { AnswerColors, DrillPhase, type DrillState } from "./drillState";
  */
 export type PhraseSegment = { text: string; mark?: "heard" | "missed" | "extra" };
 
-/** The phrase cut into its compared words, each marked by the judge's own per-word rule, and the rest. */
-export function phraseSegments(phrase: string, heard: string): PhraseSegment[] {
+type Marked = { start: number; end: number; mark: NonNullable<PhraseSegment["mark"]> };
+
+/** A text cut at its marked words (in order), with what lies between them as unmarked runs. */
+function cut(text: string, marked: readonly Marked[]): PhraseSegment[] {
   const out: PhraseSegment[] = [];
   let at = 0;
-  for (const m of matchWords(heard, phrase)) {
-    if (m.start > at) out.push({ text: phrase.slice(at, m.start) });
-    out.push({ text: m.text, mark: m.matched ? "heard" : "missed" });
+  for (const m of marked) {
+    if (m.start > at) out.push({ text: text.slice(at, m.start) });
+    out.push({ text: text.slice(m.start, m.end), mark: m.mark });
     at = m.end;
   }
-  if (at < phrase.length) out.push({ text: phrase.slice(at) });
+  if (at < text.length) out.push({ text: text.slice(at) });
   return out;
 }
 
+/** The phrase cut into its compared words, each marked by the judge's own per-word rule, and the rest. */
+export const phraseSegments = (phrase: string, heard: string): PhraseSegment[] =>
+  cut(
+    phrase,
+    matchWords(heard, phrase).map((m) => ({ ...m, mark: m.matched ? "heard" : "missed" })),
+  );
+
 /** What was heard, cut so that its extra words stand alone, marked. */
-export function heardSegments(phrase: string, heard: string): PhraseSegment[] {
-  const out: PhraseSegment[] = [];
-  let at = 0;
-  for (const w of heardWords(heard, phrase)) {
-    if (!w.extra) continue;
-    if (w.start > at) out.push({ text: heard.slice(at, w.start) });
-    out.push({ text: w.text, mark: "extra" });
-    at = w.end;
-  }
-  if (at < heard.length) out.push({ text: heard.slice(at) });
-  return out;
-}
+export const heardSegments = (phrase: string, heard: string): PhraseSegment[] =>
+  cut(
+    heard,
+    heardWords(heard, phrase)
+      .filter((w) => w.extra)
+      .map((w) => ({ ...w, mark: "extra" })),
+  );
 
 const judgedWrong = (state: Pick<DrillState, "answerColor" | "phase" | "wordInForeign">) =>
   state.answerColor === AnswerColors.wrong && state.phase === DrillPhase.SECOND && !!state.wordInForeign;
