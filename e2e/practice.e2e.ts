@@ -82,6 +82,29 @@ describe("beyond the drill", () => {
     expect(wavSamples(own[0])).toBe(recognitions[0].audio.content);
   });
 
+  test("an extra word before the phrase is marked in what was heard and named, at 360 px", async () => {
+    const s = await session.launch({ microphone: "speech", planted: atBoardingPass() });
+    await s.goto("mo-android");
+    await s.page.setViewportSize({ width: 360, height: 760 });
+    await connection.start(s.page);
+    await drill.start(s.page, "tarjeta de embarque");
+    await s.standin.heardNext("es-ES", "oh tarjeta de embarque");
+    await drill.hold(s.page, 2000);
+    await eventually(() => drill.said(s.page), "Oh tarjeta de embarque", 20000);
+    await s.page.getByTestId("extra-words").waitFor();
+    expect(await s.page.getByTestId("extra-words").innerText()).toBe("extra: oh");
+    expect(await s.page.locator("body").ariaSnapshot()).toContain("extra: oh");
+    expect(await s.page.getByTestId("word-extra").allInnerTexts()).toEqual(["Oh"]);
+    // Every word of the phrase was said: the card marks none missed.
+    expect(await s.page.getByTestId("word-missed").count()).toBe(0);
+    expect(await s.page.getByTestId("word-heard").allInnerTexts()).toEqual(["Tarjeta", "de", "embarque"]);
+    const underline = await s.page
+      .getByTestId("word-extra")
+      .evaluate((el) => getComputedStyle(el).textDecorationLine);
+    expect(underline).toContain("underline");
+    await shot(s.page, "practice-extra-word-360");
+  });
+
   test("a long press on REPEAT and the slower control send one slow synthesis and replay it, longer", async () => {
     const syntheses: string[] = [];
     const s = await session.launch({ planted: everythingChosen() });

@@ -117,6 +117,14 @@ describe.each(VARIANT_BUILDS)("practice that remembers (%s)", (_variant, build) 
       expect(await practiceRow.ring(s.page)).toBe("Daily goal: 3 of 5 phrases today");
       await audit.audit("category screen with REVIEW");
 
+      // Back from the review's drill returns to where REVIEW was opened, with nothing answered.
+      await practiceRow.review(s.page).click();
+      await review.start(s.page);
+      await review.ready(s.page);
+      await visible(s.page, "header-back").click();
+      await category.inFront(s.page);
+      expect(await practiceRow.reviewText(s.page)).toBe("REVIEW (2)");
+
       // The review's drill stands above the learning screen, which keeps its own (hidden) controls.
       await practiceRow.review(s.page).click();
       await review.start(s.page);

@@ -119,24 +119,60 @@ export function matchWords(
 ): WordMatch[] {
   const phrase = expected ?? "";
   const said = tokens(phrase);
-  const heardWords = words(heard ?? "");
-  const matched = alignedWords(
+  const pairs = alignedWords(
     said.map((t) => t.word),
-    heardWords,
+    words(heard ?? ""),
   );
+  const matched = new Set(pairs.map(([i]) => i));
   return said.map((t, n) => ({
     text: phrase.slice(t.start, t.end),
     start: t.start,
     end: t.end,
-    matched: matched[n],
+    matched: matched.has(n),
+  }));
+}
+
+/** A compared word of what was heard: its text as written there, its place, and whether it is extra. */
+export type HeardWord = { text: string; start: number; end: number; extra: boolean };
+
+/**
+ * The heard words, each told whether it is extra: paired with no word of the phrase, where the phrase lacks
+ * nothing between the same pairs. A heard word that stands where a phrase word was missed was said in its
+ * place (misheard), not added.
+ */
+export function heardWords(
+  heard: string | null | undefined,
+  expected: string | null | undefined,
+): HeardWord[] {
+  const text = heard ?? "";
+  const said = tokens(text);
+  const pairs = alignedWords(
+    words(expected ?? ""),
+    said.map((t) => t.word),
+  );
+  const expectedCount = words(expected ?? "").length;
+  // Each gap between pairs (before the first, after the last): whether a phrase word is missing there.
+  const bounds: [number, number][] = [[-1, -1], ...pairs, [expectedCount, said.length]];
+  const extra = new Array<boolean>(said.length).fill(false);
+  for (let g = 1; g < bounds.length; g++) {
+    const [fromI, fromJ] = bounds[g - 1];
+    const [toI, toJ] = bounds[g];
+    if (toI - fromI > 1) continue;
+    for (let j = fromJ + 1; j < toJ; j++) extra[j] = true;
+  }
+  return said.map((t, n) => ({
+    text: text.slice(t.start, t.end),
+    start: t.start,
+    end: t.end,
+    extra: extra[n],
   }));
 }
 
 /**
- * For each expected word, whether it pairs with a heard word in a longest in-order pairing of passing words;
- * among equally long pairings, a word keeps the heard word at its own position where it can.
+ * The pairs (expected index, heard index) of a longest in-order pairing of passing words; among equally
+ * long pairings, a word keeps the heard word at its own position where it can.
  */
-function alignedWords(expected: readonly string[], heard: readonly string[]): boolean[] {
+function alignedWords(expected: readonly string[], heard: readonly string[]): [number, number][] {
   const m = expected.length;
   const n = heard.length;
   const passes = expected.map((e) => heard.map((h) => wordPasses(e, h)));
@@ -145,15 +181,13 @@ function alignedWords(expected: readonly string[], heard: readonly string[]): bo
   for (let i = m - 1; i >= 0; i--)
     for (let j = n - 1; j >= 0; j--)
       best[i][j] = Math.max(passes[i][j] ? best[i + 1][j + 1] + 1 : 0, best[i + 1][j], best[i][j + 1]);
-  const matched = new Array<boolean>(m).fill(false);
+  const pairs: [number, number][] = [];
   for (let i = 0, j = 0; i < m && j < n;) {
-    if (passes[i][j] && best[i][j] === best[i + 1][j + 1] + 1) {
-      matched[i++] = true;
-      j++;
-    } else if (best[i + 1][j] >= best[i][j + 1]) i++;
+    if (passes[i][j] && best[i][j] === best[i + 1][j + 1] + 1) pairs.push([i++, j++]);
+    else if (best[i + 1][j] >= best[i][j + 1]) i++;
     else j++;
   }
-  return matched;
+  return pairs;
 }
 
 export type WordCursor = { index: number };

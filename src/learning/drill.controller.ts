@@ -11,7 +11,6 @@ import { drillMenu } from "./drillMenu";
 import { drillPractice } from "./drillPractice";
 import { initialDrillState, type DrillActions, type DrillState } from "./drillState";
 import { DrillTurn } from "./drillTurn";
-import { judgedAnswer } from "./judgedAnswer";
 import { storageFullAlert } from "../store/storageFull";
 import { noteRecordings } from "./ownRecording";
 import { PhrasePreparation } from "./phrases";
@@ -214,8 +213,6 @@ export class DrillController extends Controller<DrillState> implements DrillActi
   }
 
   phaseTwo(pair: AnswerPair) {
-    const judged = this.isRemoved ? undefined : judgedAnswer(this.state, pair, this.level, this.category);
-    if (judged) this.deps.practice?.judged(judged);
     return this.turn.phaseTwo(pair);
   }
 
@@ -255,7 +252,7 @@ export class DrillController extends Controller<DrillState> implements DrillActi
 
   closeLevelDialog = () => this.update({ modalVisible: false });
 
-  back = () => this.menu.back();
+  back = () => (this.deps.back ? this.deps.back() : this.menu.back());
   guide = () => this.menu.guide();
   changeLanguages = () => this.menu.changeLanguages();
   changeDifficulty = () => this.menu.changeDifficulty();

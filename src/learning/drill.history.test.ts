@@ -2,6 +2,7 @@ import { createPractice } from "../practice/practice";
 import { PlatformText } from "../store/keyStore";
 import { advance, drillHarness, sayToDrill, startDrill } from "../../testing/fakeDrill";
 import { DrillController } from "./drill.controller";
+import * as answerCheck from "./answerCheck";
 
 const makeHarness = drillHarness(DrillController);
 
@@ -33,6 +34,21 @@ describe("the drill's practice history", () => {
       },
       expect.objectContaining({ name: "man", right: true, missed: [] }),
     ]);
+    c.removed();
+  });
+
+  it("judges each answer once, for the turn and the history alike", async () => {
+    const h = makeHarness();
+    const judged = jest.fn();
+    h.deps.practice = { judged };
+    const c = await startDrill(h);
+    const check = jest.spyOn(answerCheck, "checkAnswer");
+    await sayToDrill(h, "perro");
+    await advance(2000);
+    await sayToDrill(h, "hombre");
+    expect(check).toHaveBeenCalledTimes(2);
+    expect(judged.mock.calls.map(([a]) => a.right)).toEqual([false, true]);
+    check.mockRestore();
     c.removed();
   });
 

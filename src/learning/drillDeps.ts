@@ -40,4 +40,6 @@ export type DrillDeps = {
   sounds: { correct: string; wrong: string };
   /** The practice history, told of every judged answer. */
   practice?: Pick<Practice, "judged">;
+  /** Where Back leads; without it, through the flow rules to the level choice. */
+  back?: () => void;
 };

@@ -7,6 +7,8 @@ import type { ProgressOperations } from "../store/progressBook";
 import { checkAnswer, chooseWord, type AnswerPair } from "./answerCheck";
 import { synthesisTroubleText, translationTroubleText } from "./cloudTrouble";
 import { AnswerColors, BAR_CORRECT, BAR_IDLE, DrillPhase, type DrillState } from "./drillState";
+import { judgedAnswer } from "./judgedAnswer";
+import type { Practice } from "../practice/practice";
 import { SOURCE_LOCALE, type PhrasePreparation, type Synthesis } from "./phrases";
 
 /** Timings of a turn, in milliseconds. */
@@ -43,6 +45,8 @@ export type TurnDeps = {
   phrases: PhrasePreparation;
   /** After a correct answer is stored: tells the learner, once a run, when the device could not keep it. */
   afterSave?: () => void;
+  /** The practice history, told of every judged answer. */
+  practice?: Pick<Practice, "judged">;
 };
 
 /**
@@ -246,6 +250,14 @@ export class DrillTurn {
     }
     this.host.update({ wordUserSaid: pair.text ?? "" });
     const result = checkAnswer(pair, this.host.state().wordInForeign);
+    const judged = judgedAnswer(
+      this.host.state(),
+      pair,
+      result.code,
+      this.host.level(),
+      this.host.category(),
+    );
+    if (judged) this.deps.practice?.judged(judged);
     if (result.code === 1) {
       await this.correctAnswer();
     } else if (result.code === -1) {

@@ -1,5 +1,6 @@
 import { AnswerColors, DrillPhase } from "./drillState";
-import { missedWords, phraseSegments, wordMarks } from "./phraseMarks";
+import { checkAnswer } from "./answerCheck";
+import { extraWords, heardMarks, missedWords, phraseSegments, wordMarks } from "./phraseMarks";
 
 describe("phraseSegments", () => {
   test.each([
@@ -42,5 +43,34 @@ describe("wordMarks", () => {
   ])("%s marks nothing", (_name, patch) => {
     expect(wordMarks({ ...wrong, ...patch })).toBeUndefined();
     expect(missedWords(wordMarks({ ...wrong, ...patch }))).toEqual([]);
+  });
+});
+
+describe("why an answer is wrong: missed words on the card, extra words in the strip", () => {
+  // Judged by the position rule; marked only after a wrong answer.
+  test.each([
+    ["an extra word first", "the girl", "oh the girl", 0, [], ["oh"], "oh!| the girl"],
+    ["an extra word between", "the girl", "the oh girl", 0, [], ["oh"], "the |oh!| girl"],
+    ["an extra word last (the judge looks no further)", "the girl", "the girl oh", 1, [], [], undefined],
+    ["a one-letter extra word (too short to compare)", "the girl", "a the girl", 1, [], [], undefined],
+    ["a dropped word", "the little girl", "the girl", 0, ["little"], [], "the girl"],
+    ["a misheard word (said in its place, not extra)", "the girl", "the boy", 0, ["girl"], [], "the boy"],
+    ["words swapped", "the girl", "girl the", 0, ["the"], ["the"], "girl |the!"],
+    ["Japanese, one word misheard", "こんにちは。", "こんばんは", 0, ["こんにちは"], [], "こんばんは"],
+    ["Japanese, a word put before", "こんにちは。", "はい こんにちは", 0, [], ["はい"], "はい!| こんにちは"],
+  ] as const)("%s: %j heard as %j", (_, phrase, heard, code, missed, extra, drawn) => {
+    expect(checkAnswer({ text: heard, code: 0 }, phrase).code).toBe(code);
+    const state = {
+      answerColor: code === 1 ? AnswerColors.correct : AnswerColors.wrong,
+      phase: DrillPhase.SECOND,
+      wordInForeign: phrase,
+      wordUserSaid: code === 1 ? "Correct!" : heard,
+    };
+    expect(missedWords(wordMarks(state))).toEqual(missed);
+    const marks = heardMarks(state);
+    expect(extraWords(marks)).toEqual(extra);
+    expect(marks?.map((s) => s.text + (s.mark === "extra" ? "!" : "")).join("|")).toBe(drawn);
+    // Whatever is wrong, something says why.
+    if (code === 0) expect(missed.length + extra.length).toBeGreaterThan(0);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from "react";
+import { useEffect, useState } from "react";
 import { ScrollView, StyleSheet, Text } from "react-native";
 import { colors, fonts, fontSizes, spacing } from "../core/theme";
 import { useController } from "../core/useController";
@@ -31,24 +31,13 @@ export function ReviewScreen() {
 
 function ReviewDrill({ plan, navigation }: { plan: ReviewPlan; navigation: NavigationHandle }) {
   const [controller, state] = useController(
-    () => new DrillController(navigation, reviewDeps(learningDeps(), plan, practice)),
+    () => new DrillController(navigation, reviewDeps(learningDeps(), plan, practice, navigation)),
   );
   useAssetsLoaded(() => controller.assetsLoaded());
-  // Back leaves the review for where it was opened from; everything else is the drill's own.
-  const actions = useMemo(() => {
-    const back = () => navigation.goBack();
-    return new Proxy(controller, {
-      get: (target, key, receiver) => {
-        if (key === "back") return back;
-        const value: unknown = Reflect.get(target, key, receiver);
-        return typeof value === "function" ? (value as () => unknown).bind(target) : value;
-      },
-    });
-  }, [controller, navigation]);
   // The drill's level-done dialog speaks of a finished category; the end of a review says what it was.
   if (state.modalVisible)
     return <ReviewDoneView count={state.categoryPoints} onBack={() => navigation.goBack()} />;
-  return <LearningView state={state} actions={actions} />;
+  return <LearningView state={state} actions={controller} />;
 }
 
 export function ReviewDoneView({ count, onBack }: { count: number; onBack: () => void }) {

@@ -1,6 +1,6 @@
 import { emptyHistory, recordAnswer, type JudgedAnswer } from "../practice/history";
 import { KeyStore } from "../store/keyStore";
-import { advance, drillHarness, sayToDrill, startDrill } from "../../testing/fakeDrill";
+import { advance, drillHarness, openDrill, sayToDrill, startDrill } from "../../testing/fakeDrill";
 import { planReview, reviewDeps } from "./reviewSession";
 import { DrillController } from "../learning/drill.controller";
 
@@ -31,7 +31,7 @@ describe("the review drill", () => {
     expect(plan.items.map((i) => i.word.name)).toEqual(["child", "woman"]);
 
     const judged = jest.fn();
-    Object.assign(h.deps, reviewDeps({ ...h.deps }, plan, { judged }));
+    Object.assign(h.deps, reviewDeps({ ...h.deps }, plan, { judged }, h.navigation));
     const bookBefore = JSON.stringify(h.world.book);
     const scoresBefore = h.world.stored.get("Beginner");
     const c = await startDrill(h);
@@ -47,6 +47,19 @@ describe("the review drill", () => {
     ]);
     expect(JSON.stringify(h.world.book)).toBe(bookBefore);
     expect(h.world.stored.get("Beginner")).toEqual(scoresBefore);
+    c.removed();
+  });
+
+  it("leaves by Back for where it was opened from, not through the flow rules", async () => {
+    const h = makeHarness();
+    const history = emptyHistory();
+    recordAnswer(history, missed("woman", "Basic"), Date.now() - 60 * 60_000);
+    const plan = await planReview(KeyStore, { history: async () => history }, Date.now());
+    Object.assign(h.deps, reviewDeps({ ...h.deps }, plan, { judged: jest.fn() }, h.navigation));
+    const c = await openDrill(h);
+    c.back();
+    expect(h.navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(h.flow.navigateToScreen).not.toHaveBeenCalled();
     c.removed();
   });
 

@@ -1,5 +1,6 @@
 import { DEFAULT_LEARNED_LANGUAGE } from "../store/schema";
 import type { DrillDeps } from "../learning/drill.controller";
+import type { NavigationHandle } from "../core/navigation";
 import type { Practice } from "../practice/practice";
 import { reviewQueue, type DueEntry } from "../practice/stats";
 import { CATEGORIES, LEVELS, type WordEntry } from "../store/curriculum";
@@ -43,9 +44,15 @@ export async function planReview(
 /**
  * The drill's facilities for a review: the same turn over the due entries. Its "progress" is the review's own
  * count of entries answered right, kept in memory; the progress book is never written. Each judged answer goes
- * to the practice history under the entry's own level and category, which moves its schedule.
+ * to the practice history under the entry's own level and category, which moves its schedule. Back leaves
+ * the review for where it was opened from.
  */
-export function reviewDeps(base: DrillDeps, plan: ReviewPlan, practice: Pick<Practice, "judged">): DrillDeps {
+export function reviewDeps(
+  base: DrillDeps,
+  plan: ReviewPlan,
+  practice: Pick<Practice, "judged">,
+  navigation: Pick<NavigationHandle, "goBack">,
+): DrillDeps {
   const words = plan.items.map((i) => i.word);
   const origins = new Map(plan.items.map((i) => [i.word.name, i.origin]));
   const book = { [plan.level]: { [plan.category]: { words, complete: false } } };
@@ -76,6 +83,7 @@ export function reviewDeps(base: DrillDeps, plan: ReviewPlan, practice: Pick<Pra
       setCategory: async () => [plan.level, plan.category],
     },
     points: () => words.length,
+    back: () => navigation.goBack(),
     practice: {
       judged: (answer) => {
         const origin = origins.get(answer.name);

@@ -9,6 +9,7 @@ import { dailyReminder } from "../platform/notifications/notifications";
 import { practice } from "../practice/practice";
 import { POINTS } from "../store/curriculum";
 import { KeyStore, StoredKeys } from "../store/keyStore";
+import { progressBook } from "../store/progressBook";
 import { useAssetsLoaded } from "../ui";
 import { StatisticsController, type StatisticsDeps } from "./statistics.controller";
 import { StatisticsView } from "./StatisticsView";
@@ -34,6 +35,7 @@ function statisticsDeps(navigation: StatisticsDeps["navigation"]): StatisticsDep
   return {
     navigation,
     store: KeyStore,
+    scores: progressBook.getAllScores,
     practice,
     reminder: dailyReminder,
     points: (level, category) => POINTS[level][category],

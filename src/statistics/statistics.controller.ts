@@ -6,6 +6,7 @@ import type { Practice } from "../practice/practice";
 import { practiceStats, type MissedWord, type PracticeStats } from "../practice/stats";
 import { CATEGORY_NAMES, LEVEL_NAMES, type CategoryName, type LevelName } from "../store/curriculumNames";
 import type { KeyStore } from "../store/keyStore";
+import type { ScoreMap } from "../store/progressBook";
 import { StoredKeys } from "../store/keyStore";
 import type { DailyReminder } from "../platform/notifications/notifications";
 import { DEFAULT_REMINDER, type DailyGoal, type ReminderSetting } from "../store/practiceHistorySchema";
@@ -37,6 +38,8 @@ export type StatisticsState = {
 export type StatisticsDeps = {
   navigation: NavigationHandle;
   store: Pick<typeof KeyStore, "getItem">;
+  /** Every level's scores, counted as the category screen counts them. */
+  scores(): Promise<Record<LevelName, ScoreMap>>;
   practice: Pick<Practice, "history" | "setGoal" | "setReminder">;
   reminder: DailyReminder;
   points(level: LevelName, category: CategoryName): number;
@@ -69,25 +72,25 @@ export class StatisticsController extends Controller<StatisticsState> {
   created = async () => {
     this.alive = true;
     const { store, points } = this.deps;
-    const [language, history, ...maps] = await Promise.all([
+    const [language, history, scores] = await Promise.all([
       store.getItem(StoredKeys.secondLanguage),
       this.deps.practice.history(),
-      ...LEVEL_NAMES.map((level) => store.getItem(level)),
+      this.deps.scores().catch((err: unknown) => {
+        // As on the category screen: an unreadable book shows no progress and the screen opens.
+        this.deps.log.error("completion: ", err);
+        return undefined;
+      }),
     ]);
     if (!this.alive) return;
     const learned = language ?? DEFAULT_LEARNED_LANGUAGE;
     this.locale = learned.language;
-    const completion = LEVEL_NAMES.flatMap((level, i) =>
-      CATEGORY_NAMES.map((category) => {
-        const raw = maps[i]?.[category];
-        const score = typeof raw === "number" && Number.isFinite(raw) && raw > 0 ? Math.floor(raw) : 0;
-        return {
-          level,
-          category,
-          score: Math.min(score, points(level, category)),
-          points: points(level, category),
-        };
-      }),
+    const completion = LEVEL_NAMES.flatMap((level) =>
+      CATEGORY_NAMES.map((category) => ({
+        level,
+        category,
+        score: scores?.[level][category] ?? 0,
+        points: points(level, category),
+      })),
     );
     this.set({
       languageName: learned.name || learned.language,

@@ -6,6 +6,11 @@ import { MemoryTextStore } from "../../testing/memoryTextStore";
 import { fakeNavigation } from "../../testing/fakeNavigation";
 import { StatisticsController } from "./statistics.controller";
 import { StatisticsView } from "./StatisticsView";
+import { buildCurriculum, POINTS } from "../store/curriculum";
+import { progressBook } from "../store/progressBook";
+import { CategorySelectController, categoryProgress } from "../languages/categorySelect.controller";
+import { ScreenFlow } from "../flow/screenFlow";
+import { setLogSink } from "../core/log";
 
 const NOW = new Date(2026, 6, 14, 18).getTime();
 const answer = (name: string, right: boolean, missed: string[] = []): JudgedAnswer => ({
@@ -22,11 +27,15 @@ const answer = (name: string, right: boolean, missed: string[] = []): JudgedAnsw
 type Reminder = { offered: boolean; schedule: jest.Mock; cancel: jest.Mock };
 const webReminder = (): Reminder => ({ offered: false, schedule: jest.fn(), cancel: jest.fn() });
 
-async function open(history = emptyHistory(), reminder: Reminder = webReminder()) {
+async function open(
+  history = emptyHistory(),
+  reminder: Reminder = webReminder(),
+  stored: Record<string, string> = { [StoredKeys.beginner]: JSON.stringify({ Basic: 37 }) },
+) {
   const memory = new MemoryTextStore({
     [StoredKeys.secondLanguage]: JSON.stringify({ language: "de-DE", name: "German" }),
-    [StoredKeys.beginner]: JSON.stringify({ Basic: 37 }),
     [StoredKeys.practiceHistory]: JSON.stringify(history),
+    ...stored,
   });
   installTextStore(memory);
   const practice = createPractice(PlatformText, {
@@ -37,9 +46,10 @@ async function open(history = emptyHistory(), reminder: Reminder = webReminder()
   const c = new StatisticsController({
     navigation: fakeNavigation(),
     store: KeyStore,
+    scores: progressBook.getAllScores,
     practice,
     reminder,
-    points: () => 100,
+    points: (level, category) => POINTS[level][category],
     hear,
     now: () => NOW,
     log: { error: jest.fn() },
@@ -107,5 +117,53 @@ describe("MY PROGRESS", () => {
     await c.setReminder(false);
     expect(reminder.cancel).toHaveBeenCalled();
     expect((await practice.history()).reminder.on).toBe(false);
+  });
+});
+
+describe("MY PROGRESS and the category screen after damage to a score map", () => {
+  let restoreLog: () => void;
+  beforeEach(() => (restoreLog = setLogSink(() => undefined)));
+  afterEach(() => restoreLog());
+
+  // Three Beginner / Basic entries and one Advanced / Emergencies entry are marked complete in "data".
+  const data = buildCurriculum();
+  data.Beginner.Basic.words.slice(0, 3).forEach((w) => (w.complete = true));
+  data.Advanced.Emergencies.words[5].complete = true;
+
+  it.each([
+    ["below zero", '{"Basic":-5}', "{}"],
+    ["past its list", '{"Basic":500}', '{"Emergencies":1e308}'],
+    ["a fraction", '{"Basic":2.5}', '{"Emergencies":99}'],
+    ["empty", "{}", '{"Emergencies":-1}'],
+    ["not JSON", "{", "[1"],
+  ])("%s: both show the entries marked complete", async (_, beginner, advanced) => {
+    const stored = {
+      [StoredKeys.data]: JSON.stringify(data),
+      [StoredKeys.beginner]: beginner,
+      [StoredKeys.advanced]: advanced,
+      [StoredKeys.levelSelected]: JSON.stringify("Beginner"),
+    };
+    const reads = jest.spyOn(MemoryTextStore.prototype, "getItem");
+    const { c } = await open(emptyHistory(), webReminder(), stored);
+    // One read of "data" serves the three levels.
+    expect(reads.mock.calls.filter(([key]) => key === StoredKeys.data)).toHaveLength(1);
+    reads.mockRestore();
+    const progress = render(<StatisticsView state={c.getSnapshot()} actions={c} />);
+    expect(screen.getByTestId("completion-Beginner-Basic")).toHaveTextContent(/3\/100/);
+    expect(screen.getByTestId("completion-Advanced-Emergencies")).toHaveTextContent(/1\/99/);
+    expect(screen.getByTestId("completion-Intermediate-Basic")).toHaveTextContent(/0\/100/);
+    progress.unmount();
+
+    const category = new CategorySelectController({
+      store: KeyStore,
+      flow: ScreenFlow,
+      navigation: fakeNavigation(),
+      alerts: { show: jest.fn() },
+      scores: progressBook.getScores,
+    });
+    category.assetsLoaded();
+    await category.created();
+    // What the category card draws.
+    expect(categoryProgress("Beginner", category.getSnapshot().scores, "Basic")?.text).toBe("3/100");
   });
 });

@@ -88,6 +88,9 @@ const completeCount = (record: CategoryRecord) => record.words.filter((w) => w.c
 const isScore = (value: unknown, points: number): value is number =>
   Number.isInteger(value) && (value as number) >= 0 && (value as number) <= points;
 
+type StoredScores = Awaited<ReturnType<typeof KeyStore.readChecked<LevelName>>>;
+type BookRead = Awaited<ReturnType<typeof readBook>>;
+
 type LevelProgress = {
   book: ProgressBook;
   /** The stored map with every category's score as "data" tells it; other members are kept. */
@@ -102,7 +105,16 @@ type LevelProgress = {
  */
 async function readLevel(step: string, level: LevelName, points: Points): Promise<LevelProgress> {
   const scores = await KeyStore.readChecked(level);
-  const { book, replaced } = await readBook(step);
+  return countLevel(step, level, points, scores, await readBook(step));
+}
+
+function countLevel(
+  step: string,
+  level: LevelName,
+  points: Points,
+  scores: StoredScores,
+  { book, replaced }: BookRead,
+): LevelProgress {
   const stored: Record<string, unknown> = scores.value ?? {};
   const map: Record<string, unknown> = { ...stored };
   const rebuilt: string[] = [];
@@ -170,6 +182,20 @@ async function scoresOf(points: Points, level: LevelName): Promise<ScoreMap> {
   const scores = {} as ScoreMap;
   for (const category of CATEGORY_NAMES) scores[category] = map[category];
   return scores;
+}
+
+/** Every level's scores, as `getScores` tells each, from one read of "data". */
+async function allScoresOf(points: Points): Promise<Record<LevelName, ScoreMap>> {
+  const step = "getAllScores: ";
+  const maps = await Promise.all(LEVEL_NAMES.map((level) => KeyStore.readChecked(level)));
+  const read = await readBook(step);
+  const all = {} as Record<LevelName, ScoreMap>;
+  LEVEL_NAMES.forEach((level, i) => {
+    const { map } = countLevel(step, level, points, maps[i], read);
+    all[level] = {} as ScoreMap;
+    for (const category of CATEGORY_NAMES) all[level][category] = map[category];
+  });
+  return all;
 }
 
 /**
@@ -248,6 +274,7 @@ export function createProgressBook(points: Points = (level, category) => POINTS[
     initCategories,
     getScore: (level: LevelName, category: CategoryName) => scoreOf(points, level, category),
     getScores: (level: LevelName) => scoresOf(points, level),
+    getAllScores: () => allScoresOf(points),
     // The drill passes the score it counts to; the book counts the marks itself.
     setScore: (
       level: LevelName,

@@ -4,10 +4,13 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 import { fonts, palette } from "../../core/theme";
 import { AnswerColors, DrillPhase, type AnswerColor } from "../drillState";
 import { useAnnouncement } from "../../ui/useAnnouncement";
+import { extraWords, type PhraseSegment } from "../phraseMarks";
+import { MarkedPhrase } from "./MarkedPhrase";
 import { capitalized } from "./text";
 
 export const I_HEARD = "I heard:";
 export const MISSED = "missed:";
+export const EXTRA = "extra:";
 export const OWN_RECORDING_LABEL = "my voice";
 /** The least side of the "my voice" control, a finger's target. */
 export const OWN_TARGET = 44;
@@ -26,17 +29,32 @@ export type AnswerStripProps = {
   wordUserSaid: string;
   /** The words of the phrase that were not heard, after a wrong answer. */
   missed?: readonly string[];
+  /** What was heard, with its extra words marked, after a wrong answer. */
+  heard?: readonly PhraseSegment[];
   /** The control that plays the learner's own last recording, after an answer that had one. */
   ownRecording?: { disabled: boolean; onPress: () => void };
 };
 
 /** What the recogniser heard, on a strip that turns into the outcome's colour. */
-export function AnswerStrip({ answerColor, phase, wordUserSaid, missed, ownRecording }: AnswerStripProps) {
+export function AnswerStrip({
+  answerColor,
+  phase,
+  wordUserSaid,
+  missed,
+  heard,
+  ownRecording,
+}: AnswerStripProps) {
   const icon = ICONS[answerColor];
   const said = phase === DrillPhase.SECOND ? capitalized(wordUserSaid) : "";
-  const missedLine = missed && missed.length > 0 ? `${MISSED} ${missed.join(", ")}` : "";
+  const listed = (label: string, words: readonly string[] | undefined) =>
+    words && words.length > 0 ? `${label} ${words.join(", ")}` : "";
+  const missedLine = listed(MISSED, missed);
+  const extra = extraWords(heard);
+  const extraLine = listed(EXTRA, extra);
   useAnnouncement(
-    [answerColor === AnswerColors.wrong ? I_HEARD : "", said, missedLine].filter(Boolean).join(" "),
+    [answerColor === AnswerColors.wrong ? I_HEARD : "", said, missedLine, extraLine]
+      .filter(Boolean)
+      .join(" "),
   );
   // On its own white face, so both tints keep 4.5:1 whatever colour the strip has turned.
   const ownTint = ownRecording?.disabled ? palette.slate39 : palette.blue23;
@@ -53,12 +71,17 @@ export function AnswerStrip({ answerColor, phase, wordUserSaid, missed, ownRecor
         {answerColor === AnswerColors.wrong ? <Text style={styles.label}>{I_HEARD}</Text> : null}
         {phase === DrillPhase.SECOND ? (
           <Text style={styles.said} testID="word-user-said">
-            {said}
+            {extra.length > 0 && heard ? <MarkedPhrase segments={heard} /> : said}
           </Text>
         ) : null}
         {missedLine ? (
           <Text style={styles.missed} testID="missed-words">
             {missedLine}
+          </Text>
+        ) : null}
+        {extraLine ? (
+          <Text style={styles.missed} testID="extra-words">
+            {extraLine}
           </Text>
         ) : null}
       </View>

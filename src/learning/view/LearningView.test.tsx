@@ -187,6 +187,15 @@ describe("LearningView", () => {
     expect(screen.getByTestId("missed-words")).toHaveTextContent("missed: en, el, río");
   });
 
+  test("after a wrong answer with an extra word, the strip marks it in what was heard and names it", () => {
+    draw({ answerColor: AnswerColors.wrong, wordInForeign: "la casa", wordUserSaid: "oh la casa" });
+    expect(screen.queryByTestId("word-missed")).toBeNull();
+    expect(screen.getByTestId("word-user-said")).toHaveTextContent("Oh la casa");
+    expect(screen.getAllByTestId("word-extra").map((w) => w.props.children)).toEqual(["Oh"]);
+    expect(screen.getByTestId("extra-words")).toHaveTextContent("extra: oh");
+    expect(screen.queryByTestId("missed-words")).toBeNull();
+  });
+
   test.each([AnswerColors.none, AnswerColors.correct, AnswerColors.noAnswer])(
     "answer colour %s marks nothing",
     (answerColor) => {

@@ -8,7 +8,7 @@ import { useAnnouncement } from "../../ui/useAnnouncement";
 import { fonts, palette } from "../../core/theme";
 import { Flag } from "../../languages/Flag";
 import { deviceHighlight, isReady, scoreLine, type DrillActions, type DrillState } from "../drillState";
-import { missedWords, wordMarks } from "../phraseMarks";
+import { heardMarks, missedWords, wordMarks } from "../phraseMarks";
 import { AnswerStrip } from "./AnswerStrip";
 import { LevelBadge } from "./Badges";
 import { ControlRow } from "./ControlRow";
@@ -114,6 +114,7 @@ export function LearningView({ state, actions }: LearningViewProps) {
             phase={state.phase}
             wordUserSaid={state.wordUserSaid}
             missed={missedWords(marks)}
+            heard={heardMarks(state)}
             ownRecording={
               state.ownRecording
                 ? { disabled: !isReady(state), onPress: () => actions.playOwnRecording() }

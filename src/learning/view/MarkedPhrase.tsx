@@ -4,8 +4,9 @@ import type { PhraseSegment } from "../phraseMarks";
 import { capitalized } from "./text";
 
 /**
- * The phrase's words as marked after a wrong answer: heard ones in green, missed ones in red and underlined,
- * so that the marking does not rest on colour alone. Drawn inside the card's phrase text.
+ * A text's words as marked after a wrong answer: on the card, the phrase's heard words in green and its missed
+ * ones in red and underlined; in the strip, the extra words of what was heard, red and underlined alike, so
+ * that the marking does not rest on colour alone. Drawn inside a text.
  */
 export function MarkedPhrase({ segments }: { segments: readonly PhraseSegment[] }) {
   return (
@@ -14,7 +15,7 @@ export function MarkedPhrase({ segments }: { segments: readonly PhraseSegment[] 
         <Text
           key={i}
           testID={s.mark ? `word-${s.mark}` : undefined}
-          style={s.mark === "heard" ? styles.heard : s.mark === "missed" ? styles.missed : undefined}
+          style={s.mark ? styles[s.mark] : undefined}
         >
           {i === 0 ? capitalized(s.text) : s.text}
         </Text>
@@ -26,4 +27,5 @@ export function MarkedPhrase({ segments }: { segments: readonly PhraseSegment[] 
 const styles = StyleSheet.create({
   heard: { color: palette.green37 },
   missed: { color: palette.pink41, textDecorationLine: "underline" },
+  extra: { color: palette.pink41, textDecorationLine: "underline" },
 });

@@ -1,6 +1,7 @@
 import { act, render } from "@testing-library/react-native";
 import { AccessibilityInfo, Platform } from "react-native";
 import { AnswerColors, DrillPhase, type AnswerColor } from "../drillState";
+import type { PhraseSegment } from "../phraseMarks";
 import { AnswerStrip } from "./AnswerStrip";
 import { LevelDoneDialog } from "./LevelDoneDialog";
 
@@ -17,7 +18,13 @@ afterEach(() => {
 });
 const said = () => announce.mock.calls.map(([text]) => text);
 
-type Strip = { answerColor: AnswerColor; phase: DrillPhase; wordUserSaid: string; missed?: string[] };
+type Strip = {
+  answerColor: AnswerColor;
+  phase: DrillPhase;
+  wordUserSaid: string;
+  missed?: string[];
+  heard?: PhraseSegment[];
+};
 const waiting: Strip = { answerColor: AnswerColors.none, phase: DrillPhase.FIRST, wordUserSaid: "" };
 
 describe("the answer strip says each outcome once", () => {
@@ -27,6 +34,15 @@ describe("the answer strip says each outcome once", () => {
       "a wrong one, with what was heard and missed",
       { answerColor: AnswerColors.wrong, wordUserSaid: "hund", missed: ["el", "hombre"] },
       "I heard: Hund missed: el, hombre",
+    ],
+    [
+      "a wrong one with an extra word",
+      {
+        answerColor: AnswerColors.wrong,
+        wordUserSaid: "oh the girl",
+        heard: [{ text: "oh", mark: "extra" }, { text: " the girl" }],
+      },
+      "I heard: Oh the girl extra: oh",
     ],
     [
       "no answer",
