@@ -40,6 +40,19 @@ describe("loading", () => {
     expect(read).toHaveBeenCalledTimes(2);
   });
 
+  test("a read that throws before it has a promise counts as failed, and the next call reads again", async () => {
+    const { loadFlagPictures, flagXml: xmlOf } = require("./flagPictures") as typeof import("./flagPictures");
+    const read = jest
+      .fn()
+      .mockImplementationOnce(() => {
+        throw new Error("no such asset");
+      })
+      .mockResolvedValue(shippedText);
+    await expect(loadFlagPictures(read)).resolves.toBe(false);
+    await expect(loadFlagPictures(read)).resolves.toBe(true);
+    expect(xmlOf("JP")).toBe(librarySvg("JP"));
+  });
+
   test("calls while a read is under way share it", async () => {
     const { loadFlagPictures } = require("./flagPictures") as typeof import("./flagPictures");
     const read = jest.fn().mockResolvedValue(shippedText);

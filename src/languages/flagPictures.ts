@@ -1,5 +1,5 @@
 import { useEffect, useSyncExternalStore } from "react";
-import { log } from "../core/log";
+import { loadOnce } from "../core/loadOnce";
 import { readAssetText } from "../platform/assetText/assetText";
 
 type Read = () => Promise<string>;
@@ -21,48 +21,22 @@ export function parseFlagPictures(text: string): ReadonlyMap<string, string> {
   return out;
 }
 
-let pictures: ReadonlyMap<string, string> | undefined;
-let pending: Promise<boolean> | undefined;
-const listeners = new Set<() => void>();
+const pictures = loadOnce<ReadonlyMap<string, string>>("flagPictures: ");
 
 /**
  * Reads the pictures once (the catalogue's loading starts it; a flag drawn before starts it too). A failed
  * read is logged and tried again by the next call, so a later drawing can still show the flags.
  */
 export function loadFlagPictures(read: Read = readShipped): Promise<boolean> {
-  if (pictures) return Promise.resolve(true);
-  pending ??= read()
-    .then(parseFlagPictures)
-    .then(
-      (loaded) => {
-        pictures = loaded;
-        listeners.forEach((l) => l());
-        return true;
-      },
-      (err: unknown) => {
-        log.warn("flagPictures: ", err);
-        pending = undefined;
-        return false;
-      },
-    );
-  return pending;
+  return pictures.load(() => read().then(parseFlagPictures)).then((loaded) => loaded !== undefined);
 }
 
 /** The SVG text of a picture's code, or undefined while the pictures are not in. */
-export const flagXml = (code: string): string | undefined => pictures?.get(code);
-
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+export const flagXml = (code: string): string | undefined => pictures.now()?.get(code);
 
 /** The SVG text of a picture's code; the component draws again when the pictures arrive. */
 export function useFlagXml(code: string): string | undefined {
-  const loaded = useSyncExternalStore(
-    subscribe,
-    () => pictures,
-    () => pictures,
-  );
+  const loaded = useSyncExternalStore(pictures.subscribe, pictures.now, pictures.now);
   useEffect(() => {
     if (!loaded) void loadFlagPictures();
   }, [loaded]);

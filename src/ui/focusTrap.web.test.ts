@@ -2,7 +2,7 @@
  * @jest-environment jsdom
  */
 import { renderHook } from "@testing-library/react-native";
-import { nextStop, useFocusTrap } from "./focusTrap.web";
+import { nextStop, shown, useFocusTrap } from "./focusTrap.web";
 
 /** A screen with its own button, something already inert, and a dialog layer drawn over them. */
 function screenWithLayer() {
@@ -124,4 +124,13 @@ describe("the trap's life", () => {
     if (typeof release === "function") release();
     expect(focusedId()).toBe("settings");
   });
+});
+
+test.each([
+  ["drawn", '<div><p id="it"></p></div>', true],
+  ["hidden itself", '<div><p id="it" style="display: none"></p></div>', false],
+  ["inside a hidden screen", '<div style="display: none"><div><p id="it"></p></div></div>', false],
+])("an element %s counts as shown: %s", (_name, html, expected) => {
+  document.body.innerHTML = html;
+  expect(shown(document.getElementById("it")!)).toBe(expected);
 });

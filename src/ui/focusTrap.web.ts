@@ -19,7 +19,8 @@ export function nextStop(root: HTMLElement, backwards: boolean): HTMLElement | u
   return stops[(at + (backwards ? stops.length - 1 : 1)) % stops.length];
 }
 
-function shown(el: HTMLElement): boolean {
+/** Whether the element is drawn: neither it nor anything around it is display: none. */
+export function shown(el: HTMLElement): boolean {
   for (let p: HTMLElement | null = el; p; p = p.parentElement)
     if (getComputedStyle(p).display === "none") return false;
   return true;

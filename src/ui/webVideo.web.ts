@@ -37,12 +37,16 @@ export function useWebVideo(url: string, events: WebVideoEvents) {
     element.addEventListener("playing", onPlaying);
     element.addEventListener("error", onError);
     element.src = url;
+    let live = true;
     element.play().catch((err: unknown) => {
+      // The cleanup's pause() rejects the play it interrupts: that is no failure of the video.
+      if (!live) return;
       if (refusedAutoplay(err)) setRefused(true);
       // A load failure rejects play() too; the error event reports it once.
       else if (!element.error) latest.current.failed(err);
     });
     return () => {
+      live = false;
       element.removeEventListener("ended", onEnded);
       element.removeEventListener("playing", onPlaying);
       element.removeEventListener("error", onError);

@@ -21,3 +21,15 @@ test("the map is absent until read; one read serves every background; a failed r
   expect(source.now()?.WORLD_MAP_VIEWBOX).toEqual(WORLD_MAP_VIEWBOX);
   expect(read).toHaveBeenCalledTimes(2);
 });
+
+test("a read that throws before it has a promise counts as failed, and the next call reads again", async () => {
+  const read = jest
+    .fn()
+    .mockImplementationOnce(() => {
+      throw new Error("no such asset");
+    })
+    .mockResolvedValue(shipped);
+  const source = worldMapFromAsset(read);
+  await expect(source.load()).resolves.toBeUndefined();
+  expect((await source.load())?.WORLD_MAP_PATH).toBe(WORLD_MAP_PATH);
+});

@@ -9,6 +9,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
 import ts from "typescript";
+import { escapeHtml } from "./html.mjs";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, "../..");
@@ -26,11 +27,6 @@ const SVG_TAGS = {
   G: "g",
   Text: "text",
 };
-const escapeXml = (s) =>
-  String(s).replace(
-    /[&<>"']/g,
-    (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[c],
-  );
 const attrName = (k) => (k === "viewBox" ? k : k.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`));
 
 /** Drawn markup, told apart from text children, which are escaped. */
@@ -49,10 +45,10 @@ function h(tag, props, ...children) {
   if (typeof tag === "function") return tag({ ...all, children });
   const attrs = Object.entries(all)
     .filter(([k, v]) => !["key", "testID", "children"].includes(k) && v !== undefined)
-    .map(([k, v]) => ` ${attrName(k)}="${escapeXml(v)}"`)
+    .map(([k, v]) => ` ${attrName(k)}="${escapeHtml(v)}"`)
     .join("");
   const inner = children.flat(Infinity).filter((c) => c !== null && c !== false && c !== undefined);
-  const body = inner.map((c) => (c instanceof Markup ? c.html : escapeXml(c))).join("");
+  const body = inner.map((c) => (c instanceof Markup ? c.html : escapeHtml(c))).join("");
   const xmlns = tag === "svg" ? ' xmlns="http://www.w3.org/2000/svg"' : "";
   return new Markup(`<${tag}${xmlns}${attrs}>${body}</${tag}>`);
 }

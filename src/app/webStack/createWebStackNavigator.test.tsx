@@ -1,6 +1,7 @@
-import { NavigationContainer, useNavigation, useRoute } from "@react-navigation/native";
+import { CommonActions, NavigationContainer, useNavigation, useRoute } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { Component } from "react";
 import { Text } from "react-native";
 import {
   makeNavigationHandle,
@@ -157,3 +158,33 @@ test.each([
     }
   },
 );
+
+test("each screen's element is registered once however often the stack draws again, and goes with its route", () => {
+  const set = jest.spyOn(Map.prototype, "set");
+  const remove = jest.spyOn(Map.prototype, "delete");
+  try {
+    renderStack("web");
+    const keys = () => navigationRef.getRootState()!.routes.map((r) => r.key);
+    // A registration: a screen's drawn view (here the test renderer's instance of it) put in a map under its
+    // route's key.
+    const registrations = (routeKeys: string[]) =>
+      set.mock.calls.filter(([key, value]) => routeKeys.includes(key as string) && value instanceof Component)
+        .length;
+    act(() => handles.Connection!.navigate("Support", {}));
+    act(() => handles.Support!.navigate("LanguageSelectScreen", {}));
+    const stack = keys();
+    expect(registrations(stack)).toBe(3);
+
+    for (let i = 0; i < 5; i++)
+      act(() => navigationRef.dispatch(CommonActions.setParams({ nextScreen: `${i}` })));
+    expect(registrations(stack)).toBe(3);
+
+    remove.mockClear();
+    act(() => handles.LanguageSelectScreen!.goBack());
+    expect(remove.mock.calls.map(([key]) => key)).toContain(stack[2]);
+    expect(registrations(stack)).toBe(3);
+  } finally {
+    set.mockRestore();
+    remove.mockRestore();
+  }
+});

@@ -12,7 +12,7 @@ import {
   type StaticConfig,
   type TypedNavigator,
 } from "@react-navigation/native";
-import { useCallback, useMemo, useRef } from "react";
+import { useCallback, useEffect, useMemo, useRef } from "react";
 import { StyleSheet, View } from "react-native";
 import { useScreenFocus } from "./screenFocus";
 import { StackHeader } from "./StackHeader";
@@ -99,22 +99,32 @@ function WebStackNavigator({
     }),
     [],
   );
-  // On react-native-web a view's ref is its DOM element.
-  const screenRef = useCallback(
-    (key: string) => (el: View | null) => {
-      if (el) screenElements.current.set(key, el as unknown as HTMLElement);
-      else screenElements.current.delete(key);
-    },
-    [],
-  );
+  // On react-native-web a view's ref is its DOM element. One callback per route, kept while the route is on
+  // the stack: a new one each drawing would take the element out and put it back every time.
+  const screenRefs = useRef(new Map<string, (el: View | null) => void>());
+  const screenRef = (key: string) => {
+    let ref = screenRefs.current.get(key);
+    if (!ref) {
+      ref = (el: View | null) => {
+        if (el) screenElements.current.set(key, el as unknown as HTMLElement);
+        else screenElements.current.delete(key);
+      };
+      screenRefs.current.set(key, ref);
+    }
+    return ref;
+  };
+  useEffect(() => {
+    const onStack = new Set(state.routes.map((r) => r.key));
+    for (const key of screenRefs.current.keys()) if (!onStack.has(key)) screenRefs.current.delete(key);
+  }, [state.routes]);
+  const stackRef = useCallback((el: View | null) => {
+    stackElement.current = el as unknown as HTMLElement | null;
+  }, []);
   useScreenFocus(state.routes[state.index]?.key, elements);
 
   return (
     <NavigationContent>
-      <View
-        style={styles.stack}
-        ref={(el) => void (stackElement.current = el as unknown as HTMLElement | null)}
-      >
+      <View style={styles.stack} ref={stackRef}>
         {state.routes.map((route, i) => {
           const { options, render, navigation: screenNavigation } = descriptors[route.key];
           const visible = i === state.index;

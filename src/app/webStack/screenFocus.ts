@@ -1,22 +1,16 @@
 import { useEffect } from "react";
-import { tabStops } from "../../ui/focusTrap.web";
+import { shown, tabStops } from "../../ui/focusTrap.web";
 
 /** How long a screen that is still loading is watched for something to take the focus. */
 const SCREEN_FOCUS_WAIT_MS = 3000;
 
 const HEADING = '[role="heading"], h1, h2, h3';
 
-function visible(el: HTMLElement): boolean {
-  for (let p: HTMLElement | null = el; p; p = p.parentElement)
-    if (getComputedStyle(p).display === "none") return false;
-  return true;
-}
-
 /** Where the focus goes on a screen: its heading, else its first control. */
 function focusTarget(screen: HTMLElement): HTMLElement | undefined {
-  const heading = Array.from(screen.querySelectorAll<HTMLElement>(HEADING)).find(visible);
+  const heading = Array.from(screen.querySelectorAll<HTMLElement>(HEADING)).find(shown);
   if (heading) return heading;
-  return tabStops(screen).find(visible);
+  return tabStops(screen).find(shown);
 }
 
 /** The focus is nowhere a user can see: on the page itself, or left inside a screen now hidden. */
@@ -24,7 +18,7 @@ function focusLost(stack: HTMLElement, screen: HTMLElement): boolean {
   const active = document.activeElement;
   if (!active || active === document.body || active === document.documentElement) return true;
   if (!(active instanceof HTMLElement)) return false;
-  return stack.contains(active) && !screen.contains(active) ? true : !visible(active);
+  return stack.contains(active) && !screen.contains(active) ? true : !shown(active);
 }
 
 /**

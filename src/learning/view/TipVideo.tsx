@@ -1,7 +1,7 @@
 import { useVideoPlayer, VideoView } from "expo-video";
-import { useEffect, useRef } from "react";
+import { useEffect } from "react";
 import { StyleSheet, useWindowDimensions, View } from "react-native";
-import { tipVideoGuard } from "./tipVideoGuard";
+import { useTipVideoGuard } from "./tipVideoGuard";
 import { palette } from "../../core/theme";
 import { useBackAction } from "../../platform/backAction/useBackAction";
 import { VideoControls } from "../../ui/VideoControls";
@@ -14,11 +14,7 @@ export type TipVideoProps = { url: string; onFinished: () => void };
  */
 export function TipVideo({ url, onFinished }: TipVideoProps) {
   const { width, height } = useWindowDimensions();
-  const latest = useRef(onFinished);
-  latest.current = onFinished;
-  const guard = useRef<ReturnType<typeof tipVideoGuard> | null>(null);
-  if (guard.current === null) guard.current = tipVideoGuard(() => latest.current());
-  const tip = guard.current;
+  const tip = useTipVideoGuard(onFinished);
   const player = useVideoPlayer(url || null, (p) => {
     p.loop = false;
   });
@@ -27,7 +23,7 @@ export function TipVideo({ url, onFinished }: TipVideoProps) {
   useEffect(() => {
     if (!url) {
       tip.failed("no address");
-      return tip.cancel;
+      return;
     }
     const subs = [
       player.addListener("playToEnd", () => tip.ended()),
@@ -43,10 +39,7 @@ export function TipVideo({ url, onFinished }: TipVideoProps) {
     } catch (err) {
       tip.failed(err);
     }
-    return () => {
-      tip.cancel();
-      subs.forEach((s) => s.remove());
-    };
+    return () => subs.forEach((s) => s.remove());
   }, [player, url, tip]);
 
   return (

@@ -1,7 +1,7 @@
-import { useEffect, useRef } from "react";
+import { useEffect } from "react";
 import { StyleSheet, useWindowDimensions, View } from "react-native";
 import type { TipVideoProps } from "./TipVideo";
-import { tipVideoGuard } from "./tipVideoGuard";
+import { useTipVideoGuard } from "./tipVideoGuard";
 import { palette } from "../../core/theme";
 import { useBackAction } from "../../platform/backAction/useBackAction";
 import { VideoControls } from "../../ui/VideoControls";
@@ -14,12 +14,7 @@ import { useWebVideo } from "../../ui/webVideo.web";
  */
 export function TipVideo({ url, onFinished }: TipVideoProps) {
   const { width, height } = useWindowDimensions();
-  const latest = useRef(onFinished);
-  latest.current = onFinished;
-  const guard = useRef<ReturnType<typeof tipVideoGuard> | null>(null);
-  if (guard.current === null) guard.current = tipVideoGuard(() => latest.current());
-  const tip = guard.current;
-  useEffect(() => tip.cancel, [tip]);
+  const tip = useTipVideoGuard(onFinished);
 
   const { video, refused, play } = useWebVideo(url, {
     started: () => tip.started(),

@@ -1,3 +1,4 @@
+import { useEffect, useMemo, useRef } from "react";
 import { log } from "../../core/log";
 
 /** A tip video that has not started playing by then counts as failed, so the drill never stays busy. */
@@ -35,4 +36,39 @@ export function tipVideoGuard(onFinished: () => void, limitMs = TIP_VIDEO_START_
       stopLimit();
     },
   };
+}
+
+export type TipVideoEvents = Omit<ReturnType<typeof tipVideoGuard>, "cancel">;
+
+/**
+ * The guard of a shown tip, made afresh by each run of its effect and cancelled by that run's cleanup: React
+ * may run effects twice (strict mode), and a guard cancelled by the first run would never report the end.
+ * The end is still reported once for the shown tip, whichever run saw it. Call it before the effects that
+ * report to it, so that theirs run after its own.
+ */
+export function useTipVideoGuard(onFinished: () => void, limitMs = TIP_VIDEO_START_LIMIT_MS): TipVideoEvents {
+  const latest = useRef(onFinished);
+  latest.current = onFinished;
+  const reported = useRef(false);
+  const current = useRef<ReturnType<typeof tipVideoGuard> | null>(null);
+  useEffect(() => {
+    const guard = tipVideoGuard(() => {
+      if (reported.current) return;
+      reported.current = true;
+      latest.current();
+    }, limitMs);
+    current.current = guard;
+    return () => {
+      guard.cancel();
+      if (current.current === guard) current.current = null;
+    };
+  }, [limitMs]);
+  return useMemo(
+    () => ({
+      started: () => current.current?.started(),
+      ended: () => current.current?.ended(),
+      failed: (reason: unknown) => current.current?.failed(reason),
+    }),
+    [],
+  );
 }

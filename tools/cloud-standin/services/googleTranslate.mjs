@@ -1,6 +1,7 @@
 // Google translation v2: the language list and translation from the glossary.
 import { baseLang, fixture, googleError, googleNotFound, json, langKey, parseJson } from "../answers.mjs";
 import { googleKeyCheck } from "./googleKey.mjs";
+import { escapeHtml } from "../html.mjs";
 import { loadGlossary } from "../glossary.mjs";
 
 const HOST = "translation.googleapis.com";
@@ -15,7 +16,6 @@ export const OFFERED_LANGUAGES = TRANSLATE_LANGUAGES.filter(
 const offeredNote = () =>
   `catalogue: translation languages offered: ${OFFERED_LANGUAGES.map((l) => l.language).join(", ")} ` +
   `(the glossary's; of ${TRANSLATE_LANGUAGES.length} the real service lists, the others would stay in English)`;
-const HTML_ESCAPE = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" };
 const MAX_SEGMENTS = 128;
 
 function matchCase(source, translated) {
@@ -83,7 +83,7 @@ function translate(url, body) {
     let text = q;
     if (en && baseLang(target) !== source) {
       const found = baseLang(target) === "en" ? en : (GLOSSARY[en][target] ?? GLOSSARY[en][baseLang(target)]);
-      if (found) text = matchCase(q, html ? found.replace(/[&<>"']/g, (c) => HTML_ESCAPE[c]) : found);
+      if (found) text = matchCase(q, html ? escapeHtml(found) : found);
     }
     const t = { translatedText: text };
     if (!p.source) t.detectedSourceLanguage = source;

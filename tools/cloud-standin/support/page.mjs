@@ -3,30 +3,28 @@
 import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { escapeHtml } from "../html.mjs";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-
-const ESCAPES = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" };
-const escape = (text) => String(text).replace(/[&<>"']/g, (c) => ESCAPES[c]);
 
 /** An answer's paragraphs: a lead sentence as a paragraph, the "• " bullets as one list. */
 function answerHtml(answer) {
   const parts = answer.split(/\n\s*\n/).map((p) => p.trim());
-  const lead = parts.filter((p) => !p.startsWith("• ")).map((p) => `<p>${escape(p)}</p>`);
-  const items = parts.filter((p) => p.startsWith("• ")).map((p) => `<li>${escape(p.slice(2))}</li>`);
+  const lead = parts.filter((p) => !p.startsWith("• ")).map((p) => `<p>${escapeHtml(p)}</p>`);
+  const items = parts.filter((p) => p.startsWith("• ")).map((p) => `<li>${escapeHtml(p.slice(2))}</li>`);
   return lead.join("") + (items.length ? `<ul>${items.join("")}</ul>` : "");
 }
 
 function platformHtml(heading, topics, questions) {
   const sections = topics.map(
     (topic, i) =>
-      `<section><h3>${escape(topic.topicTitle)}</h3><p class="what">${escape(topic.topicDescription)}</p>` +
+      `<section><h3>${escapeHtml(topic.topicTitle)}</h3><p class="what">${escapeHtml(topic.topicDescription)}</p>` +
       (questions[i] ?? [])
-        .map((q) => `<details><summary>${escape(q.question)}</summary>${answerHtml(q.answer)}</details>`)
+        .map((q) => `<details><summary>${escapeHtml(q.question)}</summary>${answerHtml(q.answer)}</details>`)
         .join("") +
       "</section>",
   );
-  return `<h2>${escape(heading)}</h2>${sections.join("")}`;
+  return `<h2>${escapeHtml(heading)}</h2>${sections.join("")}`;
 }
 
 const STYLE = `
@@ -48,7 +46,7 @@ export function supportPage(data = JSON.parse(fs.readFileSync(path.join(here, "t
 on this computer, in place of the maker's customer-support page: nothing here reaches anyone, and no one reads
 what you write here. A build with the real settings opens the maker's page instead.</p>
 <h2>How to reach support</h2>
-<p>In a real build, "${escape(texts.contact)}" on the app's "${escape(texts.title)}" screen opens the maker's
+<p>In a real build, "${escapeHtml(texts.contact)}" on the app's "${escapeHtml(texts.title)}" screen opens the maker's
 customer-support page, where you can write to customer support. Say which assistant you have, your phone and its
 system version, and what you did when the problem came; a screenshot helps.</p>
 <p>Before writing, the topics below (the same ones the app shows under Troubleshoot) answer the usual questions.</p>
