@@ -101,10 +101,12 @@ describe("HowToUseController", () => {
     expect(nav.goBack).toHaveBeenCalledTimes(1);
   });
 
-  test("a video that cannot play is logged and goes back", () => {
+  test("a video that cannot play is logged and stays, black, until closed", () => {
     const { c, nav, log } = setup();
     c.failed(new Error("404"));
     expect(log.warn).toHaveBeenCalledWith("howToVideo: ", expect.any(Error));
+    expect(nav.goBack).not.toHaveBeenCalled();
+    c.close();
     expect(nav.goBack).toHaveBeenCalledTimes(1);
   });
 

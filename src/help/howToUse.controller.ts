@@ -8,7 +8,7 @@ export type HowToUseDeps = {
   log: { warn(prefix: string, ...rest: unknown[]): void };
 };
 
-/** Plays the how-to video and goes back once it has ended, or when it cannot be played at all. */
+/** Plays the how-to video and goes back once it has ended or is closed. */
 export class HowToUseController extends Controller<HowToUseState> {
   constructor(private readonly deps: HowToUseDeps) {
     super({ leaving: false });
@@ -24,10 +24,9 @@ export class HowToUseController extends Controller<HowToUseState> {
     this.set({ leaving: true });
   }
 
-  // A video that cannot load would leave a black screen with no control on it; going back is what the user wants.
+  // A video that cannot play is not reported: the screen stays black, and its close control or back leaves it.
   failed = (err: unknown) => {
     this.deps.log.warn("howToVideo: ", err);
-    this.leave();
   };
 
   private leave() {
