@@ -8,6 +8,7 @@ import { languageLoading } from "./pages/languageLoading";
 import { drill } from "./pages/learning";
 import { support } from "./pages/support";
 import { usingGuide } from "./pages/usingGuide";
+import { videoControls } from "./pages/video";
 import { everythingChosen } from "./planted";
 import { journeys } from "./session";
 
@@ -168,13 +169,21 @@ describe("usage guide and how-to video", () => {
     await eventually(async () => (await drill.phrase(page)).length > 0, true, 20000);
   });
 
-  test("a how-to video that cannot load goes back to the drill", async () => {
+  test("a how-to video that cannot load stays black, unreported, until its close control", async () => {
     const { page, standin } = await openDrill();
     await standin.fault({ path: "/media/", status: 404 });
+    const logged = page.waitForEvent("console", {
+      predicate: (m) => m.text().startsWith("howToVideo: "),
+      timeout: 15000,
+    });
     await page.getByTestId("header-menu").click();
     await page.getByTestId("menu-how-to-use").click();
-    // Only the how-to screen asks for the video; refused at once, the screen may be gone before a look finds it.
-    await eventually(async () => (await standin.requests("/media/how-to")).length > 0, true, 10000);
+    await logged;
+    expect(await standin.requests("/media/how-to")).not.toHaveLength(0);
+    // The failure is only logged: the screen stays, with no message, until it is closed.
+    await howToUse.shown(page);
+    expect(await page.getByRole("alert").count()).toBe(0);
+    await videoControls.close(page).click();
     await howToUse.gone(page);
     await drill.shown(page);
   });
