@@ -6,6 +6,7 @@ import { category } from "./pages/category";
 import { connection } from "./pages/connection";
 import { difficulty } from "./pages/difficulty";
 import { drill, learningMenu, levelDone } from "./pages/learning";
+import { settled } from "./pages/motion";
 import { choices, laterRun, zeroScores, type Language } from "./planted";
 import { journeys, withShot, type JourneyOptions } from "./session";
 
@@ -77,6 +78,7 @@ describe("the learning screen", () => {
     await page.keyboard.down("Space");
     await drill.lit(page, "none");
     await shot(page, "learning-recording");
+    // The hold's length: the spoken answer goes in.
     await page.waitForTimeout(1800);
     await page.keyboard.up("Space");
     await eventually(() => drill.said(page), "Correct!", 20000);
@@ -119,7 +121,7 @@ describe("the learning screen", () => {
       "How to use",
     ])
       await text(page, label).waitFor();
-    await page.waitForTimeout(500); // the menu fades in
+    await settled(page); // the menu fades in
     await shot(page, "learning-menu");
     await text(page, "Close").click();
     await learningMenu.title(page).waitFor({ state: "detached" });
@@ -127,6 +129,7 @@ describe("the learning screen", () => {
     await learningMenu.open(page);
     await page.keyboard.press("Escape");
     await learningMenu.title(page).waitFor({ state: "detached" });
+    // Nothing more comes of the back: 500 ms on, the drill is still there.
     await page.waitForTimeout(500);
     expect(await page.getByTestId("score-line").isVisible()).toBe(true);
     await page.getByTestId("header-menu").click();
@@ -143,7 +146,7 @@ describe("the learning screen", () => {
     await levelDone.shown(page);
     expect(await levelDone.box(page).getByText("100/100").count()).toBe(1);
     await page.getByTestId("crown-1").waitFor();
-    await page.waitForTimeout(600);
+    await settled(page);
     await shot(page, "learning-level-done");
     await levelDone.next(page);
     await category.inFront(page);
@@ -158,7 +161,7 @@ describe("the learning screen", () => {
     await page.getByTestId("header-menu").click();
     await text(page, "Troubleshoot").waitFor();
     expect(await text(page, "How to use").count()).toBe(0);
-    await page.waitForTimeout(500);
+    await settled(page);
     await shot(page, "learning-orvel-menu");
   });
 });
