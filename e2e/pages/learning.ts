@@ -44,6 +44,7 @@ export const drill = {
   /** Holds the assistant's record button (the panel's Space key) for `ms`. */
   async hold(page: Page, ms: number) {
     await page.keyboard.down("Space");
+    // The hold's own length, not a wait for anything: a loaded machine only makes it longer.
     await page.waitForTimeout(ms);
     await page.keyboard.up("Space");
   },
