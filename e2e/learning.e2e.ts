@@ -34,8 +34,9 @@ describe("the learning screen", () => {
     build: Build,
     planted: Record<string, string>,
     microphone?: JourneyOptions["microphone"],
+    clock = false,
   ) {
-    const s = await session.open(build, { planted, microphone });
+    const s = await session.open(build, { planted, microphone, clock });
     await withShot(s.page, "learning-not-reached", async () => {
       await connection.start(s.page);
       await drill.overlayShown(s.page);
@@ -92,6 +93,7 @@ describe("the learning screen", () => {
       "mo-android",
       chosen(0, buildCurriculum(), { language: "de-DE", name: "German" }),
       "speech",
+      true,
     );
     const { page } = s;
     await startAndWaitReady(page, "mann");
@@ -102,7 +104,7 @@ describe("the learning screen", () => {
     await text(page, "I heard:").waitFor();
     await shot(page, "learning-wrong");
     await drill.ready(page);
-    await drill.hold(page, 300);
+    await drill.shortPress(page, 300);
     await eventually(() => drill.said(page), "Sorry, hold the button for a little longer", 20000);
     await drill.answerIcon(page, "help-circle").waitFor();
     expect(await text(page, "I heard:").count()).toBe(0);

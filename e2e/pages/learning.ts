@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { eventually, text } from "../harness";
+import { eventually, pauseClock, text } from "../harness";
 
 /** The learning screen (the drill): START overlay, the phrase card, the device picture and the answer. */
 export const drill = {
@@ -47,6 +47,17 @@ export const drill = {
     // The hold's own length, not a wait for anything: a loaded machine only makes it longer.
     await page.waitForTimeout(ms);
     await page.keyboard.up("Space");
+  },
+  /**
+   * A press shorter than an answer takes, `ms` long on the page's clock, which stands still meanwhile: a loaded
+   * machine cannot stretch it past the shortest answer. For a session opened with `clock: true`.
+   */
+  async shortPress(page: Page, ms = 300) {
+    await pauseClock(page);
+    await page.keyboard.down("Space");
+    await page.clock.runFor(ms);
+    await page.keyboard.up("Space");
+    await page.clock.resume();
   },
   /** START on the overlay, which goes away. */
   async startTurn(page: Page) {
