@@ -1,6 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Locator, Page } from "playwright-core";
 import type { Build } from "./harness";
+import { settled } from "./pages/motion";
 
 /**
  * Colour pairs that the screens are drawn in by design and whose contrast is below what axe asks for. A
@@ -26,9 +27,9 @@ export function auditor(page: Page) {
   const found: Finding[] = [];
   return {
     found,
-    /** Runs axe over the page as it stands, once fades and slides have ended. */
+    /** Runs axe over the page once its fades and slides have ended: a half-faded text reads paler than it is. */
     async audit(state: string) {
-      await page.waitForTimeout(600);
+      await settled(page);
       const result = await new AxeBuilder({ page }).analyze();
       for (const v of result.violations) {
         if (!SERIOUS.has(v.impact ?? "")) continue;

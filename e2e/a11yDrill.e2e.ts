@@ -42,6 +42,7 @@ describe.each(VARIANT_BUILDS)("%s: the drill to assistive technology", (_name, b
       await page.keyboard.down("Space");
       await drill.lit(page, "none");
       await a.audit("drill: recording");
+      // The hold's length after the audit: the spoken answer goes in.
       await page.waitForTimeout(1200);
       await page.keyboard.up("Space");
       await eventually(() => drill.said(page), "Correct!", 20000);

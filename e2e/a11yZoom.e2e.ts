@@ -7,6 +7,7 @@ import { howToUse } from "./pages/howToUse";
 import { category } from "./pages/category";
 import { difficulty } from "./pages/difficulty";
 import { drill, learningMenu, levelDone } from "./pages/learning";
+import { settled } from "./pages/motion";
 import { languageLoading } from "./pages/languageLoading";
 import { languageSelection } from "./pages/languageSelection";
 import { permissionView, permissionsDialog } from "./pages/permissions";
@@ -132,7 +133,7 @@ describe("large text: every screen at 200% zoom", () => {
   let seen: Record<string, string[]> = {};
   beforeEach(() => (seen = {}));
   const look = async (page: Page, name: string) => {
-    await page.waitForTimeout(700);
+    await settled(page);
     await shot(page, `zoom200-${name}`);
     seen[name] = await cutTexts(page);
     // After the screenshot: looking for covered controls scrolls each into view.

@@ -73,6 +73,7 @@ describe("the assistant during a drill", () => {
     await drill.repeatWorks(s.page);
     await drill.skipWorks(s.page);
     await drill.hold(s.page, 1800);
+    // Nothing is judged: 1.5 s after the release the answer is still empty and nothing scored.
     await s.page.waitForTimeout(1500);
     expect(await drill.said(s.page)).toBe("");
     expect(await basicScore(s)).toBe(0);
@@ -86,6 +87,7 @@ describe("the assistant during a drill", () => {
     await page.keyboard.down("Space");
     await drill.lit(page, "none", 10000);
     await page.getByTestId("recording-cue").waitFor();
+    // Some speech into the take before the link drops (a length of the hold, not a wait for anything).
     await page.waitForTimeout(800);
     await assistant.disconnect(page);
     await page.keyboard.up("Space");
@@ -112,6 +114,7 @@ describe("the assistant during a drill", () => {
     expect(values.length).toBeGreaterThan(500);
     const delivered = await assistant.notifyAll(s.page, values.slice(0, 300));
     expect(delivered.every(Boolean)).toBe(true);
+    // Nothing comes of them: 300 ms on, no answer.
     await s.page.waitForTimeout(300);
     expect(await drill.said(s.page)).toBe("");
     // While the phrase plays again.
@@ -137,6 +140,7 @@ describe("the assistant during a drill", () => {
       for (let i = 0; i < 40; i++) {
         await assistant.notify(page, "qgQ=");
         if (await page.getByTestId("device-highlight-first").isVisible()) return;
+        // A user's pause before releasing again.
         await page.waitForTimeout(500);
       }
     };
@@ -145,6 +149,7 @@ describe("the assistant during a drill", () => {
     // Whatever the flood started ends and the drill settles to ready. A press and a release of the flood far
     // enough apart (a loaded machine stretches them) make a real recording, which may be judged correct once.
     await drill.ready(s.page);
+    // Nothing the flood left behind starts later: 2.5 s on, the drill is ready still (or again).
     await s.page.waitForTimeout(2500);
     await drill.ready(s.page);
     const score = Number(await basicScore(s));

@@ -29,6 +29,7 @@ describe("the browser's back button", () => {
     await page.goBack();
     await updates.shown(page);
     expect(path(page)).toBe("/updates");
+    // The check does not run on to Connection: 3 s on, it is still showing.
     await page.waitForTimeout(3000);
     await updates.checking(page).waitFor();
     await shot(page, "browser-back-updates");

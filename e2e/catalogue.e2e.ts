@@ -115,7 +115,8 @@ describe("language catalogue loading", () => {
     await connection.startShown(s.page);
     await s.context.setOffline(true);
     await languageLoading.start(s.page);
-    // Attempts at 0, 1, 3 and 7 s, each refused by the offline browser; the next would come at 15 s.
+    // Attempts at 0, 1, 3 and 7 s, each refused by the offline browser; the next would come at 15 s. The
+    // 9 s on the real clock prove the pauses between them and that the load goes on waiting.
     await s.page.waitForTimeout(9000);
     expect(await languageLoading.loading(s.page).count()).toBe(1);
     const attempts = sent.filter((r) => r === "ms token").length;

@@ -69,6 +69,7 @@ export async function openDrill(
 ) {
   const s = await session.launch({ ...options, planted: chosen(learned), track: [CHECK_CONNECTION] });
   await countPlays(s);
+  await recordFetches(s);
   await s.goto("mo-android");
   await connection.start(s.page);
   await drill.overlayShown(s.page);
@@ -117,12 +118,17 @@ async function recordFetches(s: Journey) {
   });
 }
 
-/** The pauses between the page's requests for `path`, in its own milliseconds. */
-async function pausesOn(s: Journey, path: string): Promise<number[]> {
+/** When the page asked for `path`, each time, on its own clock. */
+export async function askedAt(s: Journey, path: string): Promise<number[]> {
   const asked = await s.page.evaluate(
     () => (window as unknown as { __fetches: { url: string; at: number }[] }).__fetches,
   );
-  const times = asked.filter((a) => new URL(a.url).pathname.includes(path)).map((a) => a.at);
+  return asked.filter((a) => new URL(a.url).pathname.includes(path)).map((a) => a.at);
+}
+
+/** The pauses between the page's requests for `path`, in its own milliseconds. */
+async function pausesOn(s: Journey, path: string): Promise<number[]> {
+  const times = await askedAt(s, path);
   return times.slice(1).map((t, i) => t - times[i]);
 }
 

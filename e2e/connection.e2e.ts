@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { eventually, shot, stored, text, type Build } from "./harness";
 import { K } from "./keys";
 import { ASSISTANT_ID, assistant, connection, feedback, ratingPrompt } from "./pages/connection";
+import { settled } from "./pages/motion";
 import { journeys, type Journey } from "./session";
 
 type Session = ReturnType<typeof journeys>;
@@ -60,6 +61,7 @@ describe("connection", () => {
     await eventually(async () => (await assistant.state(s.page)).bondRequests, 2, 15000);
     await connection.pairingRefused(s.page).waitFor({ timeout: 5000 });
     const scans = (await assistant.state(s.page)).scans;
+    // Nothing happens on its own now: 6 s on, no scan has begun and no bond been asked for.
     await s.page.waitForTimeout(6000);
     const later = await assistant.state(s.page);
     expect(later.scans).toBe(scans);
@@ -95,7 +97,9 @@ describe("connection", () => {
 
   test("the variant tavi.mo never connects an assistant advertising Q8_BLE", async () => {
     const s = await openConnection(session, "mo-android", {}, (page) => assistant.setName(page, "Q8_BLE"));
+    // For 7 s, and for as long as two scans take, the assistant is seen and never connected.
     await s.page.waitForTimeout(7000);
+    await eventually(async () => (await assistant.state(s.page)).scans >= 2, true, 15000);
     const state = await assistant.state(s.page);
     expect(state.connectedTo).toBeNull();
     expect(state.scans).toBeGreaterThanOrEqual(2);
@@ -115,7 +119,7 @@ describe("connection", () => {
     await ratingPrompt.notReally(s.page);
     await feedback.shown(s.page);
     await feedback.input(s.page).fill("Louder speaker please");
-    await s.page.waitForTimeout(400); // the dialog's fade-in
+    await settled(s.page); // the dialog's fade-in
     await shot(s.page, "connection-feedback");
     await feedback.send(s.page);
     await feedback.thanked(s.page);
@@ -140,7 +144,7 @@ describe("feedback that cannot be sent", () => {
     await feedback.input(s.page).fill("Louder speaker please");
     await feedback.send(s.page);
     await feedback.notSent(s.page);
-    await s.page.waitForTimeout(400); // the alert's fade-in
+    await settled(s.page); // the alert's fade-in
     await shot(s.page, "connection-feedback-not-sent");
     expect(await stored(s.page, K.reviewed)).toBeUndefined();
     expect(await stored(s.page, K.unsentFeedback)).toBe("Louder speaker please");

@@ -1,5 +1,5 @@
 import { connectsFailingText, CONNECT_HELP_TEXT } from "../src/device/linkTexts";
-import { eventually, shot, text } from "./harness";
+import { eventually, pauseClock, shot, text } from "./harness";
 import { K } from "./keys";
 import { assistant, connection } from "./pages/connection";
 import { drill } from "./pages/learning";
@@ -10,21 +10,28 @@ import { journeys } from "./session";
 describe("the connection screen follows the link", () => {
   const session = journeys();
 
-  async function openConnection() {
-    const s = await session.open("mo-android", { planted: { [K.firstRun]: '"false"', [K.runs]: "1" } });
+  async function openConnection(clock = false) {
+    const s = await session.open("mo-android", {
+      planted: { [K.firstRun]: '"false"', [K.runs]: "1" },
+      clock,
+    });
     await assistant.ready(s.page);
     return s;
   }
 
   test("a disconnect while ready: back to scanning and START withdrawn at once; the assistant is found again", async () => {
-    const s = await openConnection();
+    const s = await openConnection(true);
     const { page } = s;
     await connection.startShown(page);
+    // As soon as the drop is reported: well inside the 5 s of a scan window. The page's clock moves only 1 s
+    // from the drop on, however long a loaded machine takes to draw what follows.
+    await pauseClock(page);
     await assistant.disconnect(page);
-    // As soon as the drop is reported: well inside the 5 s of a scan window.
-    await connection.scanning(page).waitFor({ timeout: 2000 });
+    await page.clock.runFor(1000);
+    await connection.scanning(page).waitFor({ timeout: 20000 });
     expect(await connection.startButton(page).count()).toBe(0);
     expect(await page.getByTestId("ready-check").count()).toBe(0);
+    await page.clock.resume();
     await shot(page, "connection-link-dropped");
     await connection.ready(page).waitFor({ timeout: 20000 });
     await connection.startShown(page);

@@ -25,8 +25,12 @@ describe("the drill", () => {
   const session = journeys();
 
   /** Through Updates, Connection (START) and the catalogue straight to the drill, then its first phrase. */
-  async function openDrill(microphone: JourneyOptions["microphone"], onRequest?: (r: Request) => void) {
-    const s = await session.launch({ microphone, planted: everythingChosen() });
+  async function openDrill(
+    microphone: JourneyOptions["microphone"],
+    onRequest?: (r: Request) => void,
+    clock = false,
+  ) {
+    const s = await session.launch({ microphone, planted: everythingChosen(), clock });
     if (onRequest) s.page.on("request", onRequest);
     await s.goto("mo-android");
     await connection.start(s.page);
@@ -58,10 +62,14 @@ describe("the drill", () => {
 
   test("a short press asks to hold the button longer and sends nothing", async () => {
     let recognitions = 0;
-    const s = await openDrill("speech", (r) => {
-      if (r.url().includes("speech:recognize")) recognitions++;
-    });
-    await drill.hold(s.page, 300);
+    const s = await openDrill(
+      "speech",
+      (r) => {
+        if (r.url().includes("speech:recognize")) recognitions++;
+      },
+      true,
+    );
+    await drill.shortPress(s.page, 300);
     await eventually(() => drill.said(s.page), "Sorry, hold the button for a little longer", 20000);
     await shot(s.page, "drill-too-short");
     expect(recognitions).toBe(0);

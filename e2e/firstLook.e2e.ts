@@ -7,6 +7,7 @@ import { connectGuide } from "./pages/connectGuide";
 import { connection, feedback, ratingPrompt } from "./pages/connection";
 import { drill, levelDone } from "./pages/learning";
 import { languageSelection } from "./pages/languageSelection";
+import { settled } from "./pages/motion";
 import { welcome } from "./pages/welcome";
 import { choices, laterRun, oneShortOfDone } from "./planted";
 import { journeys } from "./session";
@@ -46,7 +47,7 @@ describe("what a new user sees", () => {
     const bubbles = page.locator("svg text");
     expect(await bubbles.count()).toBeGreaterThanOrEqual(2);
     for (const bubble of await bubbles.all()) expect(await fontOf(bubble)).toMatch(/^monserratBold, /);
-    await page.waitForTimeout(300);
+    await settled(page);
     await shot(page, `look-welcome-${variant(build)}`);
   });
 
@@ -96,7 +97,8 @@ describe("what a new user sees", () => {
       await drill.ready(page);
       await page.getByTestId("header-menu").click();
       await text(page, "Troubleshoot").waitFor();
-      await page.waitForTimeout(400);
+      // Measured once the menu has faded and slid in.
+      await settled(page);
       // The HELP title stands on the menu's own opaque panel, not on the dimmed bars beneath.
       const title = await box(text(page, "HELP"));
       const panel = await box(page.getByTestId("help-menu-panel"));
@@ -111,13 +113,14 @@ describe("what a new user sees", () => {
 
       await drill.hold(page, 2000);
       await levelDone.shown(page);
-      await page.waitForTimeout(600);
+      await settled(page);
       await page.keyboard.press("Tab");
       await shot(page, `look-level-done-${variant(build)}`);
       await levelDone.next(page);
       await category.inFront(page);
       await eventually(() => category.progress(page, "Basic"), "100/100");
-      await page.waitForTimeout(1600);
+      // The progress bar fills in before the picture.
+      await settled(page);
       await shot(page, `look-category-after-${variant(build)}`);
     },
   );
@@ -136,7 +139,7 @@ describe("what a new user sees", () => {
       await feedback.input(page).fill("The fonts");
       expect(await fontOf(feedback.input(page))).toMatch(/^monserrat, /);
       expect((await focusDrawing(page))?.outline).toMatch(/^none /);
-      await page.waitForTimeout(500);
+      await settled(page);
       await shot(page, `look-feedback-${variant(build)}`);
       await page.getByTestId("feedback-cancel").click();
 
@@ -172,7 +175,7 @@ describe("what a new user sees", () => {
     const tab = await box(page.getByTestId("assistant-toggle"));
     for (const dot of await page.locator('[data-testid^="page-dot"]').all())
       expect(overlaps(tab, await box(dot))).toBe(false);
-    await page.waitForTimeout(300);
+    await settled(page);
     await shot(page, "look-connect-guide-mo-ios");
   });
 });

@@ -159,3 +159,22 @@ export async function eventually<T>(read: () => Promise<T>, expected: T, ms = 10
     await new Promise((r) => setTimeout(r, 100));
   }
 }
+
+/** The page's own time (its clock's, when a journey installed one). */
+export const pageNow = (page: Page) => page.evaluate(() => Date.now());
+
+/**
+ * Stops the installed page clock a moment from now, so that a check of what has not happened yet cannot be
+ * overtaken by the page's time running on meanwhile; `page.clock.runFor` then moves it, `resume` lets it run.
+ */
+export async function pauseClock(page: Page) {
+  for (let lead = 200; ; lead *= 2) {
+    try {
+      await page.clock.pauseAt((await pageNow(page)) + lead);
+      return;
+    } catch (err) {
+      // The page's time ran past the chosen moment before the pause reached it: choose a later one.
+      if (!/to the past/.test(String(err)) || lead > 20000) throw err;
+    }
+  }
+}

@@ -1,11 +1,12 @@
 import type { Page } from "playwright-core";
-import { eventually, shot, standinUrl, stored, text, type Build } from "./harness";
+import { eventually, pauseClock, shot, standinUrl, stored, text, type Build } from "./harness";
 import { K } from "./keys";
 import { connectGuide } from "./pages/connectGuide";
 import { connection, helpPanel } from "./pages/connection";
 import { howToUse } from "./pages/howToUse";
 import { languageLoading } from "./pages/languageLoading";
 import { drill } from "./pages/learning";
+import { settled } from "./pages/motion";
 import { support } from "./pages/support";
 import { usingGuide } from "./pages/usingGuide";
 import { videoControls } from "./pages/video";
@@ -18,8 +19,8 @@ const laterRun = { [K.firstRun]: '"false"', [K.runs]: "4" };
 describe("support topics", () => {
   const session = journeys();
 
-  async function openSupport(build: Build) {
-    const s = await session.open(build, { planted: laterRun });
+  async function openSupport(build: Build, clock = false) {
+    const s = await session.open(build, { planted: laterRun, clock });
     await connection.shown(s.page);
     await helpPanel.open(s.page);
     await helpPanel.troubleshoot(s.page);
@@ -40,7 +41,7 @@ describe("support topics", () => {
   }
 
   test("on Android: three topics with four, nine and four questions; answers unfold and stay unfolded", async () => {
-    const { page } = await openSupport("mo-android");
+    const { page } = await openSupport("mo-android", true);
     for (const t of [
       "Browse topics below to find a solution",
       "Connection Issues",
@@ -54,15 +55,18 @@ describe("support topics", () => {
     expect(await questionCounts(page)).toEqual([4, 9, 4]);
 
     await support.openTopic(page, 1);
+    await support.window(page).waitFor();
+    // Within 500 ms of the first toggle a second tap is ignored: the page's clock stands still between the
+    // taps, however long a loaded machine takes over them, and then moves on 600 ms.
+    await pauseClock(page);
     await support.question(page, 0).click();
     await support.answer(page, 0).waitFor();
-    // Within 500 ms of the first toggle a second tap is ignored.
     await support.question(page, 1).click();
     expect(await support.answer(page, 1).count()).toBe(0);
-    await page.waitForTimeout(600);
+    await page.clock.runFor(600);
+    await page.clock.resume();
     await support.question(page, 1).click();
-    await support.answer(page, 1).waitFor();
-    await page.waitForTimeout(1100);
+    await support.answerShown(page, 1);
     await shot(page, "support-topic");
     // The system back closes the window; the questions stay as they were left.
     await page.keyboard.press("Escape");
@@ -105,7 +109,9 @@ describe("connection guide", () => {
     await shot(page, "guide-page-1");
     expect(await connectGuide.currentDot(page)).toBe(0);
     await connectGuide.drag(page, 200);
+    // Nothing before the first page: once the pager has come to rest it is still on it.
     await page.waitForTimeout(400);
+    await settled(page);
     expect(await connectGuide.currentDot(page)).toBe(0);
     await connectGuide.drag(page, -200);
     await eventually(() => connectGuide.currentDot(page), 1);
@@ -113,10 +119,12 @@ describe("connection guide", () => {
     await connectGuide.drag(page, -200);
     await eventually(() => connectGuide.currentDot(page), 2);
     await text(page, "Once device connects You are set and ready to use the App!").waitFor();
-    await page.waitForTimeout(500);
+    await settled(page);
     await shot(page, "guide-page-3");
     await connectGuide.drag(page, -200);
+    // Nothing after the last page: once the pager has come to rest it is still on it.
     await page.waitForTimeout(400);
+    await settled(page);
     expect(await connectGuide.currentDot(page)).toBe(2);
     await text(page, "Get Started").click();
     await connection.shown(page);

@@ -6,6 +6,7 @@ import { category } from "./pages/category";
 import { connection } from "./pages/connection";
 import { difficulty } from "./pages/difficulty";
 import { drill, learningMenu, levelDone } from "./pages/learning";
+import { settled } from "./pages/motion";
 import { choices, laterRun, zeroScores, type Language } from "./planted";
 import { journeys, withShot, type JourneyOptions } from "./session";
 
@@ -33,8 +34,9 @@ describe("the learning screen", () => {
     build: Build,
     planted: Record<string, string>,
     microphone?: JourneyOptions["microphone"],
+    clock = false,
   ) {
-    const s = await session.open(build, { planted, microphone });
+    const s = await session.open(build, { planted, microphone, clock });
     await withShot(s.page, "learning-not-reached", async () => {
       await connection.start(s.page);
       await drill.overlayShown(s.page);
@@ -77,6 +79,7 @@ describe("the learning screen", () => {
     await page.keyboard.down("Space");
     await drill.lit(page, "none");
     await shot(page, "learning-recording");
+    // The hold's length: the spoken answer goes in.
     await page.waitForTimeout(1800);
     await page.keyboard.up("Space");
     await eventually(() => drill.said(page), "Correct!", 20000);
@@ -90,6 +93,7 @@ describe("the learning screen", () => {
       "mo-android",
       chosen(0, buildCurriculum(), { language: "de-DE", name: "German" }),
       "speech",
+      true,
     );
     const { page } = s;
     await startAndWaitReady(page, "mann");
@@ -100,7 +104,7 @@ describe("the learning screen", () => {
     await text(page, "I heard:").waitFor();
     await shot(page, "learning-wrong");
     await drill.ready(page);
-    await drill.hold(page, 300);
+    await drill.shortPress(page, 300);
     await eventually(() => drill.said(page), "Sorry, hold the button for a little longer", 20000);
     await drill.answerIcon(page, "help-circle").waitFor();
     expect(await text(page, "I heard:").count()).toBe(0);
@@ -119,7 +123,7 @@ describe("the learning screen", () => {
       "How to use",
     ])
       await text(page, label).waitFor();
-    await page.waitForTimeout(500); // the menu fades in
+    await settled(page); // the menu fades in
     await shot(page, "learning-menu");
     await text(page, "Close").click();
     await learningMenu.title(page).waitFor({ state: "detached" });
@@ -127,6 +131,7 @@ describe("the learning screen", () => {
     await learningMenu.open(page);
     await page.keyboard.press("Escape");
     await learningMenu.title(page).waitFor({ state: "detached" });
+    // Nothing more comes of the back: 500 ms on, the drill is still there.
     await page.waitForTimeout(500);
     expect(await page.getByTestId("score-line").isVisible()).toBe(true);
     await page.getByTestId("header-menu").click();
@@ -143,7 +148,7 @@ describe("the learning screen", () => {
     await levelDone.shown(page);
     expect(await levelDone.box(page).getByText("100/100").count()).toBe(1);
     await page.getByTestId("crown-1").waitFor();
-    await page.waitForTimeout(600);
+    await settled(page);
     await shot(page, "learning-level-done");
     await levelDone.next(page);
     await category.inFront(page);
@@ -158,7 +163,7 @@ describe("the learning screen", () => {
     await page.getByTestId("header-menu").click();
     await text(page, "Troubleshoot").waitFor();
     expect(await text(page, "How to use").count()).toBe(0);
-    await page.waitForTimeout(500);
+    await settled(page);
     await shot(page, "learning-orvel-menu");
   });
 });

@@ -122,6 +122,7 @@ describe("beyond the drill", () => {
     const repeat = drill.repeat(s.page);
     await repeat.hover();
     await s.page.mouse.down();
+    // The press's length: a long press.
     await s.page.waitForTimeout(900);
     await s.page.mouse.up();
     await drill.lit(s.page, "second");

@@ -1,7 +1,7 @@
 import { RecognitionTroubleTexts } from "../src/learning/troubleTexts";
 import { POINTS } from "../src/store/curriculum";
 import { eventually, shot } from "./harness";
-import { attemptsOf, cases, NETWORK_ERROR, openDrill, SPAIN } from "./cloudFaults";
+import { askedAt, attemptsOf, cases, NETWORK_ERROR, openDrill, SPAIN } from "./cloudFaults";
 import { drill } from "./pages/learning";
 import { journeys } from "./session";
 
@@ -68,11 +68,15 @@ describe("a drill turn when a cloud path fails", () => {
     await drill.hold(page, 2000);
     await drill.lit(page, "second");
     await eventually(async () => (await standin.requests(RECOGNITION)).length, 1, 15000);
-    // Busy while the request is outstanding: REPEAT and SKIP wait too, short of the 30 s time limit.
-    await page.clock.fastForward(29000);
+    // Busy while the request is outstanding: REPEAT and SKIP wait too, short of the 30 s time limit. The
+    // page's clock stands 29 s after the request went out while the drill is looked at (running on, a loaded
+    // machine's delays would count towards the limit); 300 ms on the real clock show that nothing else ends it.
+    const [sent] = await askedAt(s, RECOGNITION);
+    await page.clock.pauseAt(sent! + 29000);
     await page.waitForTimeout(300);
     expect(await drill.skip(page).isDisabled()).toBe(true);
     expect(await drill.said(page)).not.toBe(NETWORK_ERROR);
+    await page.clock.resume();
     await page.clock.fastForward(1500);
     await eventually(() => drill.said(page), NETWORK_ERROR, 10000);
     await drill.ready(page);

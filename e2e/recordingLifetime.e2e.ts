@@ -1,6 +1,6 @@
 import type { Page, Request } from "playwright-core";
 import { POINTS } from "../src/store/curriculum";
-import { eventually, shot, stored } from "./harness";
+import { eventually, pageNow, shot, stored } from "./harness";
 import { K } from "./keys";
 import { category } from "./pages/category";
 import { connection } from "./pages/connection";
@@ -66,6 +66,7 @@ describe("a recording never outlives its button and its screen", () => {
     await withShot(page, "recording-replay", async () => {
       await page.keyboard.down("Space");
       await eventually(() => microphone(page), { opened: 1, live: 1 });
+      // The hold's length before the replay: the spoken answer goes in.
       await page.waitForTimeout(1500);
       await page.keyboard.press("r");
       // Busy while the phrase plays again: REPEAT is off.
@@ -85,12 +86,13 @@ describe("a recording never outlives its button and its screen", () => {
     await withShot(page, "recording-menu", async () => {
       await page.keyboard.down("Space");
       await eventually(() => microphone(page), { opened: 1, live: 1 });
+      // The hold's length before the menu: the spoken answer goes in.
       await page.waitForTimeout(1500);
       await learningMenu.open(page);
       await page.keyboard.up("Space");
       await eventually(() => microphone(page), { opened: 1, live: 0 }, 3000);
       expect(await page.getByTestId("recording-cue").count()).toBe(0);
-      // Time with the menu open is no part of the take.
+      // Time with the menu open is no part of the take, and nothing is sent while it is open: 3 s on, nothing.
       await page.waitForTimeout(3000);
       expect(sent).toHaveLength(0);
       await page.getByTestId("menu-close").click();
@@ -107,10 +109,12 @@ describe("a recording never outlives its button and its screen", () => {
     await withShot(page, "recording-left", async () => {
       await page.keyboard.down("Space");
       await eventually(() => microphone(page), { opened: 1, live: 1 });
+      // The hold's length before leaving: 3 s of speech that must not be sent.
       await page.waitForTimeout(3000);
       await drill.back(page);
       await difficulty.inFront(page);
       await eventually(() => microphone(page), { opened: 1, live: 0 });
+      // The button is released well after the screen was left, and the microphone stays closed meanwhile.
       await page.waitForTimeout(1000);
       await page.keyboard.up("Space");
       await difficulty.choose(page, "Beginner");
@@ -132,17 +136,22 @@ describe("a recording never outlives its button and its screen", () => {
     const { s, sent } = await openDrill({ clock: true });
     const page = s.page;
     await withShot(page, "recording-minute", async () => {
+      const pressed = await pageNow(page);
       await page.keyboard.down("Space");
       await eventually(() => microphone(page), { opened: 1, live: 1 });
-      // The page's clock also runs on its own: 55 s on from the press is still short of the minute.
+      // The hold's length on the real clock: the spoken answer goes in.
       await page.waitForTimeout(1500);
-      await page.clock.fastForward(55000);
+      // 56.5 s after the press, short of the minute, the page's clock stands still while the microphone is
+      // looked at (running on, a loaded machine's delays would count towards the minute).
+      await page.clock.pauseAt(pressed + 56500);
       expect((await microphone(page)).live).toBe(1);
+      await page.clock.resume();
       await page.clock.fastForward(5000);
       await eventually(() => microphone(page), { opened: 1, live: 0 });
       await eventually(() => drill.said(page), "Correct!", 20000);
       await shot(page, "recording-minute-ended");
       await page.keyboard.up("Space");
+      // The late release sends nothing more: 1 s on, still the one take.
       await page.waitForTimeout(1000);
       expect(sent).toHaveLength(1);
     });

@@ -35,6 +35,7 @@ describe("a reload during a correct answer", () => {
     await drill.overlayShown(s.page);
     await drill.start(s.page);
     await drill.hold(s.page, 1800);
+    // The moment of the reload, on purpose: each case cuts the answer's storing at another point.
     await s.page.waitForTimeout(delay);
     await s.page.reload({ waitUntil: "commit" });
     const right = await storeIsWhole(s);

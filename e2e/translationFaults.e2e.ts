@@ -25,6 +25,7 @@ describe("a drill turn when a cloud path fails", () => {
       expect(await standin.requests("/v1/text:synthesize")).toEqual([]);
       // No phrase to answer: the record button is not taken, nothing is judged.
       await drill.hold(page, 1500);
+      // Nothing comes of the hold: 500 ms on, nothing sent and nothing judged.
       await page.waitForTimeout(500);
       expect(await standin.requests("speech:recognize")).toEqual([]);
       expect(await drill.said(page)).toBe("");
@@ -56,6 +57,7 @@ describe("a drill turn when a cloud path fails", () => {
       expect(await drill.phraseShown(page)).toBe("");
       expect(await plays(page)).toEqual([]);
       await drill.hold(page, 1500);
+      // Nothing comes of the hold: 500 ms on, nothing judged.
       await page.waitForTimeout(500);
       expect(await drill.said(page)).toBe("");
       expect(await drill.skip(page).isEnabled()).toBe(true);

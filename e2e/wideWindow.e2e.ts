@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { shot } from "./harness";
 import { connection } from "./pages/connection";
 import { drill } from "./pages/learning";
+import { settled } from "./pages/motion";
 import { welcome } from "./pages/welcome";
 import { everythingChosen } from "./planted";
 import { journeys } from "./session";
@@ -27,7 +28,8 @@ describe("the app in windows of every width", () => {
     await drill.start(page, "hombre");
     for (const width of [360, 412, 1440]) {
       await page.setViewportSize({ width, height: 860 });
-      await page.waitForTimeout(300);
+      // Measured once the drill has laid itself out again for the new width.
+      await settled(page);
       await shot(page, `drill-${width}`);
       // The drill's own screen is the column.
       const column = await box(page, "gradient-background");

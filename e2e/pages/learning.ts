@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { eventually, text } from "../harness";
+import { eventually, pauseClock, text } from "../harness";
 
 /** The learning screen (the drill): START overlay, the phrase card, the device picture and the answer. */
 export const drill = {
@@ -44,8 +44,20 @@ export const drill = {
   /** Holds the assistant's record button (the panel's Space key) for `ms`. */
   async hold(page: Page, ms: number) {
     await page.keyboard.down("Space");
+    // The hold's own length, not a wait for anything: a loaded machine only makes it longer.
     await page.waitForTimeout(ms);
     await page.keyboard.up("Space");
+  },
+  /**
+   * A press shorter than an answer takes, `ms` long on the page's clock, which stands still meanwhile: a loaded
+   * machine cannot stretch it past the shortest answer. For a session opened with `clock: true`.
+   */
+  async shortPress(page: Page, ms = 300) {
+    await pauseClock(page);
+    await page.keyboard.down("Space");
+    await page.clock.runFor(ms);
+    await page.keyboard.up("Space");
+    await page.clock.resume();
   },
   /** START on the overlay, which goes away. */
   async startTurn(page: Page) {

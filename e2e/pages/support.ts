@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { text } from "../harness";
+import { shownWhole } from "./motion";
 
 /** The support topics (Troubleshoot). */
 export const support = {
@@ -10,13 +11,7 @@ export const support = {
   question: (page: Page, id: number) => page.getByTestId(`support-question-${id}`),
   answer: (page: Page, id: number) => page.getByTestId(`support-answer-${id}`),
   /** Waits for an opened answer to finish fading in: while it fades, its text is drawn paler than it is. */
-  answerShown: async (page: Page, id: number) => {
-    await page.getByTestId(`support-answer-${id}`).waitFor();
-    await page.waitForFunction((testId) => {
-      const el = document.querySelector(`[data-testid="${testId}"]`);
-      return !!el && getComputedStyle(el).opacity === "1";
-    }, `support-answer-${id}`);
-  },
+  answerShown: (page: Page, id: number) => shownWhole(support.answer(page, id)),
   back: (page: Page) => page.getByTestId("support-back").click(),
   contact: (page: Page) => page.getByTestId("support-contact").click(),
 };
