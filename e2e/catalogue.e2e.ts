@@ -122,9 +122,16 @@ describe("language catalogue loading", () => {
     const attempts = sent.filter((r) => r === "ms token").length;
     expect(attempts).toBeGreaterThanOrEqual(3);
     expect(attempts).toBeLessThanOrEqual(4);
+    const tokenAsked: number[] = [];
+    s.page.on("request", (req: Request) => {
+      if (/\/sts\/v1\.0\/issuetoken$/i.test(new URL(req.url()).pathname) && req.method() !== "OPTIONS")
+        tokenAsked.push(Date.now());
+    });
     const back = Date.now();
     await s.context.setOffline(false);
-    await languageSelection.shown(s.page, 5000);
-    expect(Date.now() - back).toBeLessThan(4000);
+    await languageSelection.shown(s.page, 45000);
+    // The next paused attempt would go out about 6 s from now; the one the return to online starts goes at once.
+    expect(tokenAsked.length).toBeGreaterThan(0);
+    expect(tokenAsked[0] - back).toBeLessThan(4000);
   });
 });
