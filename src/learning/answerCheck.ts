@@ -164,7 +164,8 @@ export function heardWords(
     text: text.slice(t.start, t.end),
     start: t.start,
     end: t.end,
-    extra: extra[n],
+    // The judge looks at no heard word past the phrase's last: such a word is never why an answer is wrong.
+    extra: extra[n] && n < expectedWords.length,
   }));
 }
 
