@@ -146,13 +146,13 @@ export function heardWords(
 ): HeardWord[] {
   const text = heard ?? "";
   const said = tokens(text);
+  const expectedWords = words(expected ?? "");
   const pairs = alignedWords(
-    words(expected ?? ""),
+    expectedWords,
     said.map((t) => t.word),
   );
-  const expectedCount = words(expected ?? "").length;
   // Each gap between pairs (before the first, after the last): whether a phrase word is missing there.
-  const bounds: [number, number][] = [[-1, -1], ...pairs, [expectedCount, said.length]];
+  const bounds: [number, number][] = [[-1, -1], ...pairs, [expectedWords.length, said.length]];
   const extra = new Array<boolean>(said.length).fill(false);
   for (let g = 1; g < bounds.length; g++) {
     const [fromI, fromJ] = bounds[g - 1];
@@ -164,7 +164,8 @@ export function heardWords(
     text: text.slice(t.start, t.end),
     start: t.start,
     end: t.end,
-    extra: extra[n],
+    // The judge looks at no heard word past the phrase's last: such a word is never why an answer is wrong.
+    extra: extra[n] && n < expectedWords.length,
   }));
 }
 

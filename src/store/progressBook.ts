@@ -175,13 +175,17 @@ async function scoreOf(points: Points, level: LevelName, category: CategoryName)
   return (await readLevel("getScore: ", level, points)).map[category];
 }
 
-/** Every category's score at a level, as `getScore` tells each. */
-async function scoresOf(points: Points, level: LevelName): Promise<ScoreMap> {
-  checkNames("getScores: ", level, CATEGORY_NAMES[0]);
-  const { map } = await readLevel("getScores: ", level, points);
+/** The five scores of a counted map, without the other members it keeps. */
+function scoresIn(map: LevelProgress["map"]): ScoreMap {
   const scores = {} as ScoreMap;
   for (const category of CATEGORY_NAMES) scores[category] = map[category];
   return scores;
+}
+
+/** Every category's score at a level, as `getScore` tells each. */
+async function scoresOf(points: Points, level: LevelName): Promise<ScoreMap> {
+  checkNames("getScores: ", level, CATEGORY_NAMES[0]);
+  return scoresIn((await readLevel("getScores: ", level, points)).map);
 }
 
 /** Every level's scores, as `getScores` tells each, from one read of "data". */
@@ -191,9 +195,7 @@ async function allScoresOf(points: Points): Promise<Record<LevelName, ScoreMap>>
   const read = await readBook(step);
   const all = {} as Record<LevelName, ScoreMap>;
   LEVEL_NAMES.forEach((level, i) => {
-    const { map } = countLevel(step, level, points, maps[i], read);
-    all[level] = {} as ScoreMap;
-    for (const category of CATEGORY_NAMES) all[level][category] = map[category];
+    all[level] = scoresIn(countLevel(step, level, points, maps[i], read).map);
   });
   return all;
 }

@@ -46,7 +46,7 @@ export type TipVideoEvents = Omit<ReturnType<typeof tipVideoGuard>, "cancel">;
  * The end is still reported once for the shown tip, whichever run saw it. Call it before the effects that
  * report to it, so that theirs run after its own.
  */
-export function useTipVideoGuard(onFinished: () => void, limitMs = TIP_VIDEO_START_LIMIT_MS): TipVideoEvents {
+export function useTipVideoGuard(onFinished: () => void): TipVideoEvents {
   const latest = useRef(onFinished);
   latest.current = onFinished;
   const reported = useRef(false);
@@ -56,13 +56,13 @@ export function useTipVideoGuard(onFinished: () => void, limitMs = TIP_VIDEO_STA
       if (reported.current) return;
       reported.current = true;
       latest.current();
-    }, limitMs);
+    });
     current.current = guard;
     return () => {
       guard.cancel();
       if (current.current === guard) current.current = null;
     };
-  }, [limitMs]);
+  }, []);
   return useMemo(
     () => ({
       started: () => current.current?.started(),
