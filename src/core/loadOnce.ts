@@ -21,8 +21,8 @@ export function loadOnce<T>(logPrefix: string): LoadOnce<T> {
   return {
     now: () => value,
     load(fetch) {
-      if (value !== undefined) return Promise.resolve(value);
-      // Started inside a promise, so that a fetch that throws at once fails as one that rejects does.
+      // Kept once it has succeeded, it answers every later call. Started inside a promise, so that a fetch that
+      // throws at once fails as one that rejects does.
       pending ??= new Promise<T>((resolve) => resolve(fetch())).then(
         (loaded) => {
           value = loaded;

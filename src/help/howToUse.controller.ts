@@ -19,7 +19,7 @@ export class HowToUseController extends Controller<HowToUseState> {
   /** The close control: the same way back as the video's end. */
   close = () => this.leave();
 
-  /** Left by the system back: a late end or error of the video must not go back a second time. */
+  /** Left by the system back: a late end of the video must not go back a second time. */
   removed() {
     this.set({ leaving: true });
   }

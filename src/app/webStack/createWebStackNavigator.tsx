@@ -12,7 +12,7 @@ import {
   type StaticConfig,
   type TypedNavigator,
 } from "@react-navigation/native";
-import { useCallback, useEffect, useMemo, useRef } from "react";
+import { useCallback, useMemo, useRef, type ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 import { useScreenFocus } from "./screenFocus";
 import { StackHeader } from "./StackHeader";
@@ -99,24 +99,11 @@ function WebStackNavigator({
     }),
     [],
   );
-  // On react-native-web a view's ref is its DOM element. One callback per route, kept while the route is on
-  // the stack: a new one each drawing would take the element out and put it back every time.
-  const screenRefs = useRef(new Map<string, (el: View | null) => void>());
-  const screenRef = (key: string) => {
-    let ref = screenRefs.current.get(key);
-    if (!ref) {
-      ref = (el: View | null) => {
-        if (el) screenElements.current.set(key, el as unknown as HTMLElement);
-        else screenElements.current.delete(key);
-      };
-      screenRefs.current.set(key, ref);
-    }
-    return ref;
-  };
-  useEffect(() => {
-    const onStack = new Set(state.routes.map((r) => r.key));
-    for (const key of screenRefs.current.keys()) if (!onStack.has(key)) screenRefs.current.delete(key);
-  }, [state.routes]);
+  // On react-native-web a view's ref is its DOM element.
+  const register = useCallback((key: string, el: HTMLElement | null) => {
+    if (el) screenElements.current.set(key, el);
+    else screenElements.current.delete(key);
+  }, []);
   const stackRef = useCallback((el: View | null) => {
     stackElement.current = el as unknown as HTMLElement | null;
   }, []);
@@ -129,12 +116,7 @@ function WebStackNavigator({
           const { options, render, navigation: screenNavigation } = descriptors[route.key];
           const visible = i === state.index;
           return (
-            <View
-              key={route.key}
-              ref={screenRef(route.key)}
-              style={[StyleSheet.absoluteFill, visible ? styles.shown : styles.hidden]}
-              aria-hidden={!visible}
-            >
+            <StackScreen key={route.key} routeKey={route.key} visible={visible} register={register}>
               {options.headerShown ? (
                 <StackHeader
                   title={options.title ?? route.name}
@@ -144,11 +126,38 @@ function WebStackNavigator({
                 />
               ) : null}
               <View style={styles.content}>{render()}</View>
-            </View>
+            </StackScreen>
           );
         })}
       </View>
     </NavigationContent>
+  );
+}
+
+type StackScreenProps = {
+  routeKey: string;
+  visible: boolean;
+  register(key: string, el: HTMLElement | null): void;
+  children: ReactNode;
+};
+
+/**
+ * One screen's place on the stack. Its ref callback lasts as long as the screen: a new one each drawing would
+ * take the element out of the register and put it back every time.
+ */
+function StackScreen({ routeKey, visible, register, children }: StackScreenProps) {
+  const ref = useCallback(
+    (el: View | null) => register(routeKey, el as unknown as HTMLElement | null),
+    [routeKey, register],
+  );
+  return (
+    <View
+      ref={ref}
+      style={[StyleSheet.absoluteFill, visible ? styles.shown : styles.hidden]}
+      aria-hidden={!visible}
+    >
+      {children}
+    </View>
   );
 }
 
