@@ -11,6 +11,13 @@ import "./importable";
 jest.unmock("expo-audio");
 installAudioModels(Platform.OS === "ios" ? "ios" : "android");
 
+// AppState as the phone drives it around system dialogs (the preset's mock never changes).
+jest.mock("react-native/Libraries/AppState/AppState", () => ({
+  __esModule: true,
+  default: jest.requireActual<typeof import("../../testing/phone/appState")>("../../testing/phone/appState")
+    .appStateModel,
+}));
+
 jest.unmock("expo-location");
 // jest-expo's lookup of expo modules prefers its own automatic mocks; the library's lookup file is replaced.
 jest.mock("expo-location/build/ExpoLocation", () => ({

@@ -7,7 +7,7 @@ import { realClock } from "../core/clock";
 import type { AlertRequest } from "../platform/alerts/alerts";
 import { createCentral } from "../platform/ble/central.native";
 import { location } from "../platform/location/location.native";
-import { PERMISSION_ANSWER_LIMIT_MS, permissions } from "../platform/permissions/permissions.native";
+import { LOST_ANSWER_GRACE_MS, permissions } from "../platform/permissions/permissions.native";
 import { grant, type PermissionAnswerByUser } from "../../testing/phone/androidPermissions";
 import { phoneWorld, resetPhoneWorld } from "../../testing/phone/phone";
 import { DeviceLink, LOCATION_ALERT, READY_TEXT, SCANNING_TEXT } from "./deviceLink";
@@ -175,7 +175,7 @@ describe("a permission request whose answer never comes back (the activity recre
     ["everything allowed", "grant", READY_TEXT],
     ["nearby devices refused", "deny", PERMISSIONS_NEEDED_TEXT],
   ] as const)(
-    "%s in it: after the wait the switch-on request, the rating schedule and the scan (or ALLOW) follow",
+    "%s in it: once the app is back, the switch-on request, the rating schedule and the scan (or ALLOW) follow",
     async (_case, nearby, status) => {
       phoneWorld.ble.adapter = "PoweredOff";
       phoneWorld.permissions.answerLost = true;
@@ -184,7 +184,7 @@ describe("a permission request whose answer never comes back (the activity recre
       t.link.startUp();
       await tick(1000);
       expect(phoneWorld.permissions.dialogs).toEqual(["microphone", "location", "nearby"]);
-      await tick(PERMISSION_ANSWER_LIMIT_MS);
+      await tick(LOST_ANSWER_GRACE_MS);
       // The switch-on needs the nearby-devices permission: without it the system refuses it unseen.
       expect(phoneWorld.bonds.shown.includes("switch-on prompt")).toBe(nearby === "grant");
       expect(t.onRatingDue).toHaveBeenCalledTimes(1);

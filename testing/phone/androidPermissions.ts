@@ -9,8 +9,10 @@
  * runtime from 23, and before 23 every declared permission is granted at install.
  * An answer can be lost: the module hands the activity its listener (requestMultiplePermissions :142), and an
  * activity recreated while the dialog is up has none (ReactActivityDelegate.java :43, :246), so the system
- * keeps what the user chose but the request's promise never settles.
+ * keeps what the user chose but the request's promise never settles. While the dialogs are up the app is
+ * in the background (./appState.ts).
  */
+import { appTo } from "./appState";
 
 export type PermissionAnswerByUser = "grant" | "deny" | "block";
 
@@ -50,6 +52,8 @@ export function freshPermissions(api: number) {
     dialogs: [] as PermissionGroup[],
     /** The activity is recreated while the dialogs are up: the answers are kept, the request never hears them. */
     answerLost: false,
+    /** How long the user takes over the dialogs. */
+    answerTakesMs: 0,
   };
 }
 export type PermissionWorld = ReturnType<typeof freshPermissions>;
@@ -92,6 +96,7 @@ async function request(w: PermissionWorld, permissions: string[]): Promise<Recor
   }
   if (toAsk.length === 0) return result;
   const decided = new Map<PermissionGroup, "granted" | "denied" | "never_ask_again">();
+  const shownBefore = w.dialogs.length;
   for (const p of toAsk) {
     const group = GROUPS[p] as PermissionGroup | undefined;
     // A permission the system does not know at this level is refused without a dialog and without rationale.
@@ -119,5 +124,10 @@ async function request(w: PermissionWorld, permissions: string[]): Promise<Recor
     if (outcome === "granted") w.granted.add(p);
     result[p] = outcome;
   }
+  if (w.dialogs.length === shownBefore) return result;
+  // The dialogs are up: the app is behind them until the user has answered.
+  appTo("background");
+  if (w.answerTakesMs > 0) await new Promise((wait) => setTimeout(wait, w.answerTakesMs));
+  appTo("active");
   return w.answerLost ? new Promise<never>(() => undefined) : result;
 }

@@ -6,6 +6,7 @@
  */
 import { NativeModules, Platform } from "react-native";
 import { freshPermissions, nativePermissionsAndroid, type PermissionWorld } from "./androidPermissions";
+import { resetAppState } from "./appState";
 import { freshBleStack, nativeBlePlx, type BleStackWorld } from "./bleStack";
 import { freshBonds, nativeBleManager, type BondsWorld } from "./bonds";
 import { freshLocation, nativeExpoLocation, type LocationWorld } from "./location";
@@ -39,6 +40,7 @@ export function resetPhoneWorld(options: { api?: number } = {}) {
   bondsStarted ||= phoneWorld.bonds.started;
   Object.assign(phoneWorld, fresh(options.api ?? 34));
   phoneWorld.bonds.started = bondsStarted;
+  resetAppState();
   // The app starts afresh: ble-plx's singleton is gone with the old process.
   const plx = jest.requireActual<typeof import("react-native-ble-plx")>("react-native-ble-plx");
   (plx.BleManager as unknown as { sharedInstance: unknown }).sharedInstance = null;

@@ -1,28 +1,51 @@
 import { requestRecordingPermissionsAsync } from "expo-audio";
-import { PermissionsAndroid, Platform, type Permission } from "react-native";
+import { AppState, PermissionsAndroid, Platform, type AppStateStatus, type Permission } from "react-native";
 import type { MicrophoneState, Permissions } from "./permissions";
 
-/** How long a permission request may stay unanswered before what the system holds is taken as its answer. */
-export const PERMISSION_ANSWER_LIMIT_MS = 30000;
+/** Once the app is back in front, how long an unanswered request waits before its answer counts as lost. */
+export const LOST_ANSWER_GRACE_MS = 2000;
+
+type AppStateLike = {
+  addEventListener(type: "change", listener: (state: AppStateStatus) => void): { remove(): void };
+};
+
+/**
+ * Settles (with nothing) once the app has been back in front for the grace time. A request's answer comes as
+ * the app returns from the system's dialogs, so one still missing then was lost: the activity was recreated
+ * under the dialog and the module's listener went with the old one.
+ */
+function lostAnswer(appState: AppStateLike) {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let subscription: { remove(): void } | undefined;
+  const lost = new Promise<undefined>((resolve) => {
+    subscription = appState.addEventListener("change", (state) => {
+      clearTimeout(timer);
+      if (state === "active") timer = setTimeout(() => resolve(undefined), LOST_ANSWER_GRACE_MS);
+    });
+  });
+  return {
+    lost,
+    stop() {
+      clearTimeout(timer);
+      subscription?.remove();
+    },
+  };
+}
 
 export const permissions = {
   androidApiLevel: () => (Platform.OS === "android" ? Number(Platform.Version) : 0),
   check: (permission) => PermissionsAndroid.check(permission as Permission),
+  // However long the user takes over the dialogs, the request waits; a lost answer is read from the system.
   async requestMultiple(list) {
-    // The answer never comes when the activity is recreated under the system's dialog (the module's listener
-    // goes with the old activity): after the limit, what the system holds by then is the answer.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const unanswered = new Promise<undefined>((resolve) => {
-      timer = setTimeout(() => resolve(undefined), PERMISSION_ANSWER_LIMIT_MS);
-    });
+    const watch = lostAnswer(AppState);
     try {
       const answers = await Promise.race([
         PermissionsAndroid.requestMultiple(list as Permission[]),
-        unanswered,
+        watch.lost,
       ]);
       if (answers) return answers;
     } finally {
-      clearTimeout(timer);
+      watch.stop();
     }
     const held = await Promise.all(list.map((p) => PermissionsAndroid.check(p as Permission)));
     return Object.fromEntries(list.map((p, i) => [p, held[i] ? "granted" : "denied"] as const));
