@@ -1,4 +1,5 @@
 import type { Page } from "playwright-core";
+import { emptyHistory, recordAnswer } from "../src/practice/history";
 import { shot } from "./harness";
 import { K } from "./keys";
 import { connection, feedback, helpPanel, ratingPrompt } from "./pages/connection";
@@ -12,6 +13,7 @@ import { languageLoading } from "./pages/languageLoading";
 import { languageSelection } from "./pages/languageSelection";
 import { permissionView, permissionsDialog } from "./pages/permissions";
 import { resetProgress } from "./pages/resetProgress";
+import { practiceRow, statistics } from "./pages/statistics";
 import { support } from "./pages/support";
 import { updates } from "./pages/updates";
 import { usingGuide } from "./pages/usingGuide";
@@ -263,6 +265,42 @@ describe("large text: every screen at 200% zoom", () => {
     await learningMenu.choose(page, "menu-how-to-use");
     await howToUse.shown(page);
     await look(page, "how-to-video");
+    nothingCut();
+  });
+
+  when("practice: the category screen's review row, MY PROGRESS and REVIEW", async () => {
+    const history = emptyHistory();
+    for (const name of ["man", "woman"])
+      recordAnswer(
+        history,
+        {
+          native: "fr-FR",
+          language: "es-ES",
+          level: "Beginner",
+          category: "Basic",
+          name,
+          phrase: name,
+          right: false,
+          missed: [name],
+        },
+        Date.now() - 3_600_000,
+      );
+    const planted = everythingChosen({ [K.practiceHistory]: JSON.stringify(history) });
+    const { page } = await session.open("mo-android", { planted, zoom: 2 });
+    await connection.start(page);
+    await drill.overlayShown(page);
+    await learningMenu.choose(page, "menu-change-difficulty");
+    await difficulty.choose(page, "Beginner", 20000);
+    await category.shown(page);
+    await look(page, "category-practice");
+    await practiceRow.myProgress(page);
+    await statistics.shown(page);
+    await look(page, "statistics");
+    await statistics.back(page);
+    await category.shown(page);
+    await practiceRow.review(page).click();
+    await page.getByTestId("start-button").filter({ visible: true }).waitFor({ timeout: 20000 });
+    await look(page, "review-start");
     nothingCut();
   });
 

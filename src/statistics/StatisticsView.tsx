@@ -227,11 +227,20 @@ const styles = StyleSheet.create({
   },
   sectionTitle: { color: colors.white, fontFamily: fonts.bold, fontSize: fontSizes.body, letterSpacing: 1 },
   body: { color: colors.white, fontFamily: fonts.regular, fontSize: fontSizes.body, flexShrink: 1 },
-  goalText: { color: palette.slate25, fontFamily: fonts.bold, fontSize: fontSizes.body, flexShrink: 1 },
+  // Beside the ring while there is room for a few words, else below it (large text on a narrow phone).
+  goalText: {
+    color: palette.slate25,
+    fontFamily: fonts.bold,
+    fontSize: fontSizes.body,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 120,
+  },
   hint: { color: colors.white, fontFamily: fonts.regular, fontSize: fontSizes.small },
   label: { color: colors.white, fontFamily: fonts.regular, fontSize: fontSizes.small },
   goalRow: {
     flexDirection: "row",
+    flexWrap: "wrap",
     alignItems: "center",
     gap: spacing.md,
     backgroundColor: palette.white,
