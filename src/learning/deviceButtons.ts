@@ -5,8 +5,8 @@ import type { Clock } from "../core/clock";
 import type { log as appLog } from "../core/log";
 import type { Alerts } from "../platform/alerts/alerts";
 import type { ButtonCodes } from "../platform/ble/buttonCodes";
-import { CONNECTION_ALERT } from "../device/linkTexts";
 import { recognitionTroubleText } from "./cloudTrouble";
+import { connectionAlert } from "./connectionAlert";
 import type { DrillState } from "./drillState";
 
 /** Fixed outcome texts of a recording, shown as what was heard. */
@@ -289,7 +289,7 @@ export function createDeviceButtons(host: ButtonsHost, deps: ButtonsDeps) {
     }
     const { recording } = result;
     if (!recording) {
-      if (host.alive()) connectionAlert();
+      if (host.alive()) connectionAlert(deps.alerts, audio, log);
       finish(id, RecordingTexts.buggedError, -1);
       wrapTranslation();
       return;
@@ -305,27 +305,6 @@ export function createDeviceButtons(host: ButtonsHost, deps: ButtonsDeps) {
       finish(id, recognitionTroubleText(err, RecordingTexts.networkError), -1);
       wrapTranslation();
     }
-  }
-
-  function connectionAlert() {
-    deps.alerts.show({
-      title: CONNECTION_ALERT.title,
-      message: CONNECTION_ALERT.message,
-      cancelable: true,
-      buttons: [
-        { text: CONNECTION_ALERT.later, style: "cancel" },
-        {
-          text: CONNECTION_ALERT.toSettings,
-          onPress: () => {
-            if (!offers(audio, "openBtSettings")) {
-              log.error("openBtSettings: ", "not available on this platform");
-              return;
-            }
-            audio.openBtSettings().catch((err: unknown) => log.error("openBtSettings: ", err));
-          },
-        },
-      ],
-    });
   }
 
   /**
