@@ -1,5 +1,10 @@
 import { realClock } from "../core/clock";
-import { createRecordingCue, WAIT_SHOWN_AFTER_MS, type CueView } from "./recordingCue";
+import {
+  createRecordingCue,
+  WAIT_SHOWN_AFTER_MS,
+  WAIT_SHOWN_AT_LEAST_MS,
+  type CueView,
+} from "./recordingCue";
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -48,6 +53,24 @@ describe("the recording cue", () => {
     after(2000);
     expect(shown.map((v) => v.phase)).not.toContain("wait");
     expect(shown[0]).toEqual({ phase: "listening", seconds: 0 });
+  });
+
+  test("a start just after the wait appeared: the wait stays its least time, the seconds count from the start", () => {
+    const { c, shown, last } = cue();
+    c.observe(true, false);
+    after(WAIT_SHOWN_AFTER_MS + 50);
+    c.observe(true, true); // the recorder listens 200 ms after the press
+    expect(last().phase).toBe("wait");
+    after(WAIT_SHOWN_AT_LEAST_MS - 51);
+    expect(last().phase).toBe("wait");
+    after(1);
+    expect(last()).toEqual({ phase: "listening", seconds: 0 });
+    // 1000 ms after the recorder's start, not after the cue changed.
+    after(1000 - (WAIT_SHOWN_AT_LEAST_MS - 50) - 1);
+    expect(last().seconds).toBe(0);
+    after(1);
+    expect(last()).toEqual({ phase: "listening", seconds: 1 });
+    expect(shown.map((v) => v.phase)).toEqual(["wait", "listening", "listening"]);
   });
 
   test("released before the recorder started: the wait goes, and nothing more is shown", () => {

@@ -6,6 +6,12 @@ import type { Clock } from "../core/clock";
  */
 export const WAIT_SHOWN_AFTER_MS = 150;
 
+/**
+ * A wait, once shown, stays at least this long, so that a start just after it does not flash it by. The
+ * recorder listens already meanwhile: the learner only starts speaking a moment later, and loses nothing.
+ */
+export const WAIT_SHOWN_AT_LEAST_MS = 300;
+
 /** What the cue shows: nothing, a wait while the microphone is not yet listening, or the seconds it has. */
 export type CuePhase = "none" | "wait" | "listening";
 export type CueView = { phase: CuePhase; seconds: number };
@@ -18,13 +24,14 @@ export type RecordingCueDeps = {
 
 /**
  * The cue of a recording. From the press until the recorder really listens it shows a wait (after
- * `WAIT_SHOWN_AFTER_MS`); from then on the whole seconds the recorder has listened, shown on each whole
+ * `WAIT_SHOWN_AFTER_MS`, and for at least `WAIT_SHOWN_AT_LEAST_MS`); from then on the whole seconds the recorder has listened, shown on each whole
  * second; nothing when it ends. `observe` is told, on every change of the drill, whether a recording runs and
  * whether its recorder has started.
  */
 export function createRecordingCue(deps: RecordingCueDeps) {
   let pressed = false;
   let since: number | undefined;
+  let waitShownAt: number | undefined;
   let timer: number | undefined;
 
   function stopTimer() {
@@ -32,6 +39,7 @@ export function createRecordingCue(deps: RecordingCueDeps) {
     timer = undefined;
   }
 
+  /** The seconds since the recorder's start, on each whole second. */
   function tick() {
     if (since === undefined) return;
     const elapsed = deps.clock.now() - since;
@@ -46,6 +54,7 @@ export function createRecordingCue(deps: RecordingCueDeps) {
         if (!pressed) return;
         pressed = false;
         since = undefined;
+        waitShownAt = undefined;
         stopTimer();
         deps.show({ phase: "none", seconds: 0 });
         return;
@@ -54,14 +63,16 @@ export function createRecordingCue(deps: RecordingCueDeps) {
         pressed = true;
         timer = deps.clock.setTimeout(() => {
           timer = undefined;
+          waitShownAt = deps.clock.now();
           deps.show({ phase: "wait", seconds: 0 });
         }, WAIT_SHOWN_AFTER_MS);
       }
       if (listening && since === undefined) {
         stopTimer();
         since = deps.clock.now();
-        deps.show({ phase: "listening", seconds: 0 });
-        timer = deps.clock.setTimeout(tick, 1000);
+        const waitLeft = waitShownAt === undefined ? 0 : waitShownAt + WAIT_SHOWN_AT_LEAST_MS - since;
+        if (waitLeft > 0) timer = deps.clock.setTimeout(tick, waitLeft);
+        else tick();
       }
     },
   };
