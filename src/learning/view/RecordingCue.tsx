@@ -26,10 +26,7 @@ export function RecordingCue({ cue }: { cue: CueView }) {
   const shown = phase !== "none";
   useAnnouncement(shown ? CUE_ANNOUNCEMENTS[phase] : undefined);
   return (
-    <View
-      style={[styles.cue, !shown && styles.hidden]}
-      testID={shown ? "recording-cue" : undefined}
-    >
+    <View style={[styles.cue, !shown && styles.hidden]} testID={shown ? "recording-cue" : undefined}>
       <View style={[styles.dot, phase === "listening" ? styles.live : styles.waiting]} />
       <Text
         style={styles.words}
