@@ -153,9 +153,25 @@ describe("beyond the drill", () => {
     await connection.start(s.page);
     await drill.start(s.page, "hombre");
     expect(await s.page.getByTestId("recording-cue").count()).toBe(0);
+    // Every text the cue's words take, with its time: the browser's recorder starts within a frame or two,
+    // so the wait for the microphone must not flash by.
+    await s.page.evaluate(() => {
+      const words = document.querySelector('[data-testid="recording-words"]')!;
+      const seen: [string, number][] = [];
+      (window as unknown as { __cueWords: typeof seen }).__cueWords = seen;
+      new MutationObserver(() => seen.push([words.textContent ?? "", performance.now()])).observe(words, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+      });
+    });
     await s.page.keyboard.down("Space");
     await s.page.getByTestId("recording-cue").waitFor();
     await eventually(() => s.page.getByTestId("recording-seconds").innerText(), "2 s", 5000);
+    const cueWords = await s.page.evaluate(
+      () => (window as unknown as { __cueWords: [string, number][] }).__cueWords,
+    );
+    expect(cueWords.map(([text]) => text).filter((text) => text !== "")).toEqual(["Speak now"]);
     await shot(s.page, "practice-recording-cue");
     await s.page.keyboard.up("Space");
     await s.page.getByTestId("recording-cue").waitFor({ state: "detached" });

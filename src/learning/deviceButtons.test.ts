@@ -40,6 +40,28 @@ describe("press and release", () => {
     if (!recognised) expect(c.getSnapshot().wordUserSaid).toBe(RecordingTexts.tooFastError);
   });
 
+  test("a release more than 1000 ms after the press, before the recorder listened, is too short", async () => {
+    const h = makeHarness();
+    let started: () => void = () => undefined;
+    h.audio.startRecordingOld.mockImplementationOnce(
+      () => new Promise<undefined>((resolve) => (started = () => resolve(undefined))),
+    );
+    const c = await startDrill(h);
+    press(h);
+    await advance(1100);
+    release(h);
+    started();
+    await advance(0);
+    expect(h.audio.stopRecordingOld).not.toHaveBeenCalled();
+    expect(h.audio.forceStopRecording).toHaveBeenCalledTimes(1);
+    expect(h.cloud.googleSpeechToText).not.toHaveBeenCalled();
+    expect(c.getSnapshot()).toMatchObject({
+      wordUserSaid: RecordingTexts.tooFastError,
+      recordingListening: false,
+      recordingCue: "none",
+    });
+  });
+
   test("the flags go Ready → Recording → Recognising → Ready, busy while recognising", async () => {
     const h = makeHarness();
     let answer: (text: string) => void = () => undefined;

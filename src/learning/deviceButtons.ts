@@ -5,8 +5,8 @@ import type { Clock } from "../core/clock";
 import type { log as appLog } from "../core/log";
 import type { Alerts } from "../platform/alerts/alerts";
 import type { ButtonCodes } from "../platform/ble/buttonCodes";
-import { CONNECTION_ALERT } from "../device/linkTexts";
 import { recognitionTroubleText } from "./cloudTrouble";
+import { connectionAlert } from "./connectionAlert";
 import type { DrillState } from "./drillState";
 
 /** Fixed outcome texts of a recording, shown as what was heard. */
@@ -29,6 +29,7 @@ type RecordingFlags = Pick<
   | "firstReadyCheck"
   | "secondReadyCheck"
   | "secondLanguageRecording"
+  | "recordingListening"
   | "playingAudio"
   | "settingsVisible"
   | "toLanguage"
@@ -75,6 +76,8 @@ export function createDeviceButtons(host: ButtonsHost, deps: ButtonsDeps) {
   let generation = 0;
   let recordingStartedAt = 0;
   let recordingStartFailed = false;
+  // The recorder of this recording has really started (on Android only once the voice link is up).
+  let listening = false;
   // One number per accepted press: every recording hands on exactly one answer pair.
   let recordingId = 0;
   let answered = -1;
@@ -175,10 +178,14 @@ export function createDeviceButtons(host: ButtonsHost, deps: ButtonsDeps) {
     take = endTake();
   }
 
-  /** The recorder's end, decided at the release: a take long enough is stopped, a short one thrown away. */
+  /**
+   * The recorder's end, decided at the release: a take long enough is stopped, a short one thrown away. A
+   * release before the recorder listened took nothing of the learner: too short, however long the wait.
+   */
   function endTake(): Promise<Take> {
-    const long = deps.clock.now() > recordingStartedAt + MIN_HOLD_MS && !recordingStartFailed;
-    host.set({ secondLanguageRecording: false });
+    const long = listening && deps.clock.now() > recordingStartedAt + MIN_HOLD_MS && !recordingStartFailed;
+    listening = false;
+    host.set({ secondLanguageRecording: false, recordingListening: false });
     return long ? stopTake() : throwTakeAway();
   }
 
@@ -217,7 +224,13 @@ export function createDeviceButtons(host: ButtonsHost, deps: ButtonsDeps) {
     releaseHeld = false;
     take = undefined;
     clearHoldLimit();
-    host.set({ firstReadyCheck: true, secondReadyCheck: true, secondLanguageRecording: false });
+    listening = false;
+    host.set({
+      firstReadyCheck: true,
+      secondReadyCheck: true,
+      secondLanguageRecording: false,
+      recordingListening: false,
+    });
     recordingStartedAt = 0;
     recordingStartFailed = false;
   }
@@ -225,6 +238,7 @@ export function createDeviceButtons(host: ButtonsHost, deps: ButtonsDeps) {
   async function secondLanguageRecordingActivate() {
     const id = ++recordingId;
     recordingStartedAt = deps.clock.now();
+    listening = false;
     releaseHeld = false;
     clearHoldLimit();
     holdLimit = deps.clock.setTimeout(() => {
@@ -236,6 +250,11 @@ export function createDeviceButtons(host: ButtonsHost, deps: ButtonsDeps) {
     try {
       if (!offers(audio, "startRecordingOld")) throw new Error("this platform cannot record");
       await audio.startRecordingOld();
+      // Still this recording, not yet released: the learner is heard from now on.
+      if (id === recordingId && answered !== id && host.state().secondLanguageRecording) {
+        listening = true;
+        host.set({ recordingListening: true });
+      }
     } catch (err) {
       log.error("startRecording: ", err);
       if (answered === id) return; // the release already ended this recording
@@ -251,7 +270,7 @@ export function createDeviceButtons(host: ButtonsHost, deps: ButtonsDeps) {
     const locale = host.state().toLanguage;
     const ended = take ?? endTake();
     take = undefined;
-    host.set({ secondReadyCheck: false, secondLanguageRecording: false });
+    host.set({ secondReadyCheck: false, secondLanguageRecording: false, recordingListening: false });
     void stopRecording(locale, ended);
   }
 
@@ -270,7 +289,7 @@ export function createDeviceButtons(host: ButtonsHost, deps: ButtonsDeps) {
     }
     const { recording } = result;
     if (!recording) {
-      if (host.alive()) connectionAlert();
+      if (host.alive()) connectionAlert(deps.alerts, audio, log);
       finish(id, RecordingTexts.buggedError, -1);
       wrapTranslation();
       return;
@@ -286,27 +305,6 @@ export function createDeviceButtons(host: ButtonsHost, deps: ButtonsDeps) {
       finish(id, recognitionTroubleText(err, RecordingTexts.networkError), -1);
       wrapTranslation();
     }
-  }
-
-  function connectionAlert() {
-    deps.alerts.show({
-      title: CONNECTION_ALERT.title,
-      message: CONNECTION_ALERT.message,
-      cancelable: true,
-      buttons: [
-        { text: CONNECTION_ALERT.later, style: "cancel" },
-        {
-          text: CONNECTION_ALERT.toSettings,
-          onPress: () => {
-            if (!offers(audio, "openBtSettings")) {
-              log.error("openBtSettings: ", "not available on this platform");
-              return;
-            }
-            audio.openBtSettings().catch((err: unknown) => log.error("openBtSettings: ", err));
-          },
-        },
-      ],
-    });
   }
 
   /**

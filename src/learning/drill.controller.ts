@@ -110,9 +110,9 @@ export class DrillController extends Controller<DrillState> implements DrillActi
     this.subscribe(() => this.buttons.settle());
     const cue = createRecordingCue({
       clock: deps.clock,
-      show: (seconds) => this.update({ recordingSeconds: seconds }),
+      show: ({ phase, seconds }) => this.update({ recordingCue: phase, recordingSeconds: seconds }),
     });
-    this.subscribe(() => cue.observe(this.state.secondLanguageRecording));
+    this.subscribe(() => cue.observe(this.state.secondLanguageRecording, this.state.recordingListening));
     this.loading = new DrillLoading({
       navigation,
       deps,

@@ -248,11 +248,13 @@ describe("hearing one's own recording", () => {
 });
 
 describe("the recording cue", () => {
-  test("counts whole seconds from the press and is back to 0 when the recording ends", async () => {
+  test("counts whole seconds from the recorder's start and is back to none when the recording ends", async () => {
     const h = harness();
     const c = await startDrill(h);
     h.characteristic.notify(MO_CODES.press);
-    expect(c.getSnapshot()).toMatchObject({ secondLanguageRecording: true, recordingSeconds: 0 });
+    expect(c.getSnapshot()).toMatchObject({ secondLanguageRecording: true, recordingCue: "none" });
+    await advance(0); // this recorder starts at once
+    expect(c.getSnapshot()).toMatchObject({ recordingCue: "listening", recordingSeconds: 0 });
     const seen: number[] = [];
     const stop = c.subscribe(() => seen.push(c.getSnapshot().recordingSeconds));
     await advance(999);
@@ -264,8 +266,38 @@ describe("the recording cue", () => {
     h.characteristic.notify(MO_CODES.release);
     await advance(5000);
     stop();
-    expect(c.getSnapshot()).toMatchObject({ secondLanguageRecording: false, recordingSeconds: 0 });
+    expect(c.getSnapshot()).toMatchObject({
+      secondLanguageRecording: false,
+      recordingCue: "none",
+      recordingSeconds: 0,
+    });
     expect([...new Set(seen)]).toEqual([1, 2, 3, 0]);
+  });
+
+  test("a recorder slow to start: a wait from 150 ms, the seconds from its start, and only then 'listening'", async () => {
+    const h = harness();
+    let started: () => void = () => undefined;
+    h.audio.startRecordingOld.mockImplementationOnce(
+      () => new Promise<undefined>((r) => (started = () => r(undefined))),
+    );
+    const c = await startDrill(h);
+    const cueOf = () => {
+      const { recordingCue, recordingSeconds, recordingListening } = c.getSnapshot();
+      return { recordingCue, recordingSeconds, recordingListening };
+    };
+    h.characteristic.notify(MO_CODES.press);
+    await advance(150);
+    expect(cueOf()).toEqual({ recordingCue: "wait", recordingSeconds: 0, recordingListening: false });
+    await advance(1050);
+    expect(cueOf()).toEqual({ recordingCue: "wait", recordingSeconds: 0, recordingListening: false });
+    started();
+    await advance(0);
+    expect(cueOf()).toEqual({ recordingCue: "listening", recordingSeconds: 0, recordingListening: true });
+    await advance(1000);
+    expect(cueOf().recordingSeconds).toBe(1);
+    h.characteristic.notify(MO_CODES.release);
+    await advance(0);
+    expect(cueOf()).toEqual({ recordingCue: "none", recordingSeconds: 0, recordingListening: false });
   });
 });
 

@@ -3,6 +3,7 @@ import type { DeviceCharacteristic } from "../platform/ble/central";
 import { palette } from "../core/theme";
 import type { WordEntry } from "../store/curriculum";
 import type { LanguageEntry, VoiceMap } from "../store/schema";
+import type { CuePhase } from "./recordingCue";
 
 export const DrillPhase = { FIRST: 1, SECOND: 2 } as const;
 export type DrillPhase = (typeof DrillPhase)[keyof typeof DrillPhase];
@@ -75,7 +76,11 @@ export type DrillState = {
   celebration: number;
   /** The last answer came from a recording that gave audio: the learner may hear it again. */
   ownRecording: boolean;
-  /** Whole seconds the running recording has lasted (0 while none runs). */
+  /** The recorder of the running recording has really started: the learner is heard from now on. */
+  recordingListening: boolean;
+  /** What the recording cue shows: nothing, a wait until the recorder listens, or its seconds. */
+  recordingCue: CuePhase;
+  /** Whole seconds the recorder has listened (0 while none listens). */
   recordingSeconds: number;
   /** The assistant's subscriptions reported its link gone, and no new link was handed over since. */
   linkLost: boolean;
@@ -202,6 +207,8 @@ export const initialDrillState = (variant: AppVariant, tipVideoUrl: string): Dri
   cardFaceUp: false,
   celebration: 0,
   ownRecording: false,
+  recordingListening: false,
+  recordingCue: "none",
   recordingSeconds: 0,
   linkLost: false,
   phraseProblem: "",

@@ -9,6 +9,11 @@
  * - before API 31 `startBluetoothSco` answers at once and the link comes later: SCO_AUDIO_STATE_CONNECTING,
  *   then SCO_AUDIO_STATE_CONNECTED, broadcast on the main thread's next turn (sticky: a new receiver hears
  *   the last state first);
+ * - a voice link given back before it came up never comes up: a later request of the app supersedes the one
+ *   under way. As read in AOSP's audio service (not yet seen on a phone): from API 31 AudioDeviceBroker keeps
+ *   one communication route per client and recomputes the route from the latest request when SCO audio
+ *   connects, so a cleared device is not applied or reported; before, BtHelper's stopBluetoothSco on a link
+ *   still being requested or connecting disconnects it (SCO_AUDIO_STATE_DISCONNECTED, never CONNECTED);
  * - a recording takes the headset's microphone only while the voice link is up; media playback goes over
  *   the voice link while it is up in communication mode, else to the headset's media side (A2DP).
  */
@@ -66,6 +71,8 @@ export class AndroidAudioManager {
   private deviceListeners = new Set<DeviceListener>();
   private scoReceivers = new Set<ScoReceiver>();
   private pending: ReturnType<typeof setTimeout>[] = [];
+  /** The voice link the phone is bringing up; the app's next routing request cancels it. */
+  private linkUnderWay: ReturnType<typeof setTimeout> | undefined;
 
   devices(kind: "inputs" | "outputs"): AudioDevice[] {
     const all = [...PHONE_DEVICES, ...(this.assistant.connected ? ASSISTANT_DEVICES : [])];
@@ -77,7 +84,21 @@ export class AndroidAudioManager {
   }
 
   private later(ms: number, what: () => void) {
-    this.pending.push(setTimeout(what, ms));
+    const timer = setTimeout(what, ms);
+    this.pending.push(timer);
+    return timer;
+  }
+
+  private linkLater(what: () => void) {
+    this.linkUnderWay = this.later(this.linkDelayMs, () => {
+      this.linkUnderWay = undefined;
+      what();
+    });
+  }
+
+  private cancelLinkUnderWay() {
+    clearTimeout(this.linkUnderWay);
+    this.linkUnderWay = undefined;
   }
 
   // The communication device (API 31+)
@@ -93,14 +114,17 @@ export class AndroidAudioManager {
       this.refused.push(`setCommunicationDevice(${device.productName} ${device.sink ? "output" : "input"})`);
       return false;
     }
+    this.cancelLinkUnderWay();
     const voiceLink = device.type === DeviceType.BLUETOOTH_SCO;
     if (voiceLink && !this.assistant.acceptsVoiceLink) return true; // accepted, never applied
-    this.later(voiceLink ? this.linkDelayMs : 0, () => this.applyDevice(device));
+    if (voiceLink) this.linkLater(() => this.applyDevice(device));
+    else this.later(0, () => this.applyDevice(device));
     return true;
   }
 
   clearCommunicationDevice() {
     this.requireApi(31, "clearCommunicationDevice");
+    this.cancelLinkUnderWay();
     this.later(0, () => this.applyDevice(undefined));
   }
 
@@ -120,6 +144,7 @@ export class AndroidAudioManager {
 
   setSpeakerphoneOn(on: boolean) {
     if (this.api >= 31) {
+      if (on) this.cancelLinkUnderWay();
       const speaker = PHONE_DEVICES.find((d) => d.type === DeviceType.BUILTIN_SPEAKER)!;
       if (on) this.later(0, () => this.applyDevice(speaker));
       else if (this.communicationDevice?.id === speaker.id) this.clearCommunicationDevice();
@@ -137,11 +162,11 @@ export class AndroidAudioManager {
   startBluetoothSco() {
     if (!this.assistant.connected) return;
     this.later(0, () => this.broadcastSco(SCO_STATE.CONNECTING));
-    if (this.assistant.acceptsVoiceLink)
-      this.later(this.linkDelayMs, () => this.broadcastSco(SCO_STATE.CONNECTED));
+    if (this.assistant.acceptsVoiceLink) this.linkLater(() => this.broadcastSco(SCO_STATE.CONNECTED));
   }
 
   stopBluetoothSco() {
+    this.cancelLinkUnderWay();
     this.later(0, () => {
       if (this.scoState !== SCO_STATE.DISCONNECTED) this.broadcastSco(SCO_STATE.DISCONNECTED);
     });

@@ -158,6 +158,8 @@ export class NativeRecorder extends SharedObject {
   allowsRecording = iosModule.allowsRecording;
   /** What the start of the recording was taken from. */
   recordedFrom: string | undefined;
+  /** When (the test's clock) the recording began: the audio holds nothing from before. */
+  startedAt: number | undefined;
 
   constructor(readonly options: Record<string, unknown>) {
     super();
@@ -182,6 +184,7 @@ export class NativeRecorder extends SharedObject {
     if (!this.prepared) return; // Android starts only a prepared recorder, silently otherwise
     this.isRecording = true;
     this.recordedFrom = recordsFrom();
+    this.startedAt = Date.now();
   }
 
   async stop() {

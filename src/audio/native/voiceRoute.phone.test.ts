@@ -198,3 +198,27 @@ describe("SKIP during a recording", () => {
     await expect(audio.stopRecordingOld!()).resolves.not.toBe("");
   });
 });
+
+onAndroid("a voice link the app gives back before it is up", () => {
+  // The phone brings the link up after the app has closed the route again: it must stay down.
+  test.each([29, 30, 31, 35])(
+    "API %i: it never comes up, and the next phrase plays on the assistant",
+    async (api) => {
+      resetPhoneAudio({ api });
+      const am = phoneAudio.android;
+      am.linkDelayMs = 1200;
+      audio = createPhoneAudioManager("android");
+      const started = audio.startRecordingOld!();
+      const failed = expect(started).rejects.toThrow("closed while it opened");
+      await jest.advanceTimersByTimeAsync(300);
+      void audio.deactivateSCO!();
+      await failed;
+      await jest.advanceTimersByTimeAsync(2000);
+      expect({ link: am.voiceLinkUp(), input: am.input() }).toEqual({
+        link: false,
+        input: "phone microphone",
+      });
+      expect(await heard(audio.playRecordingNew!(MP3))).toBe("assistant");
+    },
+  );
+});

@@ -18,7 +18,7 @@ describe("the lit button on the device picture is named for screen readers", () 
   });
 
   test("while recording nothing is lit, so no button is named", () => {
-    render(<DeviceArea variant={MO} highlight="none" recordingSeconds={1} />);
+    render(<DeviceArea variant={MO} highlight="none" recordingCue={{ phase: "listening", seconds: 1 }} />);
     expect(screen.queryByTestId("lit-button")).toBeNull();
     expect(screen.queryAllByRole("img")).toEqual([]);
   });

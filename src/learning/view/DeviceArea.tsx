@@ -5,6 +5,7 @@ import type { DeviceHighlight } from "../drillState";
 import { DevicePicture, FirstButtonPicture, SecondButtonPicture } from "./DevicePicture";
 import { DEVICE_BOX, deviceLayout, RING_COLORS, type Spot } from "./deviceLayout";
 import { PulseRing } from "./PulseRing";
+import type { CueView } from "../recordingCue";
 import { RecordingCue } from "./RecordingCue";
 
 export const HOLD_HINT = "Press and hold the button while speaking";
@@ -21,15 +22,17 @@ const at = (spot: Spot) => ({ left: pct(spot.left), bottom: pct(spot.bottom) });
 export type DeviceAreaProps = {
   variant: AppVariant;
   highlight: DeviceHighlight;
-  /** The seconds a running recording has lasted; absent while none runs. */
-  recordingSeconds?: number;
+  /** The cue of a running recording; absent while none runs. */
+  recordingCue?: CueView;
 };
 
+const NO_CUE: CueView = { phase: "none", seconds: 0 };
+
 /** The variant's device picture with the lit button and its ring, and the cue of a running recording. */
-export function DeviceArea({ variant, highlight, recordingSeconds }: DeviceAreaProps) {
+export function DeviceArea({ variant, highlight, recordingCue }: DeviceAreaProps) {
   const { height } = useWindowDimensions();
   const layout = deviceLayout(variant);
-  const cue = recordingSeconds === undefined ? null : <RecordingCue seconds={recordingSeconds} />;
+  const cue = <RecordingCue cue={recordingCue ?? NO_CUE} />;
   if (!layout) return <View testID="device-area-empty">{cue}</View>;
   const boxWidth = height * DEVICE_BOX.width;
   const boxHeight = height * DEVICE_BOX.height;
@@ -73,11 +76,9 @@ export function DeviceArea({ variant, highlight, recordingSeconds }: DeviceAreaP
           </>
         ) : null}
         {/* Beside the picture, so that nothing moves when a recording starts or ends. */}
-        {cue ? (
-          <View style={styles.cueSpot} pointerEvents="none">
-            {cue}
-          </View>
-        ) : null}
+        <View style={styles.cueSpot} pointerEvents="none">
+          {cue}
+        </View>
       </View>
     </View>
   );

@@ -229,6 +229,7 @@ describe("LearningView", () => {
         variant,
         secondLanguageRecording: true,
         firstReadyCheck: false,
+        recordingCue: "listening",
         recordingSeconds: 4,
       });
       expect(screen.getByTestId("recording-seconds")).toHaveTextContent("4 s");

@@ -128,7 +128,11 @@ export function LearningView({ state, actions }: LearningViewProps) {
               <DeviceArea
                 variant={state.variant}
                 highlight={deviceHighlight(state)}
-                recordingSeconds={state.secondLanguageRecording ? state.recordingSeconds : undefined}
+                recordingCue={
+                  state.secondLanguageRecording
+                    ? { phase: state.recordingCue, seconds: state.recordingSeconds }
+                    : undefined
+                }
               />
             )}
           </View>

@@ -1,14 +1,46 @@
 import { StyleSheet, Text, View } from "react-native";
 import { fonts, palette } from "../../core/theme";
+import { useAnnouncement } from "../../ui/useAnnouncement";
+import type { CueView } from "../recordingCue";
 
-/** A red dot and the seconds the recording has run, beside the device picture while it records. */
-export function RecordingCue({ seconds }: { seconds: number }) {
+/** The cue's words: a wait until the microphone listens, then when to speak. */
+export const CUE_TEXTS = {
+  wait: "Wait…",
+  listening: "Speak now",
+} as const;
+
+/** What a screen reader is told as the cue changes. */
+export const CUE_ANNOUNCEMENTS = {
+  wait: "Wait, the microphone is starting",
+  listening: "Speak now",
+} as const;
+
+/**
+ * Beside the device picture while a recording runs: "Wait…" with a hollow dot until the recorder really
+ * listens, then a red dot, "Speak now" and the seconds it has listened. It stays mounted, empty while no
+ * recording runs, so that its words are a live region the screen reader hears change (a region that appears
+ * with its words is not always read); iOS, without live regions, is told directly.
+ */
+export function RecordingCue({ cue }: { cue: CueView }) {
+  const { phase, seconds } = cue;
+  const shown = phase !== "none";
+  useAnnouncement(shown ? CUE_ANNOUNCEMENTS[phase] : undefined);
   return (
-    <View style={styles.cue} testID="recording-cue" accessible accessibilityLabel={`Recording, ${seconds} s`}>
-      <View style={styles.dot} />
-      <Text style={styles.seconds} testID="recording-seconds">
-        {`${seconds} s`}
+    <View style={[styles.cue, !shown && styles.hidden]} testID={shown ? "recording-cue" : undefined}>
+      <View style={[styles.dot, phase === "listening" ? styles.live : styles.waiting]} />
+      <Text
+        style={styles.words}
+        testID="recording-words"
+        accessibilityLiveRegion="polite"
+        accessibilityLabel={shown ? CUE_ANNOUNCEMENTS[phase] : undefined}
+      >
+        {shown ? CUE_TEXTS[phase] : ""}
       </Text>
+      {phase === "listening" ? (
+        <Text style={styles.seconds} testID="recording-seconds" accessibilityLabel={`${seconds} seconds`}>
+          {`${seconds} s`}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -24,6 +56,10 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: palette.slate91,
   },
-  dot: { width: 12, height: 12, borderRadius: 6, backgroundColor: palette.pink41, marginRight: 6 },
+  hidden: { opacity: 0 },
+  dot: { width: 12, height: 12, borderRadius: 6, marginRight: 6 },
+  live: { backgroundColor: palette.pink41 },
+  waiting: { borderWidth: 2, borderColor: palette.slate26Muted },
+  words: { fontFamily: fonts.bold, fontSize: 14, color: palette.slate26Muted, marginRight: 6 },
   seconds: { fontFamily: fonts.bold, fontSize: 14, color: palette.slate26Muted, minWidth: 30 },
 });
