@@ -1,5 +1,4 @@
 import type { Page } from "playwright-core";
-import { emptyHistory, recordAnswer } from "../src/practice/history";
 import { shot } from "./harness";
 import { K } from "./keys";
 import { connection, feedback, helpPanel, ratingPrompt } from "./pages/connection";
@@ -18,7 +17,7 @@ import { support } from "./pages/support";
 import { updates } from "./pages/updates";
 import { usingGuide } from "./pages/usingGuide";
 import { welcome } from "./pages/welcome";
-import { choices, everythingChosen, laterRun, oneShortOfDone } from "./planted";
+import { choices, everythingChosen, laterRun, missedEarlier, oneShortOfDone } from "./planted";
 import { journeys } from "./session";
 import { served } from "./a11yAudit";
 
@@ -269,22 +268,7 @@ describe("large text: every screen at 200% zoom", () => {
   });
 
   when("practice: the category screen's review row, MY PROGRESS and REVIEW", async () => {
-    const history = emptyHistory();
-    for (const name of ["man", "woman"])
-      recordAnswer(
-        history,
-        {
-          native: "fr-FR",
-          language: "es-ES",
-          level: "Beginner",
-          category: "Basic",
-          name,
-          phrase: name,
-          right: false,
-          missed: [name],
-        },
-        Date.now() - 3_600_000,
-      );
+    const history = missedEarlier(["man", "woman"]);
     const planted = everythingChosen({ [K.practiceHistory]: JSON.stringify(history) });
     const { page } = await session.open("mo-android", { planted, zoom: 2 });
     await connection.start(page);

@@ -1,5 +1,7 @@
 import { buildCurriculum } from "../src/store/curriculum";
 import { K } from "./keys";
+import { emptyHistory, recordAnswer } from "../src/practice/history";
+import type { DailyGoal } from "../src/store/practiceHistorySchema";
 
 /** Stored texts a journey plants before the app starts (JSON texts, as the app stores them). */
 export type Planted = Record<string, string>;
@@ -63,4 +65,26 @@ export function basicLearnt(n: number): Planted {
  */
 export function everythingChosen(overrides: Planted = {}): Planted {
   return laterRun({ [K.guideSeen]: "true", ...choices(), ...overrides });
+}
+
+/** A practice history in which the learner missed each of `names` (Beginner, Basic, fr-FR to es-ES) an hour ago. */
+export function missedEarlier(names: string[], goal?: DailyGoal) {
+  const history = emptyHistory();
+  if (goal !== undefined) history.goal = goal;
+  for (const name of names)
+    recordAnswer(
+      history,
+      {
+        native: "fr-FR",
+        language: "es-ES",
+        level: "Beginner",
+        category: "Basic",
+        name,
+        phrase: name,
+        right: false,
+        missed: [name],
+      },
+      Date.now() - 3_600_000,
+    );
+  return history;
 }

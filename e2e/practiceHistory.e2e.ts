@@ -1,5 +1,4 @@
 import type { Page } from "playwright-core";
-import { emptyHistory, recordAnswer } from "../src/practice/history";
 import { auditor, served, VARIANT_BUILDS } from "./a11yAudit";
 import { eventually, shot, stored } from "./harness";
 import { K } from "./keys";
@@ -9,7 +8,7 @@ import { difficulty } from "./pages/difficulty";
 import { drill, learningMenu } from "./pages/learning";
 import { resetProgress } from "./pages/resetProgress";
 import { practiceRow, statistics } from "./pages/statistics";
-import { everythingChosen } from "./planted";
+import { everythingChosen, missedEarlier } from "./planted";
 import { journeys, type Journey } from "./session";
 
 type StoredHistory = {
@@ -193,24 +192,7 @@ describe.each(VARIANT_BUILDS)("practice that remembers (%s)", (_variant, build) 
   run(
     "reset clears the history, the reviews, today's goal progress and the streak, keeping the goal; the screens pass axe at 200%",
     async () => {
-      const history = emptyHistory();
-      history.goal = 20;
-      const now = Date.now();
-      for (const name of ["man", "woman"])
-        recordAnswer(
-          history,
-          {
-            native: "fr-FR",
-            language: "es-ES",
-            level: "Beginner",
-            category: "Basic",
-            name,
-            phrase: name,
-            right: false,
-            missed: [name],
-          },
-          now - 3_600_000,
-        );
+      const history = missedEarlier(["man", "woman"], 20);
       const s = await session.open(build, {
         microphone: "speech",
         zoom: 2,
