@@ -42,41 +42,44 @@ export function DeviceArea({ variant, highlight, recordingCue }: DeviceAreaProps
   return (
     <View style={styles.area} testID="device-area">
       {variant === ORVEL ? <Text style={styles.hint}>{HOLD_HINT}</Text> : null}
-      <View style={{ width: boxWidth, height: boxHeight }} testID={`device-highlight-${highlight}`}>
-        <DevicePicture variant={variant} width={boxWidth} height={boxHeight} />
-        {lit && highlight !== "none" ? (
-          <>
-            <View
-              style={[styles.abs, at(lit.picture)]}
-              pointerEvents="none"
-              accessible
-              role="img"
-              aria-label={LIT_BUTTON_LABELS[highlight]}
-              testID="lit-button"
-            >
-              {highlight === "first" ? (
-                <FirstButtonPicture size={buttonSize} />
-              ) : (
-                <SecondButtonPicture size={buttonSize} />
-              )}
-            </View>
-            <View
-              style={[styles.abs, styles.anchor, at(lit.ring)]}
-              pointerEvents="none"
-              aria-hidden
-              importantForAccessibility="no-hide-descendants"
-            >
-              <PulseRing
-                key={highlight}
-                color={RING_COLORS[highlight]}
-                animationActive
-                maxDiameter={layout.ringMaxDiameter}
-              />
-            </View>
-          </>
-        ) : null}
-        {/* Beside the picture, so that nothing moves when a recording starts or ends. */}
-        <View style={styles.cueSpot} pointerEvents="none">
+      <View style={styles.row}>
+        <View style={styles.side} />
+        <View style={{ width: boxWidth, height: boxHeight }} testID={`device-highlight-${highlight}`}>
+          <DevicePicture variant={variant} width={boxWidth} height={boxHeight} />
+          {lit && highlight !== "none" ? (
+            <>
+              <View
+                style={[styles.abs, at(lit.picture)]}
+                pointerEvents="none"
+                accessible
+                role="img"
+                aria-label={LIT_BUTTON_LABELS[highlight]}
+                testID="lit-button"
+              >
+                {highlight === "first" ? (
+                  <FirstButtonPicture size={buttonSize} />
+                ) : (
+                  <SecondButtonPicture size={buttonSize} />
+                )}
+              </View>
+              <View
+                style={[styles.abs, styles.anchor, at(lit.ring)]}
+                pointerEvents="none"
+                aria-hidden
+                importantForAccessibility="no-hide-descendants"
+              >
+                <PulseRing
+                  key={highlight}
+                  color={RING_COLORS[highlight]}
+                  animationActive
+                  maxDiameter={layout.ringMaxDiameter}
+                />
+              </View>
+            </>
+          ) : null}
+        </View>
+        {/* Beside the picture, in the room the picture leaves: nothing moves when a recording starts or ends. */}
+        <View style={[styles.side, { paddingTop: boxHeight * 0.35 }]} pointerEvents="none">
           {cue}
         </View>
       </View>
@@ -85,7 +88,7 @@ export function DeviceArea({ variant, highlight, recordingCue }: DeviceAreaProps
 }
 
 const styles = StyleSheet.create({
-  area: { alignItems: "center", justifyContent: "center" },
+  area: { alignSelf: "stretch", alignItems: "center", justifyContent: "center" },
   hint: {
     fontFamily: fonts.regular,
     fontSize: 13,
@@ -95,5 +98,6 @@ const styles = StyleSheet.create({
   },
   abs: { position: "absolute" },
   anchor: { width: 0, height: 0 },
-  cueSpot: { position: "absolute", left: "100%", top: "35%", marginLeft: 8 },
+  row: { flexDirection: "row", alignSelf: "stretch" },
+  side: { flex: 1, alignItems: "flex-start", paddingLeft: 4 },
 });

@@ -27,15 +27,17 @@ export function RecordingCue({ cue }: { cue: CueView }) {
   useAnnouncement(shown ? CUE_ANNOUNCEMENTS[phase] : undefined);
   return (
     <View style={[styles.cue, !shown && styles.hidden]} testID={shown ? "recording-cue" : undefined}>
-      <View style={[styles.dot, phase === "listening" ? styles.live : styles.waiting]} />
-      <Text
-        style={styles.words}
-        testID="recording-words"
-        accessibilityLiveRegion="polite"
-        accessibilityLabel={shown ? CUE_ANNOUNCEMENTS[phase] : undefined}
-      >
-        {shown ? CUE_TEXTS[phase] : ""}
-      </Text>
+      <View style={styles.line}>
+        <View style={[styles.dot, phase === "listening" ? styles.live : styles.waiting]} />
+        <Text
+          style={styles.words}
+          testID="recording-words"
+          accessibilityLiveRegion="polite"
+          accessibilityLabel={shown ? CUE_ANNOUNCEMENTS[phase] : undefined}
+        >
+          {shown ? CUE_TEXTS[phase] : ""}
+        </Text>
+      </View>
       {phase === "listening" ? (
         <Text style={styles.seconds} testID="recording-seconds" accessibilityLabel={`${seconds} seconds`}>
           {`${seconds} s`}
@@ -47,19 +49,20 @@ export function RecordingCue({ cue }: { cue: CueView }) {
 
 const styles = StyleSheet.create({
   cue: {
-    flexDirection: "row",
-    alignItems: "center",
+    alignItems: "flex-start",
     paddingVertical: 4,
-    paddingHorizontal: 8,
+    paddingHorizontal: 6,
     borderRadius: 12,
     backgroundColor: palette.white,
     borderWidth: 1,
     borderColor: palette.slate91,
   },
   hidden: { opacity: 0 },
-  dot: { width: 12, height: 12, borderRadius: 6, marginRight: 6 },
+  line: { flexDirection: "row", alignItems: "center", maxWidth: "100%" },
+  dot: { width: 10, height: 10, borderRadius: 5, marginRight: 5 },
   live: { backgroundColor: palette.pink41 },
   waiting: { borderWidth: 2, borderColor: palette.slate26Muted },
-  words: { fontFamily: fonts.bold, fontSize: 14, color: palette.slate26Muted, marginRight: 6 },
-  seconds: { fontFamily: fonts.bold, fontSize: 14, color: palette.slate26Muted, minWidth: 30 },
+  words: { fontFamily: fonts.bold, fontSize: 14, color: palette.slate26Muted, flexShrink: 1 },
+  // Under the words, in line with them past the dot.
+  seconds: { fontFamily: fonts.bold, fontSize: 14, color: palette.slate26Muted, marginLeft: 15 },
 });
