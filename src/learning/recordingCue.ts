@@ -24,9 +24,9 @@ export type RecordingCueDeps = {
 
 /**
  * The cue of a recording. From the press until the recorder really listens it shows a wait (after
- * `WAIT_SHOWN_AFTER_MS`, and for at least `WAIT_SHOWN_AT_LEAST_MS`); from then on the whole seconds the recorder has listened, shown on each whole
- * second; nothing when it ends. `observe` is told, on every change of the drill, whether a recording runs and
- * whether its recorder has started.
+ * `WAIT_SHOWN_AFTER_MS`, and for at least `WAIT_SHOWN_AT_LEAST_MS`); from then on the whole seconds the
+ * recorder has listened, shown on each whole second; nothing when it ends. `observe` is told, on every change
+ * of the drill, whether a recording runs and whether its recorder has started.
  */
 export function createRecordingCue(deps: RecordingCueDeps) {
   let pressed = false;

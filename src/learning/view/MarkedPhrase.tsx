@@ -24,8 +24,11 @@ export function MarkedPhrase({ segments }: { segments: readonly PhraseSegment[] 
   );
 }
 
+// A missed word of the phrase and an extra word of what was heard look alike: both are why it was wrong.
+const wrongWord = { color: palette.pink41, textDecorationLine: "underline" } as const;
+
 const styles = StyleSheet.create({
   heard: { color: palette.green37 },
-  missed: { color: palette.pink41, textDecorationLine: "underline" },
-  extra: { color: palette.pink41, textDecorationLine: "underline" },
+  missed: wrongWord,
+  extra: wrongWord,
 });

@@ -12,7 +12,8 @@ export interface Permissions {
   check(permission: AndroidPermissionName): Promise<boolean>;
   /**
    * Android: one system request for several permissions; resolves with each answer, fails when the request
-   * fails. A request the system never answers resolves after a while with what is granted by then.
+   * fails. A request whose answer is lost resolves, a moment after the app is back in front, with what is
+   * granted by then.
    */
   requestMultiple(
     permissions: AndroidPermissionName[],
