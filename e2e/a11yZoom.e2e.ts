@@ -17,7 +17,7 @@ import { support } from "./pages/support";
 import { updates } from "./pages/updates";
 import { usingGuide } from "./pages/usingGuide";
 import { welcome } from "./pages/welcome";
-import { choices, everythingChosen, laterRun, missedEarlier, oneShortOfDone } from "./planted";
+import { choices, everythingChosen, laterRun, missedEarlier, noonToday, oneShortOfDone } from "./planted";
 import { journeys } from "./session";
 import { served } from "./a11yAudit";
 
@@ -268,9 +268,13 @@ describe("large text: every screen at 200% zoom", () => {
   });
 
   when("practice: the category screen's review row, MY PROGRESS and REVIEW", async () => {
-    const history = missedEarlier(["man", "woman"]);
+    const noon = noonToday();
+    const history = missedEarlier(["man", "woman"], undefined, noon);
     const planted = everythingChosen({ [K.practiceHistory]: JSON.stringify(history) });
-    const { page } = await session.open("mo-android", { planted, zoom: 2 });
+    const s = await session.launch({ planted, zoom: 2, clock: true });
+    await s.page.clock.setSystemTime(noon);
+    await s.goto("mo-android");
+    const { page } = s;
     await connection.start(page);
     await drill.overlayShown(page);
     await learningMenu.choose(page, "menu-change-difficulty");

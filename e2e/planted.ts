@@ -67,8 +67,18 @@ export function everythingChosen(overrides: Planted = {}): Planted {
   return laterRun({ [K.guideSeen]: "true", ...choices(), ...overrides });
 }
 
-/** A practice history in which the learner missed each of `names` (Beginner, Basic, fr-FR to es-ES) an hour ago. */
-export function missedEarlier(names: string[], goal?: DailyGoal) {
+/** Noon of today: a page clock set there has the hour before it on the same day, whenever the journey runs. */
+export function noonToday(): Date {
+  const noon = new Date();
+  noon.setHours(12, 0, 0, 0);
+  return noon;
+}
+
+/**
+ * A practice history in which the learner missed each of `names` (Beginner, Basic, fr-FR to es-ES) an hour
+ * before `now` (a page clock set to `noonToday()` keeps those misses today, and due).
+ */
+export function missedEarlier(names: string[], goal: DailyGoal | undefined, now: Date) {
   const history = emptyHistory();
   if (goal !== undefined) history.goal = goal;
   for (const name of names)
@@ -84,7 +94,7 @@ export function missedEarlier(names: string[], goal?: DailyGoal) {
         right: false,
         missed: [name],
       },
-      Date.now() - 3_600_000,
+      now.getTime() - 3_600_000,
     );
   return history;
 }

@@ -8,7 +8,7 @@ import { difficulty } from "./pages/difficulty";
 import { drill, learningMenu } from "./pages/learning";
 import { resetProgress } from "./pages/resetProgress";
 import { practiceRow, statistics } from "./pages/statistics";
-import { everythingChosen, missedEarlier } from "./planted";
+import { everythingChosen, missedEarlier, noonToday } from "./planted";
 import { journeys, type Journey } from "./session";
 
 type StoredHistory = {
@@ -192,12 +192,16 @@ describe.each(VARIANT_BUILDS)("practice that remembers (%s)", (_variant, build) 
   run(
     "reset clears the history, the reviews, today's goal progress and the streak, keeping the goal; the screens pass axe at 200%",
     async () => {
-      const history = missedEarlier(["man", "woman"], 20);
-      const s = await session.open(build, {
+      const noon = noonToday();
+      const history = missedEarlier(["man", "woman"], 20, noon);
+      const s = await session.launch({
         microphone: "speech",
         zoom: 2,
+        clock: true,
         planted: everythingChosen({ [K.practiceHistory]: JSON.stringify(history) }),
       });
+      await s.page.clock.setSystemTime(noon);
+      await s.goto(build);
       const audit = auditor(s.page);
       await connection.start(s.page);
       await drill.overlayShown(s.page);
